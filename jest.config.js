@@ -1,0 +1,41 @@
+const passThrough = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-firebase',
+  '@react-native-async-storage',
+  'react-native-.*',
+  'expo',
+  '@expo',
+  'expo-.*',
+  'react-navigation',
+  '@react-navigation',
+  'phosphor-react-native',
+  'lottie-react-native',
+  '@lottiefiles',
+  '@noble',
+];
+const transformIgnorePatterns = [`node_modules/(?!((jest-)?(${passThrough.join('|')}))(/|$))`];
+
+module.exports = {
+  projects: [
+    {
+      // Pure logic and real sockets: no React Native runtime.
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      // Components and the phone's port implementations against the libraries' mocks.
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.native.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+  ],
+};

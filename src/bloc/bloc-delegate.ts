@@ -1,0 +1,19 @@
+import type { Bloc } from './bloc';
+
+/** Application-wide observer of every state holder. The base reacts to nothing. */
+export class BlocDelegate {
+  onEvent(_bloc: Bloc<unknown, unknown>, _event: unknown): void {}
+  onTransition(_bloc: Bloc<unknown, unknown>, _from: unknown, _to: unknown): void {}
+  onError(_bloc: Bloc<unknown, unknown>, _error: unknown): void {}
+}
+
+let current = new BlocDelegate();
+
+export const BlocSupervisor = {
+  get delegate(): BlocDelegate {
+    return current;
+  },
+  set delegate(delegate: BlocDelegate) {
+    current = delegate;
+  },
+};

@@ -1,0 +1,10 @@
+export type ConnectivityStatus = 'wifi' | 'mobile' | 'none';
+
+/** The phone's connection: its kind, and on Wi-Fi its IPv4 address and network name. */
+export interface NetworkInfoPort {
+  connectivity(): Promise<ConnectivityStatus>;
+  /** Dotted IPv4 text, or undefined when there is none. May reject. */
+  wifiIp(): Promise<string | undefined>;
+  /** The network name as reported, or undefined. May reject. */
+  wifiName(): Promise<string | undefined>;
+}

@@ -1,0 +1,19 @@
+import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
+
+type Answer<T> = T | Error;
+
+const answer = async <T>(value: Answer<T>): Promise<T> => {
+  if (value instanceof Error) throw value;
+  return value;
+};
+
+/** Settable connection; an Error as a value makes that read reject with it. */
+export class FakeNetworkInfo implements NetworkInfoPort {
+  status: ConnectivityStatus = 'wifi';
+  ip: Answer<string | undefined> = '192.168.1.34';
+  name: Answer<string | undefined> = 'Hotel Guest';
+
+  connectivity = () => answer(this.status);
+  wifiIp = () => answer(this.ip);
+  wifiName = () => answer(this.name);
+}
