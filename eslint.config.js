@@ -42,7 +42,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**', 'desktop/**', 'lab/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '*.config.*'],
+    files: [
+      'src/platform/**',
+      'desktop/**',
+      'lab/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.ts',
+      '*.config.*',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

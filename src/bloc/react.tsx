@@ -31,6 +31,8 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
 /** Calls `onState` exactly once for each new state of the holder. */
 export function useBlocListener<S>(bloc: Bloc<unknown, S>, onState: (state: S) => void): void {
   const latest = useRef(onState);
-  latest.current = onState;
+  useEffect(() => {
+    latest.current = onState;
+  });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }

@@ -1,8 +1,7 @@
 import { ConnectAttemptError, type TcpConnectorPort } from './tcp-connector-port';
 
 export type FakeOutcome =
-  | { kind: 'open'; afterMs?: number }
-  | { kind: 'error'; osErrorCode?: number; afterMs?: number };
+  { kind: 'open'; afterMs?: number } | { kind: 'error'; osErrorCode?: number; afterMs?: number };
 
 /** Outcomes per host on the timers; an unconfigured host is absent and times out. */
 export class FakeTcpConnector implements TcpConnectorPort {
