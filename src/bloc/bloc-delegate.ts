@@ -1,10 +1,10 @@
-import type { Bloc } from './bloc';
+import type { AnyBloc } from './bloc';
 
 /** Application-wide observer of every state holder. The base reacts to nothing. */
 export class BlocDelegate {
-  onEvent(_bloc: Bloc<unknown, unknown>, _event: unknown): void {}
-  onTransition(_bloc: Bloc<unknown, unknown>, _from: unknown, _to: unknown): void {}
-  onError(_bloc: Bloc<unknown, unknown>, _error: unknown): void {}
+  onEvent(_bloc: AnyBloc, _event: unknown): void {}
+  onTransition(_bloc: AnyBloc, _from: unknown, _to: unknown): void {}
+  onError(_bloc: AnyBloc, _error: unknown): void {}
 }
 
 let current = new BlocDelegate();

@@ -2,6 +2,9 @@ import { BlocSupervisor } from './bloc-delegate';
 
 export type StateListener<S> = (state: S) => void;
 
+/** Any state holder, whatever its events and states (for observers and lookups). */
+export type AnyBloc = Bloc<any, any>;
+
 /**
  * Event-driven state holder: events are handled one at a time in arrival order, each by an
  * async generator of states. A state reaches the listeners unless it is the current object.
@@ -29,7 +32,7 @@ export abstract class Bloc<E, S> {
 
   add(event: E): void {
     if (this.closed) return;
-    BlocSupervisor.delegate.onEvent(this as Bloc<unknown, unknown>, event);
+    BlocSupervisor.delegate.onEvent(this, event);
     this.queue.push(event);
     this.draining ??= this.drain();
   }
@@ -75,7 +78,7 @@ export abstract class Bloc<E, S> {
         this.emit(step.value);
       }
     } catch (error) {
-      if (!this.closed) BlocSupervisor.delegate.onError(this as Bloc<unknown, unknown>, error);
+      if (!this.closed) BlocSupervisor.delegate.onError(this, error);
     }
   }
 
@@ -83,7 +86,7 @@ export abstract class Bloc<E, S> {
     if (next === this.current) return;
     const previous = this.current;
     this.current = next;
-    BlocSupervisor.delegate.onTransition(this as Bloc<unknown, unknown>, previous, next);
+    BlocSupervisor.delegate.onTransition(this, previous, next);
     for (const listener of [...this.listeners]) listener(next);
   }
 }

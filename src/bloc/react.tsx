@@ -1,9 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
-import type { Bloc } from './bloc';
+import type { AnyBloc, Bloc } from './bloc';
 
-type AnyBloc = Bloc<unknown, unknown>;
 type BlocClass<B> = abstract new (...args: never[]) => B;
 
 const BlocScope = createContext<readonly AnyBloc[]>([]);

@@ -1,0 +1,73 @@
+import { Bloc } from '../../bloc/bloc';
+import type { WifiDetails } from '../../data/models/wifi-details';
+import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
+import { delay } from '../../kit_utils/delay';
+import type { PermissionsPort } from '../../platform/permissions/permissions-port';
+import { ports } from '../../platform/ports';
+import {
+  EventGetDevicesInNetwork,
+  EventGetThisDeviceDiscovery,
+  type EventDiscovery,
+} from './event-discovery';
+import {
+  IpInitial,
+  StateFoundDevicesInTheNetwork,
+  StateFoundThisDeviceIP,
+  StateGetDevicesInTheNetworkFailed,
+  StateGetThisDeviceIpFailed,
+  type StateDiscovery,
+} from './state-discovery';
+
+/** Between the main screen and the discovery service: reads the Wi-Fi details and runs scans. */
+export class BlocDiscovery extends Bloc<EventDiscovery, StateDiscovery> {
+  /** Details of the last successful read; a failed read leaves them as they were. */
+  wifiDetails: WifiDetails | undefined;
+
+  constructor(
+    readonly discoveryService: NetworkDiscoveryService = NetworkDiscoveryService.instance,
+    private readonly permissions: PermissionsPort = ports().permissions,
+  ) {
+    super(new IpInitial());
+  }
+
+  protected async *mapEventToState(event: EventDiscovery): AsyncGenerator<StateDiscovery> {
+    if (event instanceof EventGetThisDeviceDiscovery) yield* this.readThisDevice();
+    else if (event instanceof EventGetDevicesInNetwork) yield* this.scanNetwork();
+  }
+
+  private async *readThisDevice(): AsyncGenerator<StateDiscovery> {
+    try {
+      yield new StateFoundThisDeviceIP(this.wifiDetails, true);
+      // The answer does not matter: without it the Wi-Fi name may just be missing.
+      await this.permissions.requestLocation();
+      const details = await this.discoveryService.getThisDeviceWifiDetails();
+      this.wifiDetails = details;
+      yield new StateFoundThisDeviceIP(details, false);
+    } catch {
+      yield new StateGetThisDeviceIpFailed();
+    }
+  }
+
+  private async *scanNetwork(): AsyncGenerator<StateDiscovery> {
+    let details: WifiDetails;
+    try {
+      details = await this.discoveryService.getThisDeviceWifiDetails();
+    } catch {
+      yield new StateGetThisDeviceIpFailed();
+      return;
+    }
+    this.wifiDetails = details;
+    yield new StateFoundThisDeviceIP(details, true);
+    try {
+      await delay(100);
+      const devices = await this.discoveryService.getDevicesInTheNetwork();
+      yield new StateFoundDevicesInTheNetwork(devices);
+      await delay(100);
+      yield new StateFoundThisDeviceIP(this.wifiDetails, false);
+    } catch {
+      yield new StateGetDevicesInTheNetworkFailed();
+      await delay(100);
+      yield new StateFoundThisDeviceIP(this.wifiDetails, false);
+    }
+  }
+}

@@ -1,0 +1,7 @@
+export abstract class EventDiscovery {}
+
+/** Read this phone's Wi-Fi details. */
+export class EventGetThisDeviceDiscovery extends EventDiscovery {}
+
+/** Read the Wi-Fi details again, then scan the network. */
+export class EventGetDevicesInNetwork extends EventDiscovery {}

@@ -1,0 +1,163 @@
+import { delay, delayUnless } from '../../kit_utils/delay';
+import { pingResultText } from '../../platform/ping/ping-port';
+import { ports, type Ports } from '../../platform/ports';
+import { Device, DeviceType } from '../models/device';
+import { WifiDetails } from '../models/wifi-details';
+
+export const NOT_ON_WIFI = 'connected to mobile network or not connected';
+
+const RTSP_PORT = 554;
+const HOSTS = 255;
+
+export type DiscoveryPorts = Pick<Ports, 'os' | 'networkInfo' | 'ping' | 'portSweep' | 'log'>;
+
+export interface DiscoveryOptions {
+  /** End each sweep as soon as all of its exchanges or attempts have ended, never later. */
+  endSweepsEarly?: boolean;
+}
+
+/** Reads the Wi-Fi connection and scans its /24 for live hosts and open RTSP ports. */
+export class NetworkDiscoveryService {
+  private static _instace: NetworkDiscoveryService | undefined;
+
+  static get instance(): NetworkDiscoveryService {
+    NetworkDiscoveryService._instace ??= new NetworkDiscoveryService(ports());
+    return NetworkDiscoveryService._instace;
+  }
+
+  wifiIp: string | undefined;
+  subnet: string | undefined;
+  deviceList: Device[] | undefined;
+  /** One per exchange of the current ICMP sweep, settled when that exchange has ended. */
+  private exchangesEnded: Promise<void>[] = [];
+
+  constructor(
+    private readonly platform: DiscoveryPorts,
+    private readonly options: DiscoveryOptions = {},
+  ) {}
+
+  async getThisDeviceWifiDetails(): Promise<WifiDetails> {
+    const { networkInfo, log } = this.platform;
+    if ((await networkInfo.connectivity()) !== 'wifi') throw new Error(NOT_ON_WIFI);
+    let wifiName: string | undefined;
+    try {
+      this.wifiIp = await networkInfo.wifiIp();
+      wifiName = await networkInfo.wifiName();
+    } catch (error) {
+      log.console(String(error));
+    }
+    const wifiIp = this.wifiIp;
+    if (wifiIp === undefined) throw new Error(NOT_ON_WIFI);
+    const lastDot = wifiIp.lastIndexOf('.');
+    if (lastDot < 0) throw new Error(`Not an IPv4 address: ${wifiIp}`);
+    this.subnet = wifiIp.substring(0, lastDot);
+    return new WifiDetails({ wifiIp, wifiName });
+  }
+
+  async getDevicesInTheNetwork(): Promise<Device[]> {
+    this.deviceList = [];
+    await delay(100);
+    await this._determineDevices();
+    await this._findCameras();
+    this.sortDeviceList();
+    return this.deviceList;
+  }
+
+  /** ICMP sweep of hosts 1 to 255, started one after the other without waiting for replies. */
+  async _determineDevices(): Promise<void> {
+    const { os, log } = this.platform;
+    log.console('IP SCAN STARTED');
+    this.exchangesEnded = [];
+    for (let host = 1; host <= HOSTS; host++) {
+      const address = `${this.requireSubnet()}.${host}`;
+      if (os === 'android') await delay(5);
+      await this.sendPing(address);
+    }
+    await this.sweepWait(1000, Promise.all(this.exchangesEnded));
+    log.console(`IP SCAN ENDED. FOUND ${this.deviceList?.length ?? 0} DEVİCE`);
+  }
+
+  /** TCP sweep on the RTSP port; open results that arrive after the wait still land in the list. */
+  async _findCameras(): Promise<void> {
+    const { portSweep, log } = this.platform;
+    log.developer('CAMERA SCAN STARTED');
+    let camerasFound = 0;
+    try {
+      let sweepEnded!: () => void;
+      const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
+      portSweep.sweep(this.requireSubnet(), RTSP_PORT).listen({
+        next: (result) => {
+          if (!result.open) return;
+          this.addOrUpdateDeviceInDeviceList(
+            new Device({ ip: result.address, type: DeviceType.camera }),
+          );
+          camerasFound += 1;
+        },
+        error: (error) => log.developer(String(error)),
+        done: () => sweepEnded(),
+      });
+      await this.sweepWait(5000, ended);
+    } catch (error) {
+      log.developer(String(error));
+    }
+    log.developer(`CAMERA SCAN ENDED. FOUND ${camerasFound} CAMERA`);
+  }
+
+  /** Starts one echo exchange and completes at once, without waiting for any result. */
+  async sendPing(address: string): Promise<void> {
+    const { ping, log } = this.platform;
+    log.developer(`Looking for ${address}`);
+    let ended!: () => void;
+    this.exchangesEnded.push(new Promise<void>((resolve) => (ended = resolve)));
+    try {
+      ping.ping(address, { count: 2, timeoutSeconds: 1 }).listen({
+        cancelOnError: true,
+        next: (result) => {
+          if (!result.summary || result.error || result.summary.received === 0) return;
+          log.developer(`event ${pingResultText(result)}`);
+          const lastSegment = address.substring(address.lastIndexOf('.') + 1);
+          const type = lastSegment === '1' ? DeviceType.router : DeviceType.other;
+          this.addOrUpdateDeviceInDeviceList(new Device({ ip: address, type }));
+        },
+        error: () => ended(),
+        done: () => ended(),
+      });
+    } catch (error) {
+      log.console(`sendPing error : ${String(error)}`);
+      ended();
+    }
+  }
+
+  addOrUpdateDeviceInDeviceList(device: Device): void {
+    const { log } = this.platform;
+    this.deviceList ??= [];
+    const list = this.deviceList;
+    let matched = false;
+    list.forEach((entry, index) => {
+      if (entry.ip !== device.ip) return;
+      list[index] = device;
+      matched = true;
+      log.console(`Found and update device: ${device.ip}`);
+    });
+    if (matched) return;
+    log.console(
+      device.type === DeviceType.camera
+        ? `Found camera: ${device.ip}`
+        : `Found device: ${device.ip}`,
+    );
+    list.push(device);
+  }
+
+  sortDeviceList(): void {
+    this.deviceList?.sort((a, b) => a.type - b.type);
+  }
+
+  private sweepWait(ms: number, allEnded: Promise<unknown>): Promise<void> {
+    return this.options.endSweepsEarly ? delayUnless(ms, allEnded) : delay(ms);
+  }
+
+  private requireSubnet(): string {
+    if (this.subnet === undefined) throw new Error('No subnet: the Wi-Fi details were not read');
+    return this.subnet;
+  }
+}
