@@ -1,0 +1,207 @@
+import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
+import type { RuntimeOs } from '../../platform/ports';
+import { NetworkDiscoveryService, NOT_ON_WIFI } from './network-discovery-service';
+
+const SUBNET = '192.168.1';
+
+function setUp(os: RuntimeOs = 'ios') {
+  const fakes = installFakePorts(os);
+  const service = new NetworkDiscoveryService(fakes);
+  return { fakes, service };
+}
+
+const openPort = (fakes: FakePorts, ...hosts: string[]) =>
+  hosts.forEach((host) => fakes.tcp.outcomes.set(host, { kind: 'open' }));
+
+/** Reads the Wi-Fi details, then runs one scan to its end on the fake clock. */
+async function scan(service: NetworkDiscoveryService) {
+  await service.getThisDeviceWifiDetails();
+  const result = service.getDevicesInTheNetwork();
+  await jest.advanceTimersByTimeAsync(8000);
+  return result;
+}
+
+const summary = (devices: { ip: string; type: number }[]) =>
+  devices.map(({ ip, type }) => ({ ip, type }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('reading the Wi-Fi details', () => {
+  it.each([
+    ['on mobile data', { status: 'mobile' as const }],
+    ['without a connection', { status: 'none' as const }],
+    ['on Wi-Fi without an address', { ip: undefined }],
+    ['when the address read fails and none is known', { ip: new Error('no address') }],
+  ])('fails %s and stores nothing', async (_case, setup) => {
+    const { fakes, service } = setUp();
+    if ('status' in setup) fakes.networkInfo.status = setup.status;
+    if ('ip' in setup) fakes.networkInfo.ip = setup.ip;
+    await expect(service.getThisDeviceWifiDetails()).rejects.toThrow(NOT_ON_WIFI);
+    expect(service.wifiIp).toBeUndefined();
+    expect(service.subnet).toBeUndefined();
+  });
+
+  it('keeps the address and the untrimmed name, and derives the subnet', async () => {
+    const { fakes, service } = setUp();
+    fakes.networkInfo.name = ' Hotel Guest ';
+    const details = await service.getThisDeviceWifiDetails();
+    expect(details).toMatchObject({ wifiIp: '192.168.1.34', wifiName: ' Hotel Guest ' });
+    expect(service.subnet).toBe(SUBNET);
+  });
+
+  it('goes on with what it has when a read fails, logging the failure', async () => {
+    const { fakes, service } = setUp();
+    await service.getThisDeviceWifiDetails();
+    fakes.networkInfo.ip = new Error('address read failed');
+    fakes.networkInfo.name = new Error('never asked');
+    const details = await service.getThisDeviceWifiDetails();
+    expect(details).toMatchObject({ wifiIp: '192.168.1.34', wifiName: undefined });
+    expect(fakes.log.consoleLines()).toEqual(['Error: address read failed']);
+
+    fakes.networkInfo.ip = '10.0.0.7';
+    fakes.networkInfo.name = new Error('name read failed');
+    expect(await service.getThisDeviceWifiDetails()).toMatchObject({
+      wifiIp: '10.0.0.7',
+      wifiName: undefined,
+    });
+  });
+});
+
+describe('a scan', () => {
+  it('types hosts by the exact last segment and sorts the list by type', async () => {
+    const { fakes, service } = setUp();
+    ['.100', '.10', '.1'].forEach((host) => fakes.ping.alive(SUBNET + host));
+    openPort(fakes, `${SUBNET}.98`);
+    const devices = await scan(service);
+    expect(devices.map((device) => device.type)).toEqual([0, 1, 2, 2]);
+    expect(summary(devices)).toEqual(
+      expect.arrayContaining([
+        { ip: '192.168.1.1', type: 0 },
+        { ip: '192.168.1.98', type: 1 },
+        { ip: '192.168.1.100', type: 2 },
+        { ip: '192.168.1.10', type: 2 },
+      ]),
+    );
+    expect(devices).toBe(service.deviceList);
+    expect(fakes.log.consoleLines()).toContain('Found camera: 192.168.1.98');
+    expect(fakes.log.consoleLines()).toContain('IP SCAN ENDED. FOUND 3 DEVİCE');
+    expect(fakes.log.developerLines()).toContain('CAMERA SCAN ENDED. FOUND 1 CAMERA');
+    expect(fakes.log.developerLines().filter((l) => l.startsWith('Looking for '))).toHaveLength(
+      255,
+    );
+  });
+
+  it('lists a host that answers and has the RTSP port open once, as a camera', async () => {
+    const { fakes, service } = setUp();
+    fakes.ping.alive(`${SUBNET}.1`);
+    openPort(fakes, `${SUBNET}.1`);
+    const devices = await scan(service);
+    expect(summary(devices)).toEqual([{ ip: '192.168.1.1', type: 1 }]);
+    const found = fakes.log.consoleLines().filter((line) => line.includes('192.168.1.1'));
+    expect(found).toEqual(['Found device: 192.168.1.1', 'Found and update device: 192.168.1.1']);
+  });
+
+  it.each([
+    ['no replies', { summary: { transmitted: 2, received: 0, time: 2000 } }],
+    [
+      'an error with its summary',
+      {
+        error: { kind: 'requestTimedOut' as const },
+        summary: { transmitted: 2, received: 1, time: 1 },
+      },
+    ],
+    ['replies but no summary', { reply: { seq: 0, ttl: 64, time: 1 } }],
+  ])('adds nothing for an exchange with %s', async (_case, result) => {
+    const { fakes, service } = setUp();
+    fakes.ping.answers.set(`${SUBNET}.5`, [result]);
+    expect(await scan(service)).toEqual([]);
+  });
+
+  it('logs an exchange that cannot start and goes on with the sweep', async () => {
+    const { fakes, service } = setUp();
+    fakes.ping.answers.set(`${SUBNET}.4`, new Error('ping refused'));
+    fakes.ping.alive(`${SUBNET}.5`);
+    expect(summary(await scan(service))).toEqual([{ ip: '192.168.1.5', type: 2 }]);
+    expect(fakes.log.consoleLines()).toContain('sendPing error : Error: ping refused');
+  });
+
+  it('reports 0 for both sweeps on an empty subnet', async () => {
+    const { fakes, service } = setUp();
+    expect(await scan(service)).toEqual([]);
+    expect(fakes.log.consoleLines()).toEqual(['IP SCAN STARTED', 'IP SCAN ENDED. FOUND 0 DEVİCE']);
+    expect(fakes.log.developerLines()).toContain('CAMERA SCAN ENDED. FOUND 0 CAMERA');
+  });
+
+  it('ignores refused and unreachable attempts and logs other attempt failures', async () => {
+    const { fakes, service } = setUp();
+    fakes.tcp.outcomes.set(`${SUBNET}.2`, { kind: 'error', osErrorCode: 111 });
+    fakes.tcp.outcomes.set(`${SUBNET}.3`, { kind: 'error', osErrorCode: 104 });
+    openPort(fakes, `${SUBNET}.4`);
+    expect(summary(await scan(service))).toEqual([{ ip: '192.168.1.4', type: 1 }]);
+    expect(fakes.log.developerLines()).toContain('ConnectAttemptError: connect failed');
+  });
+
+  it('starts every scan from an empty list', async () => {
+    const { fakes, service } = setUp();
+    fakes.ping.alive(`${SUBNET}.7`);
+    const first = await scan(service);
+    fakes.ping.answers.clear();
+    const second = await scan(service);
+    expect(second).toEqual([]);
+    expect(second).not.toBe(first);
+    expect(summary(first)).toEqual([{ ip: '192.168.1.7', type: 2 }]);
+  });
+
+  it('merges an open port that answers after the wait into the returned list', async () => {
+    const { fakes, service } = setUp();
+    fakes.tcp.outcomes.set(`${SUBNET}.9`, { kind: 'open', afterMs: 5500 });
+    await service.getThisDeviceWifiDetails();
+    const result = service.getDevicesInTheNetwork();
+    await jest.advanceTimersByTimeAsync(6200);
+    const devices = await result;
+    expect(devices).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(summary(devices)).toEqual([{ ip: '192.168.1.9', type: 1 }]);
+    expect(fakes.log.developerLines()).toContain('CAMERA SCAN ENDED. FOUND 0 CAMERA');
+  });
+
+  it('fails without a subnet', async () => {
+    const { service } = setUp();
+    const result = service.getDevicesInTheNetwork();
+    const settled = expect(result).rejects.toThrow('No subnet');
+    await jest.advanceTimersByTimeAsync(200);
+    await settled;
+  });
+});
+
+describe('the timeline of a scan', () => {
+  async function finishesAt(service: NetworkDiscoveryService, ms: number) {
+    await service.getThisDeviceWifiDetails();
+    let done = false;
+    void service.getDevicesInTheNetwork().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  }
+
+  it.each([
+    ['ios', 100 + 1000 + 5000],
+    ['android', 100 + 255 * 5 + 1000 + 5000],
+  ] as const)('follows the fixed waits on %s', async (os, total) => {
+    const { service } = setUp(os);
+    await finishesAt(service, total);
+  });
+
+  it('ends each sweep as soon as all of its work has ended when asked to', async () => {
+    const fakes = installFakePorts('ios');
+    for (let host = 1; host <= 255; host++) {
+      fakes.tcp.outcomes.set(`${SUBNET}.${host}`, { kind: 'error', osErrorCode: 111, afterMs: 30 });
+    }
+    const service = new NetworkDiscoveryService(fakes, { endSweepsEarly: true });
+    // 100 ms, pings answered after 10 ms, attempts refused after 30 ms.
+    await finishesAt(service, 100 + 10 + 30);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

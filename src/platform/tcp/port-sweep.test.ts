@@ -1,0 +1,70 @@
+import { createPortSweep, type PortSweepResult } from './port-sweep';
+import { FakeTcpConnector } from './tcp-connector.fake';
+
+function sweepWith(setup: (connector: FakeTcpConnector) => void) {
+  const connector = new FakeTcpConnector();
+  setup(connector);
+  const results: PortSweepResult[] = [];
+  const errors: unknown[] = [];
+  let closed = false;
+  createPortSweep(connector)
+    .sweep('10.9.8', 554, 2000)
+    .listen({
+      next: (result) => results.push(result),
+      error: (error) => errors.push(error),
+      done: () => (closed = true),
+    });
+  return { connector, results, errors, isClosed: () => closed };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('port sweep', () => {
+  it('attempts every host at once and closes when all have ended', async () => {
+    const sweep = sweepWith((connector) =>
+      connector.outcomes.set('10.9.8.20', { kind: 'open', afterMs: 5 }),
+    );
+    expect(sweep.connector.attempts).toHaveLength(255);
+    expect(sweep.connector.attempts[0]).toBe('10.9.8.1:554');
+    expect(sweep.connector.attempts[254]).toBe('10.9.8.255:554');
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(sweep.results).toEqual([{ address: '10.9.8.20', open: true }]);
+    expect(sweep.isClosed()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sweep.results).toHaveLength(255);
+    expect(sweep.results.filter((result) => result.open)).toHaveLength(1);
+    expect(sweep.isClosed()).toBe(true);
+  });
+
+  it.each([13, 49, 61, 64, 65, 101, 111, 113, undefined])(
+    'counts a failure with code %p as not open',
+    async (osErrorCode) => {
+      const sweep = sweepWith((connector) =>
+        connector.outcomes.set('10.9.8.7', { kind: 'error', osErrorCode }),
+      );
+      await jest.advanceTimersByTimeAsync(10);
+      expect(sweep.results).toEqual([{ address: '10.9.8.7', open: false }]);
+      expect(sweep.errors).toEqual([]);
+    },
+  );
+
+  it('raises any other failure as an error of that attempt and goes on', async () => {
+    const sweep = sweepWith((connector) => {
+      connector.outcomes.set('10.9.8.7', { kind: 'error', osErrorCode: 104 });
+      connector.outcomes.set('10.9.8.8', { kind: 'open', afterMs: 20 });
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(sweep.errors).toHaveLength(1);
+    expect(sweep.results.some((result) => result.address === '10.9.8.7')).toBe(false);
+    expect(sweep.results).toContainEqual({ address: '10.9.8.8', open: true });
+    expect(sweep.results).toHaveLength(254);
+    expect(sweep.isClosed()).toBe(true);
+  });
+
+  it.each([0, 65536, -1, 55.4, NaN])('refuses port %p at once', (port) => {
+    const connector = new FakeTcpConnector();
+    expect(() => createPortSweep(connector).sweep('10.9.8', port)).toThrow('Incorrect port');
+    expect(connector.attempts).toEqual([]);
+  });
+});
