@@ -1,0 +1,129 @@
+import { installFakePorts, type FakePorts } from '../../../../platform/fake-ports';
+import { Config } from '../../config/config';
+import { CorvaneService } from '../services/corvane-service';
+import { CVHttpClient } from '../services/cv-http-client';
+import { startLocalTestServer, type LocalTestServer } from '../services/local-test-server';
+import { CorvaneRepository } from './corvane-repository';
+
+let server: LocalTestServer;
+let fakes: FakePorts;
+
+beforeAll(async () => {
+  server = await startLocalTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  server.received.length = 0;
+  Config.adOptions = { appId: '42', appName: 'Lensweep', verbose: true };
+  Config.settings = { adListHost: '', analyticsHost: '', tokenKey: 'k'.repeat(32) };
+});
+
+const repository = (timeoutMs?: number) =>
+  new CorvaneRepository(new CorvaneService(new CVHttpClient(server.baseUrl, false, timeoutMs)));
+
+const errorLines = () =>
+  fakes.log.consoleLines().filter((line) => line.startsWith('>>>>>> GET ADS ERROR: '));
+
+describe('CorvaneRepository.getAds against a real HTTP server', () => {
+  it('gives the ads in the order their members stand in the file', async () => {
+    server.answer(
+      200,
+      '{"b": {"id": "b", "name": "Bee"}, "10": {"id": "10"}, "a": {"id": "a"}, "2": {"id": "2"}}',
+    );
+    const ads = await repository().getAds();
+    expect(ads?.map((ad) => ad.id)).toEqual(['b', '10', 'a', '2']);
+    expect(ads?.[0]?.name).toBe('Bee');
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('sends a plain GET of the list file without an authorization header', async () => {
+    server.answer(200, '{}');
+    await repository().getAds();
+    expect(server.received).toHaveLength(1);
+    const [request] = server.received;
+    expect(request?.method).toBe('GET');
+    expect(request?.url).toBe('/corvane_native_ads.json');
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.body).toBe('');
+  });
+
+  it('gives an empty list for an object without members', async () => {
+    server.answer(200, ' { } ');
+    expect(await repository().getAds()).toEqual([]);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it.each([
+    ['a top-level array', 200, '[{"id": "a"}]'],
+    ['a member that is not an object', 200, '{"a": {"id": "a"}, "b": 7}'],
+    ['a wrongly typed field', 200, '{"a": {"id": "a"}, "b": {"id": "b", "name": 3}}'],
+    ['a priority list that is an object', 200, '{"a": {"id": "a", "priorityApps": {}}}'],
+    ['a body that is not JSON', 200, 'not json'],
+    ['a 404 answer', 404, '{}'],
+  ])('gives no ads and one error line for %s', async (_case, status, body) => {
+    server.answer(status, body);
+    expect(await repository().getAds()).toBeUndefined();
+    expect(errorLines()).toHaveLength(1);
+  });
+
+  it('fails after the receive timeout when the server never answers', async () => {
+    server.hang();
+    expect(await repository(200).getAds()).toBeUndefined();
+    const lines = fakes.log.consoleLines();
+    expect(lines.some((line) => line.includes('HTTP ERROR'))).toBe(true);
+    expect(errorLines()).toEqual([expect.stringContaining('timeout of 200ms exceeded')]);
+  });
+
+  it('writes the request and response entries line by line', async () => {
+    server.answer(200, '{"a": {"id": "a"}}');
+    await repository().getAds();
+    const [request, response] = fakes.log.consoleLines();
+    const pad = '        ';
+    expect(request).toBe(
+      [
+        '',
+        'HTTP REQUEST',
+        `Path: [GET] ${server.baseUrl}/corvane_native_ads.json`,
+        'Data: null',
+        '',
+        '',
+      ]
+        .map((line) => pad + line)
+        .join('\n'),
+    );
+    expect(response).toBe(
+      [
+        '',
+        'HTTP RESPONSE',
+        'Path: [GET] /corvane_native_ads.json',
+        'Status: [200] OK',
+        'Request Data: null',
+        'Response Data: {"a": {"id": "a"}}',
+        '',
+        '',
+      ]
+        .map((line) => pad + line)
+        .join('\n'),
+    );
+  });
+});
+
+describe('CVHttpClient', () => {
+  it('leaves the base URL unset when given an empty text', async () => {
+    server.answer(200, 'ok');
+    const client = new CVHttpClient('', false);
+    expect(client.http.defaults.baseURL).toBeUndefined();
+    await client.http.get(`${server.baseUrl}/plain`);
+    expect(server.received.map((request) => request.url)).toEqual(['/plain']);
+    expect(fakes.log.consoleLines()[0]).toContain(`Path: [GET] ${server.baseUrl}/plain\n`);
+  });
+
+  it('writes no entries when the options are not verbose', async () => {
+    Config.adOptions = { appId: '', appName: 'Lensweep', verbose: false };
+    server.answer(200, '{}');
+    await repository().getAds();
+    expect(fakes.log.consoleLines()).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+import {
+  create,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { Config } from '../../config/config';
+import { consoleLine } from '../../utils/console-line';
+import { EncodeUtils } from '../../utils/encode-utils';
+
+/** Connect, send and receive limit. The HTTP client has one limit for the whole exchange. */
+export const HTTP_TIMEOUT_MS = 10000;
+
+const indent = '        ';
+
+/** One log entry: every line indented, the last one the indent alone. */
+function entry(...lines: string[]): string {
+  return [...lines, '', ''].map((line) => indent + line).join('\n');
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function method(config: InternalAxiosRequestConfig | undefined): string {
+  return (config?.method ?? 'get').toUpperCase();
+}
+
+function verbose(): boolean {
+  return Config.adOptions?.verbose ?? true;
+}
+
+/** One configured HTTP client per ad server, with log entries and the optional request token. */
+export class CVHttpClient {
+  readonly http: AxiosInstance;
+
+  constructor(
+    readonly baseUrl: string,
+    readonly addAuthorization = true,
+    timeoutMs = HTTP_TIMEOUT_MS,
+  ) {
+    this.http = create({
+      ...(baseUrl !== '' && { baseURL: baseUrl }),
+      timeout: timeoutMs,
+    });
+    this.http.interceptors.request.use(this.onRequest);
+    this.http.interceptors.response.use(this.onResponse, this.onError);
+  }
+
+  private onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (verbose()) {
+      consoleLine(
+        entry(
+          '',
+          'HTTP REQUEST',
+          `Path: [${method(config)}] ${config.baseURL ?? ''}${config.url ?? ''}`,
+          `Data: ${textOf(config.data)}`,
+        ),
+      );
+    }
+    if (this.addAuthorization) config.headers.set('authorization', EncodeUtils.encodedToken());
+    return config;
+  };
+
+  private onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (verbose()) {
+      consoleLine(
+        entry(
+          '',
+          'HTTP RESPONSE',
+          `Path: [${method(response.config)}] ${response.config.url ?? ''}`,
+          `Status: [${response.status}] ${response.statusText}`,
+          `Request Data: ${textOf(response.config.data)}`,
+          `Response Data: ${textOf(response.data)}`,
+        ),
+      );
+    }
+    return response;
+  };
+
+  private onError = (error: AxiosError | Error): Promise<never> => {
+    if (verbose()) {
+      const config = 'config' in error ? error.config : undefined;
+      consoleLine(
+        entry(
+          '',
+          'HTTP ERROR',
+          `Path: [${method(config)}] ${config?.url ?? 'null'}`,
+          `Data: ${textOf(config?.data)}`,
+          `Error: ${error.message}`,
+        ),
+      );
+    }
+    return Promise.reject(error);
+  };
+}
