@@ -3,6 +3,7 @@ import { FakeLog } from './log/log.fake';
 import { FakeNetworkInfo } from './network/network-info.fake';
 import { FakePermissions } from './permissions/permissions.fake';
 import { FakePing } from './ping/ping.fake';
+import { FakePlayerPort } from './player/player.fake';
 import { FakePreferences } from './preferences/preferences.fake';
 import { installPorts, type Ports, type RuntimeOs } from './ports';
 import { createPortSweep } from './tcp/port-sweep';
@@ -23,6 +24,7 @@ export function installFakePorts(os: RuntimeOs = 'ios') {
     preferences: new FakePreferences(),
     locale: new FakeLocale(),
     urlOpener: new FakeUrlOpener(),
+    player: new FakePlayerPort(),
   } satisfies Ports & { tcp: FakeTcpConnector };
   installPorts(fakes);
   return fakes;

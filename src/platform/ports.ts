@@ -3,6 +3,7 @@ import type { LogPort } from './log/log-port';
 import type { NetworkInfoPort } from './network/network-info-port';
 import type { PermissionsPort } from './permissions/permissions-port';
 import type { PingPort } from './ping/ping-port';
+import type { PlayerPort } from './player/player-port';
 import type { PreferencesPort } from './preferences/preferences-port';
 import type { PortSweepPort } from './tcp/port-sweep';
 import type { UrlOpenerPort } from './url-opener/url-opener-port';
@@ -20,6 +21,7 @@ export interface Ports {
   preferences: PreferencesPort;
   locale: LocalePort;
   urlOpener: UrlOpenerPort;
+  player: PlayerPort;
 }
 
 let installed: Ports | undefined;

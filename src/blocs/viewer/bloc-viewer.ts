@@ -1,0 +1,49 @@
+import { Bloc } from '../../bloc/bloc';
+import { VideoPlayerService } from '../../data/services/video-player-service';
+import { delay } from '../../kit_utils/delay';
+import { EventCameraPlayingState, EventCameraVideo, type EventViewer } from './event-viewer';
+import {
+  IpInitial,
+  StateCameraVideo,
+  StateCameraVideoFailed,
+  type StateViewer,
+} from './state-viewer';
+
+/** One camera viewer: opens the stream, then answers each check with a new state. */
+export class BlocViewer extends Bloc<EventViewer, StateViewer> {
+  constructor(readonly videoPlayerService: VideoPlayerService = VideoPlayerService.instance) {
+    super(new IpInitial());
+  }
+
+  protected async *mapEventToState(
+    event: EventViewer,
+  ): AsyncGenerator<StateViewer, void, undefined> {
+    if (event instanceof EventCameraVideo) {
+      const opened = await this.openVideo(event.ip);
+      if (opened) yield opened;
+    } else if (event instanceof EventCameraPlayingState) yield await this.checkPlaying();
+  }
+
+  private async openVideo(ip: string): Promise<StateViewer | undefined> {
+    try {
+      await delay(100);
+      // A viewer closed during the wait must not leave a player behind.
+      if (this.isClosed) return undefined;
+      return new StateCameraVideo(this.videoPlayerService.getVlcPlayerController(ip));
+    } catch {
+      return new StateCameraVideoFailed();
+    }
+  }
+
+  private async checkPlaying(): Promise<StateViewer> {
+    try {
+      const playing = await this.videoPlayerService.videoIsPlaying();
+      const controller = this.videoPlayerService.controller;
+      return playing && controller
+        ? new StateCameraVideo(controller)
+        : new StateCameraVideoFailed();
+    } catch {
+      return new StateCameraVideoFailed();
+    }
+  }
+}
