@@ -18,6 +18,8 @@ const platformLibraries = [
   'expo-haptics',
   'expo-screen-orientation',
   'expo-navigation-bar',
+  'expo-constants',
+  'expo-status-bar',
   'firebase',
   'firebase/*',
   'node:child_process',

@@ -1,18 +1,33 @@
+import type { AttributionPort } from './attribution/attribution-port';
+import type { AnalyticsPort } from './analytics/analytics-port';
+import type { AssetTextPort } from './assets/asset-text-port';
+import type { FirebasePort } from './firebase/firebase-port';
+import type { HapticsPort } from './haptics/haptics-port';
 import type { LocalePort } from './locale/locale-port';
 import type { LogPort } from './log/log-port';
+import type { MobileAdsPort } from './mobile-ads/mobile-ads-port';
 import type { NetworkInfoPort } from './network/network-info-port';
+import type { OrientationPort } from './orientation/orientation-port';
 import type { PermissionsPort } from './permissions/permissions-port';
 import type { PingPort } from './ping/ping-port';
 import type { PlayerPort } from './player/player-port';
 import type { PreferencesPort } from './preferences/preferences-port';
+import type { RemoteConfigPort } from './remote-config/remote-config-port';
+import type { AppSettings } from './settings/settings-port';
+import type { StatusBarPort } from './status-bar/status-bar-port';
+import type { SystemUiPort } from './system-ui/system-ui-port';
 import type { PortSweepPort } from './tcp/port-sweep';
 import type { UrlOpenerPort } from './url-opener/url-opener-port';
 
 export type RuntimeOs = 'android' | 'ios' | 'web' | 'node';
 
+/** The operating system underneath, also when running in a browser or on a computer. */
+export type HostOs = 'android' | 'ios' | 'macos' | 'windows' | 'linux' | 'other';
+
 /** Every platform facility the app uses, as installed by the runtime's entry point. */
 export interface Ports {
   os: RuntimeOs;
+  hostOs: HostOs;
   networkInfo: NetworkInfoPort;
   ping: PingPort;
   portSweep: PortSweepPort;
@@ -22,6 +37,17 @@ export interface Ports {
   locale: LocalePort;
   urlOpener: UrlOpenerPort;
   player: PlayerPort;
+  mobileAds: MobileAdsPort;
+  systemUi: SystemUiPort;
+  attribution: AttributionPort;
+  settings: AppSettings;
+  firebase: FirebasePort;
+  remoteConfig: RemoteConfigPort;
+  analytics: AnalyticsPort;
+  orientation: OrientationPort;
+  haptics: HapticsPort;
+  statusBar: StatusBarPort;
+  assets: AssetTextPort;
 }
 
 let installed: Ports | undefined;

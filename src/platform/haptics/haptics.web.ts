@@ -1,0 +1,5 @@
+import type { HapticsPort } from './haptics-port';
+
+export class WebHaptics implements HapticsPort {
+  async lightImpact() {}
+}

@@ -1,0 +1,29 @@
+/** The four remote values, as a local source gives them where no Firebase project is configured. */
+export interface LocalRemoteValues {
+  showAds?: boolean;
+  adMobTestMode?: boolean;
+  showUploadRewarded?: boolean;
+  how_does_it_work?: string;
+}
+
+/** Firebase web app options (the browser build only). */
+export type FirebaseWebOptions = Record<string, string>;
+
+/** Values that belong to the deployment, read once from the app's build-time configuration. */
+export interface AppSettings {
+  /** Attribution developer key. */
+  afDevKey: string;
+  /** Numeric App Store identifier of the iOS app. */
+  afAppId: string;
+  /** Package name of the Android app, the "id" of its Play Store page. */
+  androidPackageName: string;
+  appStoreHost: string;
+  playStoreHost: string;
+  /** Present only when the browser build should talk to a Firebase project. */
+  firebaseWeb?: FirebaseWebOptions;
+  /** The remote values used when no Firebase project is configured. */
+  localRemoteConfig: LocalRemoteValues;
+}
+
+export const DEFAULT_APP_STORE_HOST = 'apps.apple.com';
+export const DEFAULT_PLAY_STORE_HOST = 'play.google.com';
