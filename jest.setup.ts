@@ -6,3 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// Ships no mock and fails to import without its native module; tests that probe sockets mock it themselves.
+jest.mock('react-native-tcp-socket', () => ({
+  __esModule: true,
+  default: { createConnection: jest.fn() },
+}));

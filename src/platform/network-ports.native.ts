@@ -1,0 +1,23 @@
+import { createNativeNetworkInfo } from './network/network-info.native';
+import { nativeLog } from './log/log.native';
+import { nativeOs } from './native-os';
+import { createNativePermissions } from './permissions/permissions.native';
+import { createNativePing } from './ping/ping.native';
+import type { Ports } from './ports';
+import { createPortSweep } from './tcp/port-sweep';
+import { createNativeTcpConnector } from './tcp/tcp-connector.native';
+
+const os = nativeOs();
+
+/** The phone's network, permission and log ports, for the app's port bundle. */
+export const nativeNetworkPorts: Pick<
+  Ports,
+  'os' | 'networkInfo' | 'ping' | 'portSweep' | 'permissions' | 'log'
+> = {
+  os,
+  networkInfo: createNativeNetworkInfo(),
+  ping: createNativePing(os),
+  portSweep: createPortSweep(createNativeTcpConnector(os)),
+  permissions: createNativePermissions(os),
+  log: nativeLog,
+};
