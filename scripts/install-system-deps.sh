@@ -6,6 +6,18 @@ packages=()
 need() { command -v "$1" >/dev/null 2>&1 || packages+=("$2"); }
 
 need ip iproute2
+# Namespace lab: ping, packet rules, camera streams (GStreamer RTSP server), link delay.
+need ping iputils-ping
+need nft nftables
+need ffmpeg ffmpeg
+need setpriv util-linux
+need vde_switch vde-switch
+need wirefilter vde-wirefilter
+/usr/bin/python3 -c 'import gi; gi.require_version("GstRtspServer", "1.0")' 2>/dev/null ||
+  packages+=(python3-gi gir1.2-gst-rtsp-server-1.0 gstreamer1.0-plugins-base
+    gstreamer1.0-plugins-good gstreamer1.0-plugins-bad)
+# Scan benchmark comparison.
+need nmap nmap
 
 if [ ${#packages[@]} -gt 0 ]; then
   if [ "$(id -u)" -ne 0 ]; then

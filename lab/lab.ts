@@ -1,0 +1,390 @@
+import { execFile, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, open, rename, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * A small network of namespaces on one bridge: a phone where scans run, a router at .1, plain
+ * devices, cameras on TCP 554 and a host that drops SYNs to 554. Nothing outside the
+ * namespaces made here is ever touched.
+ */
+
+export type LabRole =
+  'router' | 'device' | 'phone' | 'rtspCamera' | 'rtspCameraNoIcmp' | 'silentCamera' | 'synDropper';
+
+export interface LabHost {
+  role: LabRole;
+  ip: string;
+  namespace: string;
+  /** The type code a scan must report for this host. */
+  expectedType: 0 | 1 | 2;
+}
+
+export interface Lab {
+  /** Prefix of every namespace of this lab. */
+  id: string;
+  /** First three octets, e.g. "10.99.0". */
+  subnet: string;
+  phone: {
+    namespace: string;
+    interface: string;
+    ip: string;
+    /** An interface of the phone that has no IPv4 address. */
+    noAddressInterface: string;
+  };
+  /** The namespace holding the bridge: it has no address and no default route. */
+  switchNamespace: string;
+  hosts: LabHost[];
+  /** The camera that serves a real stream, and its URL. */
+  rtspCamera: { ip: string; url: string };
+  /** What a scan of the lab must list, sorted by type then address. */
+  expectedDevices: { ip: string; type: number }[];
+  /** Drops `percent` (a multiple of 10) of the packets in both directions of a host's link. */
+  addLoss(ip: string, percent: number): Promise<void>;
+  /** Delays both directions of a host's link by `ms` (vde wirefilter, since netem is missing). */
+  addDelay(ip: string, ms: number): Promise<void>;
+  /** Runs a command inside one of the lab's namespaces, optionally as an unprivileged user. */
+  run(namespace: string, command: string, args: string[], options?: RunOptions): Promise<RunResult>;
+  stop(): Promise<void>;
+}
+
+export interface RunOptions {
+  /** Run as this uid/gid (65534 is nobody) with no supplementary groups. */
+  asUser?: number;
+  env?: NodeJS.ProcessEnv;
+  timeoutMs?: number;
+}
+
+export interface RunResult {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+const HOST_TABLE: { octet: number; role: LabRole; expectedType: 0 | 1 | 2 }[] = [
+  { octet: 1, role: 'router', expectedType: 0 },
+  { octet: 10, role: 'phone', expectedType: 2 },
+  { octet: 20, role: 'device', expectedType: 2 },
+  { octet: 21, role: 'device', expectedType: 2 },
+  { octet: 100, role: 'device', expectedType: 2 },
+  { octet: 30, role: 'rtspCamera', expectedType: 1 },
+  { octet: 31, role: 'rtspCameraNoIcmp', expectedType: 1 },
+  { octet: 32, role: 'silentCamera', expectedType: 1 },
+  { octet: 40, role: 'synDropper', expectedType: 2 },
+];
+
+const PYTHON = '/usr/bin/python3';
+const LAB_DIR = __dirname;
+const ID_PATTERN = /^lsw-(\d+)-[0-9a-f]{4}$/;
+
+function exec(command: string, args: string[], input?: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(command, args, { maxBuffer: 4 << 20 }, (error, stdout, stderr) => {
+      if (error)
+        reject(new Error(`${command} ${args.join(' ')}: ${stderr.trim() || error.message}`));
+      else resolve(stdout);
+    });
+    if (input !== undefined) child.stdin?.end(input);
+  });
+}
+
+/** Why lab tests cannot run here, or undefined when they can. */
+export function labUnavailableReason(): string | undefined {
+  if (process.platform !== 'linux') return 'the lab needs Linux network namespaces';
+  if (process.getuid?.() !== 0) return 'the lab needs root (ip netns)';
+  const missing = ['/usr/sbin/ip', '/usr/bin/ping', PYTHON, '/usr/sbin/nft', '/usr/bin/ffmpeg']
+    .filter((path) => !existsSync(path) && !existsSync(path.replace('/usr', '')))
+    .map((path) => path.split('/').pop());
+  if (missing.length) return `missing ${missing.join(', ')} (scripts/install-system-deps.sh)`;
+  return undefined;
+}
+
+/** An H.264 test pattern in Matroska, made once and shared by every lab on this machine. */
+async function testPattern(): Promise<string> {
+  const dir = join(tmpdir(), 'lensweep-lab');
+  const file = join(dir, 'testsrc-320x240-120s.mkv');
+  if (existsSync(file)) return file;
+  await mkdir(dir, { recursive: true });
+  const partial = `${file}.${process.pid}.part`;
+  await exec('ffmpeg', [
+    ...['-nostdin', '-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=15'],
+    ...['-t', '120', '-c:v', 'libx264', '-preset', 'ultrafast', '-g', '15'],
+    ...['-pix_fmt', 'yuv420p', '-f', 'matroska', partial],
+  ]);
+  await rename(partial, file);
+  return file;
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+async function listNamespaces(): Promise<string[]> {
+  const out = await exec('ip', ['netns', 'list']);
+  return out
+    .split('\n')
+    .map((line) => line.split(' ')[0] ?? '')
+    .filter(Boolean);
+}
+
+async function deleteNamespace(namespace: string): Promise<void> {
+  const pids = await exec('ip', ['netns', 'pids', namespace]).catch(() => '');
+  for (const pid of pids.split('\n').filter(Boolean)) {
+    try {
+      process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+  await exec('ip', ['netns', 'del', namespace]).catch(() => undefined);
+}
+
+/** Removes namespaces of labs whose creating process has died (a killed test run). */
+export async function removeAbandonedLabs(): Promise<string[]> {
+  const abandoned = (await listNamespaces()).filter((name) => {
+    const id = name.substring(0, name.lastIndexOf('-'));
+    const match = ID_PATTERN.exec(id);
+    return match !== null && !processAlive(Number(match[1]));
+  });
+  await Promise.all(abandoned.map(deleteNamespace));
+  return abandoned;
+}
+
+/** Starts a process in a namespace and waits until it prints "ready". */
+async function startServer(
+  namespace: string,
+  args: string[],
+  logFile: string,
+  ready: (line: string) => boolean = (line) => line === 'ready',
+): Promise<void> {
+  const log = await open(logFile, 'a');
+  const child = spawn('ip', ['netns', 'exec', namespace, ...args], {
+    stdio: ['ignore', 'pipe', log.fd],
+    detached: true,
+  });
+  await log.close();
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${args[1]} not ready, see ${logFile}`)),
+      20_000,
+    );
+    let buffered = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      buffered += chunk.toString();
+      if (buffered.split('\n').some(ready)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${args[1]} exited with ${code}, see ${logFile}`));
+    });
+  });
+  child.removeAllListeners('exit');
+  child.stdout.destroy();
+  child.unref();
+}
+
+function labRun(
+  namespace: string,
+  command: string,
+  args: string[],
+  options: RunOptions = {},
+): Promise<RunResult> {
+  const user =
+    options.asUser === undefined
+      ? []
+      : ['setpriv', `--reuid=${options.asUser}`, `--regid=${options.asUser}`, '--clear-groups'];
+  return new Promise((resolve) => {
+    execFile(
+      'ip',
+      ['netns', 'exec', namespace, ...user, command, ...args],
+      { env: options.env ?? process.env, timeout: options.timeoutMs ?? 60_000, maxBuffer: 8 << 20 },
+      (error, stdout, stderr) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : null) : 0;
+        resolve({ code, stdout, stderr });
+      },
+    );
+  });
+}
+
+const octetOf = (ip: string) => Number(ip.substring(ip.lastIndexOf('.') + 1));
+
+export async function startLab(options: { subnet?: string } = {}): Promise<Lab> {
+  const reason = labUnavailableReason();
+  if (reason) throw new Error(`Cannot start the lab: ${reason}`);
+  await removeAbandonedLabs();
+
+  const subnet = options.subnet ?? '10.99.0';
+  const id = `lsw-${process.pid}-${randomBytes(2).toString('hex')}`;
+  const workDir = await mkdtemp(join(tmpdir(), `${id}-`));
+  const switchNs = `${id}-sw`;
+  const namespaces: string[] = [switchNs];
+  const hosts: LabHost[] = HOST_TABLE.map(({ octet, role, expectedType }) => ({
+    role,
+    expectedType,
+    ip: `${subnet}.${octet}`,
+    namespace: `${id}-h${octet}`,
+  }));
+  const phone = hosts.find((host) => host.role === 'phone')!;
+  let stopped = false;
+
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    await Promise.all(namespaces.map(deleteNamespace));
+    await rm(workDir, { recursive: true, force: true });
+  };
+
+  try {
+    const video = testPattern();
+    await exec('ip', ['netns', 'add', switchNs]);
+    await exec('ip', ['-n', switchNs, 'link', 'add', 'br0', 'type', 'bridge']);
+    await exec('ip', ['-n', switchNs, 'link', 'set', 'br0', 'up']);
+
+    await Promise.all(
+      hosts.map(async (host) => {
+        const ns = host.namespace;
+        const port = `p${octetOf(host.ip)}`;
+        await exec('ip', ['netns', 'add', ns]);
+        namespaces.push(ns);
+        await exec('ip', [
+          '-n',
+          switchNs,
+          'link',
+          'add',
+          port,
+          'type',
+          'veth',
+          'peer',
+          'name',
+          'eth0',
+          'netns',
+          ns,
+        ]);
+        await exec('ip', ['-n', switchNs, 'link', 'set', port, 'master', 'br0', 'up']);
+        await exec('ip', ['-n', ns, 'link', 'set', 'lo', 'up']);
+        await exec('ip', ['-n', ns, 'addr', 'add', `${host.ip}/24`, 'dev', 'eth0']);
+        await exec('ip', ['-n', ns, 'link', 'set', 'eth0', 'up']);
+      }),
+    );
+    await exec('ip', ['-n', phone.namespace, 'route', 'add', 'default', 'via', `${subnet}.1`]);
+    await exec('ip', ['-n', phone.namespace, 'link', 'add', 'noaddr0', 'type', 'bridge']);
+    await exec('ip', ['-n', phone.namespace, 'link', 'set', 'noaddr0', 'up']);
+
+    const source = await video;
+    await Promise.all(
+      hosts.map(async (host) => {
+        const ns = host.namespace;
+        const log = join(workDir, `h${octetOf(host.ip)}.log`);
+        if (host.role === 'rtspCameraNoIcmp') await nft(ns, 'icmp type echo-request drop');
+        if (host.role === 'synDropper') await nft(ns, 'tcp dport 554 drop');
+        if (host.role === 'rtspCamera' || host.role === 'rtspCameraNoIcmp') {
+          await startServer(ns, [PYTHON, join(LAB_DIR, 'rtsp-server.py'), source], log);
+        }
+        if (host.role === 'silentCamera') {
+          await startServer(ns, [PYTHON, join(LAB_DIR, 'silent-listener.py'), '554'], log);
+        }
+      }),
+    );
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+
+  const hostByIp = (ip: string) => {
+    const host = hosts.find((candidate) => candidate.ip === ip);
+    if (!host) throw new Error(`${ip} is not a lab host`);
+    return host;
+  };
+  const rtspIp = hosts.find((host) => host.role === 'rtspCamera')!.ip;
+
+  return {
+    id,
+    subnet,
+    phone: {
+      namespace: phone.namespace,
+      interface: 'eth0',
+      ip: phone.ip,
+      noAddressInterface: 'noaddr0',
+    },
+    switchNamespace: switchNs,
+    hosts,
+    rtspCamera: { ip: rtspIp, url: `rtsp://${rtspIp}:554` },
+    expectedDevices: hosts
+      .map(({ ip, expectedType }) => ({ ip, type: expectedType }))
+      .sort((a, b) => a.type - b.type || octetOf(a.ip) - octetOf(b.ip)),
+    async addLoss(ip, percent) {
+      if (!Number.isInteger(percent / 10) || percent < 0 || percent > 100) {
+        throw new Error('loss must be a multiple of 10 percent');
+      }
+      // Dropped packets are spread evenly (e.g. 0, 3 and 6 of every 10) instead of drawn at
+      // random, so a test sees the same loss rate on every run.
+      const drops = percent / 10;
+      const residues = Array.from({ length: drops }, (_, i) => Math.floor((i * 10) / drops));
+      const rule = `numgen inc mod 10 { ${residues.join(', ')} } drop`;
+      await nft(hostByIp(ip).namespace, rule, 'lab_loss', true);
+    },
+    async addDelay(ip, ms) {
+      if (!Number.isInteger(ms) || ms < 1) throw new Error('delay must be a positive integer');
+      const octet = octetOf(hostByIp(ip).ip);
+      const [port, bridge, tapA, tapB] = [`p${octet}`, `bd${octet}`, `ta${octet}`, `tb${octet}`];
+      const sockDir = join(workDir, `vde${octet}`);
+      const ipSw = (...args: string[]) => exec('ip', ['-n', switchNs, ...args]);
+      await ipSw('link', 'add', bridge, 'type', 'bridge');
+      await ipSw('link', 'set', bridge, 'up');
+      await ipSw('link', 'set', port, 'nomaster');
+      await ipSw('link', 'set', port, 'master', bridge);
+      for (const tap of [tapA, tapB]) await ipSw('tuntap', 'add', tap, 'mode', 'tap');
+      await ipSw('link', 'set', tapA, 'master', bridge, 'up');
+      await ipSw('link', 'set', tapB, 'master', 'br0', 'up');
+      const logFile = join(workDir, `vde${octet}.log`);
+      const inSwitch = ['netns', 'exec', switchNs];
+      await daemon(
+        [...inSwitch, 'vde_switch', '--daemon', '--hub', '--tap', tapA, '--sock', sockDir],
+        logFile,
+      );
+      // wirefilter quits when its standard input closes; every name in the line is our own.
+      const line = `sleep infinity | wirefilter -v ${sockDir}:tap://${tapB} -d ${ms}`;
+      await daemon([...inSwitch, 'setsid', '-f', 'sh', '-c', line], logFile);
+    },
+    run: labRun,
+    stop,
+  };
+}
+
+/** Runs `ip` args that put a daemon in the background, with its output in a log file. */
+async function daemon(args: string[], logFile: string): Promise<void> {
+  const log = await open(logFile, 'a');
+  try {
+    const child = spawn('ip', args, { stdio: ['ignore', log.fd, log.fd] });
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    if (code !== 0) throw new Error(`${args.join(' ')} exited with ${code}, see ${logFile}`);
+  } finally {
+    await log.close();
+  }
+}
+
+/** Adds one rule to the input (and with `bothWays` the output) hook of a namespace. */
+async function nft(
+  namespace: string,
+  rule: string,
+  table = 'lab',
+  bothWays = false,
+): Promise<void> {
+  const chains = bothWays ? ['input', 'output'] : ['input'];
+  const ruleset = [
+    `table inet ${table} {`,
+    ...chains.map((chain) => `  chain ${chain} { type filter hook ${chain} priority 0; ${rule}; }`),
+    '}',
+  ].join('\n');
+  await exec('ip', ['netns', 'exec', namespace, 'nft', '-f', '-'], ruleset);
+}
