@@ -1,0 +1,35 @@
+import { installFakePorts } from '../../../platform/fake-ports';
+import { BlocCorvaneAd } from '../blocs/corvane-ad/bloc-corvane-ad';
+import {
+  StateCorvaneAdClosed,
+  StateCorvaneAdFetchedAds,
+} from '../blocs/corvane-ad/state-corvane-ad';
+import { Config } from '../config/config';
+import { startLocalTestServer } from '../data/services/local-test-server';
+import { CVAdsManager } from './cv-ads-manager';
+
+it('initialize stores the options and fetches the list from the configured host once', async () => {
+  installFakePorts();
+  const server = await startLocalTestServer();
+  try {
+    server.answer(200, '{"x": {"id": "a"}, "y": {"id": "own"}}');
+    const options = { appId: 'own', appName: 'Lensweep', verbose: false };
+    CVAdsManager.initialize(options, {
+      adListHost: server.baseUrl,
+      analyticsHost: server.baseUrl,
+      tokenKey: 'k'.repeat(32),
+    });
+    expect(Config.adOptions).toBe(options);
+    const bloc = BlocCorvaneAd.instance;
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(StateCorvaneAdFetchedAds);
+    expect(bloc.allAds.map((ad) => ad.id)).toEqual(['a']);
+    expect(server.received.map((request) => request.url)).toEqual(['/corvane_native_ads.json']);
+
+    CVAdsManager.closeAds();
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(StateCorvaneAdClosed);
+  } finally {
+    await server.close();
+  }
+});
