@@ -16,6 +16,8 @@ need wirefilter vde-wirefilter
 /usr/bin/python3 -c 'import gi; gi.require_version("GstRtspServer", "1.0")' 2>/dev/null ||
   packages+=(python3-gi gir1.2-gst-rtsp-server-1.0 gstreamer1.0-plugins-base
     gstreamer1.0-plugins-good gstreamer1.0-plugins-bad)
+# Live H.264 test stream for the computer's player (x264enc).
+dpkg -s gstreamer1.0-plugins-ugly >/dev/null 2>&1 || packages+=(gstreamer1.0-plugins-ugly)
 # Scan benchmark comparison.
 need nmap nmap
 

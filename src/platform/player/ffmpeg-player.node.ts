@@ -1,0 +1,261 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { ServerResponse } from 'node:http';
+import { PassThrough, type Readable } from 'node:stream';
+import { MpjpegSplitter } from './mpjpeg-splitter';
+import {
+  checkStreamUrl,
+  PlayerNotInitialisedError,
+  type PlayerController,
+  type PlayerSettings,
+} from './player-port';
+
+const BOUNDARY = 'lensweepframe';
+/** The Content-Type of the body that `openStream()` produces. */
+export const MJPEG_CONTENT_TYPE = `multipart/x-mixed-replace; boundary=${BOUNDARY}`;
+
+export interface FfmpegPlayerOptions {
+  /** The ffmpeg executable; default "ffmpeg" from PATH. */
+  ffmpegPath?: string;
+  /**
+   * A command that execs ffmpeg in another context, e.g. ["ip", "netns", "exec", "<name>"]; it
+   * must exec (not fork) so that stopping the child stops ffmpeg itself.
+   */
+  launcher?: readonly string[];
+  /** Without a decoded frame for this long the player counts as not playing; default 3000. */
+  staleAfterMs?: number;
+  /** ffmpeg gives up on a connection that stays silent this long; default 5000. */
+  ioTimeoutMs?: number;
+  /** After asking ffmpeg to stop, kill it outright after this long; default 2000. */
+  killAfterMs?: number;
+}
+
+/**
+ * The computer's stream player: ffmpeg decodes the RTSP stream and re-encodes it as JPEG frames,
+ * sent to every reader as a multipart MJPEG body that browsers play in an <img>. ffmpeg runs only
+ * while at least one reader is attached and the player is neither paused nor released.
+ */
+export class FfmpegPlayer implements PlayerController {
+  readonly url: string;
+  private readonly command: readonly string[];
+  private readonly staleAfterMs: number;
+  private readonly ioTimeoutMs: number;
+  private readonly killAfterMs: number;
+  private readonly readers = new Set<PassThrough>();
+  private readonly listeners = new Set<() => void>();
+  private child: ChildProcess | undefined;
+  /** Every ffmpeg of this player not yet exited, with its exit. */
+  private readonly running = new Map<ChildProcess, Promise<void>>();
+  private lastFrameAt: number | undefined;
+  private initialised = false;
+  private paused: boolean;
+  private released = false;
+  private stderrTail = '';
+
+  /** Throws when the URL is not an RTSP address of an IPv4 host. */
+  constructor(settings: PlayerSettings, options: FfmpegPlayerOptions = {}) {
+    checkStreamUrl(settings.url);
+    this.url = settings.url;
+    // libVLC option strings mean nothing to ffmpeg and are never passed on.
+    this.paused = !settings.autoplay;
+    this.command = [...(options.launcher ?? []), options.ffmpegPath ?? 'ffmpeg'];
+    this.staleAfterMs = options.staleAfterMs ?? 3000;
+    this.ioTimeoutMs = options.ioTimeoutMs ?? 5000;
+    this.killAfterMs = options.killAfterMs ?? 2000;
+  }
+
+  get isInitialised(): boolean {
+    return this.initialised && !this.released;
+  }
+
+  /** The running ffmpeg's process id, if one runs. */
+  get processId(): number | undefined {
+    return this.child?.pid;
+  }
+
+  /** ffmpeg's last error output, for diagnostics. */
+  get lastError(): string | undefined {
+    return this.stderrTail.trim() || undefined;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async isPlaying(): Promise<boolean> {
+    if (!this.isInitialised) throw new PlayerNotInitialisedError(this.url);
+    return (
+      this.child !== undefined &&
+      this.lastFrameAt !== undefined &&
+      Date.now() - this.lastFrameAt <= this.staleAfterMs
+    );
+  }
+
+  /**
+   * Attaches a reader (the view): the first one initialises the player and starts decoding.
+   * Destroying the stream detaches it; ffmpeg stops when the last reader has gone.
+   */
+  openStream(): Readable {
+    if (this.released) throw new PlayerNotInitialisedError(this.url);
+    const reader = new PassThrough();
+    this.readers.add(reader);
+    reader.once('close', () => {
+      this.readers.delete(reader);
+      this.update();
+    });
+    this.initialised = true;
+    this.update();
+    return reader;
+  }
+
+  pause(): void {
+    this.paused = true;
+    this.update();
+  }
+
+  play(): void {
+    this.paused = false;
+    this.update();
+  }
+
+  release(): void {
+    this.released = true;
+    for (const reader of this.readers) reader.end();
+    this.readers.clear();
+    this.update();
+  }
+
+  /** Resolves once no ffmpeg of this player runs. */
+  async stopped(): Promise<void> {
+    await Promise.all(this.running.values());
+  }
+
+  /** Starts or stops ffmpeg so that it runs exactly while someone can see the picture. */
+  private update(): void {
+    const wanted = !this.released && !this.paused && this.readers.size > 0;
+    if (wanted && !this.child) this.start();
+    if (!wanted && this.child) this.stop(this.child);
+    this.notify();
+  }
+
+  private start(): void {
+    const [file = 'ffmpeg', ...prefix] = this.command;
+    const child = spawn(file, [...prefix, ...this.arguments()], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    this.stderrTail = '';
+    const splitter = new MpjpegSplitter();
+    this.running.set(
+      child,
+      new Promise((resolve) => {
+        child.once('close', () => {
+          this.running.delete(child);
+          resolve();
+        });
+      }),
+    );
+    child.stdout?.on('data', (chunk: Buffer) => {
+      try {
+        for (const frame of splitter.push(chunk)) this.deliver(frame);
+      } catch (error) {
+        this.stderrTail = String(error);
+        this.stop(child);
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      this.stderrTail = (this.stderrTail + chunk.toString()).slice(-2000);
+    });
+    child.once('error', (error) => {
+      this.stderrTail = String(error);
+    });
+    child.once('close', () => {
+      if (this.child !== child) return;
+      this.child = undefined;
+      this.lastFrameAt = undefined;
+      // The stream ended by itself (camera gone or refused): the picture ends with it.
+      for (const reader of this.readers) reader.end();
+      this.readers.clear();
+      this.notify();
+    });
+  }
+
+  private stop(child: ChildProcess): void {
+    if (this.child === child) {
+      this.child = undefined;
+      this.lastFrameAt = undefined;
+    }
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), this.killAfterMs);
+    killer.unref();
+    child.once('close', () => clearTimeout(killer));
+  }
+
+  private deliver(frame: Buffer): void {
+    const first = this.lastFrameAt === undefined;
+    this.lastFrameAt = Date.now();
+    const head = `--${BOUNDARY}\r\nContent-Type: image/jpeg\r\nContent-Length: ${frame.length}\r\n\r\n`;
+    for (const reader of this.readers) {
+      // A reader that has not taken the previous frame skips this one: late frames are useless.
+      if (reader.writableNeedDrain) continue;
+      reader.write(head);
+      reader.write(frame);
+      reader.write('\r\n');
+    }
+    if (first) this.notify();
+  }
+
+  private arguments(): string[] {
+    return [
+      '-hide_banner',
+      '-nostdin',
+      '-loglevel',
+      'error',
+      // A camera's answers may not lead ffmpeg anywhere but its RTSP session.
+      '-protocol_whitelist',
+      'rtsp,rtp,udp,tcp',
+      '-rtsp_flags',
+      'prefer_tcp',
+      '-timeout',
+      String(this.ioTimeoutMs * 1000),
+      '-analyzeduration',
+      '500000',
+      '-probesize',
+      '100000',
+      '-fflags',
+      'nobuffer',
+      '-flags',
+      'low_delay',
+      '-hwaccel',
+      'auto',
+      '-i',
+      this.url,
+      '-an',
+      '-sn',
+      '-dn',
+      '-q:v',
+      '5',
+      '-f',
+      'mpjpeg',
+      'pipe:1',
+    ];
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Answers an HTTP request with the player's picture until the client goes away. */
+export function serveMjpeg(player: FfmpegPlayer, response: ServerResponse): void {
+  const stream = player.openStream();
+  response.writeHead(200, {
+    'Content-Type': MJPEG_CONTENT_TYPE,
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  });
+  stream.pipe(response);
+  response.once('close', () => stream.destroy());
+}
