@@ -1,0 +1,31 @@
+import appsFlyer from 'react-native-appsflyer';
+
+import { nativeAttribution } from './attribution.native';
+
+jest.mock('react-native-appsflyer', () => ({
+  __esModule: true,
+  default: { initSdk: jest.fn(async () => 'Success') },
+}));
+
+describe('nativeAttribution', () => {
+  it('starts the SDK with the created options, conversion data on and deep links off', async () => {
+    const client = nativeAttribution.create({ afDevKey: 'devKey', afAppId: '', isDebug: false });
+    expect(appsFlyer.initSdk).not.toHaveBeenCalled();
+    await client.start({ conversionData: true, deepLinks: false });
+    expect(appsFlyer.initSdk).toHaveBeenCalledWith({
+      devKey: 'devKey',
+      appId: '',
+      isDebug: false,
+      onInstallConversionDataListener: true,
+      onDeepLinkListener: false,
+    });
+  });
+
+  it('fails the start when the SDK refuses it', async () => {
+    jest.mocked(appsFlyer.initSdk).mockRejectedValueOnce('appId should be a string!');
+    const client = nativeAttribution.create({ afDevKey: 'devKey', afAppId: '1', isDebug: false });
+    await expect(client.start({ conversionData: true, deepLinks: false })).rejects.toBe(
+      'appId should be a string!',
+    );
+  });
+});
