@@ -1,0 +1,69 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the singletons afresh */
+import type * as DelegateModule from '../bloc/bloc-delegate';
+import type { FakePorts } from '../platform/fake-ports';
+import type { RuntimeOs } from '../platform/ports';
+import type * as StartModule from './start-attribution';
+import type * as BlocModule from './bloc-apps-flyer';
+
+function setUp(os: RuntimeOs) {
+  jest.resetModules();
+  const fakes: FakePorts = require('../platform/fake-ports').installFakePorts(os);
+  const { BlocDelegate, BlocSupervisor } =
+    require('../bloc/bloc-delegate') as typeof DelegateModule;
+  const errors: unknown[] = [];
+  BlocSupervisor.delegate = new (class extends BlocDelegate {
+    override onError(_bloc: unknown, error: unknown) {
+      errors.push(error);
+    }
+  })();
+  const { startAttribution } = require('./start-attribution') as typeof StartModule;
+  const { BlocAppsFlyer } = require('./bloc-apps-flyer') as typeof BlocModule;
+  const run = async () => {
+    startAttribution();
+    await BlocAppsFlyer.instance.settled();
+  };
+  return { fakes, errors, run, BlocAppsFlyer };
+}
+
+describe('BlocAppsFlyer', () => {
+  it.each([
+    ['ios', '1234567890'],
+    ['android', ''],
+  ] as const)(
+    'on %s creates the SDK with exactly the three options (afAppId %j)',
+    async (os, afAppId) => {
+      const { fakes, run, BlocAppsFlyer } = setUp(os);
+      await run();
+      expect(fakes.attribution.created).toEqual([
+        { afDevKey: 'testDevKey', afAppId, isDebug: false },
+      ]);
+      expect(fakes.attribution.starts).toEqual([{ conversionData: true, deepLinks: false }]);
+      expect(BlocAppsFlyer.instance.appsflyerSdk).toBeDefined();
+    },
+  );
+
+  it('writes the completion line after the start and publishes no state', async () => {
+    const { fakes, errors, run, BlocAppsFlyer } = setUp('android');
+    const states: unknown[] = [];
+    BlocAppsFlyer.instance.subscribe((state) => states.push(state));
+    await run();
+    expect(fakes.log.consoleLines()).toEqual(['>>>>>>>>> APPSFLYER COMPLETED']);
+    expect(states).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('hands a failing start to the global observer and writes nothing', async () => {
+    const { fakes, errors, run } = setUp('ios');
+    fakes.attribution.failStart = new Error('start refused');
+    await run();
+    expect(fakes.log.consoleLines()).toEqual([]);
+    expect(errors).toEqual([new Error('start refused')]);
+  });
+
+  it('starts once per application start however often it is asked', async () => {
+    const { fakes, run } = setUp('ios');
+    await run();
+    await run();
+    expect(fakes.attribution.starts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { Bloc } from '../bloc/bloc';
+import { AppConfig } from '../config/app-config';
+import type { AttributionClient } from '../platform/attribution/attribution-port';
+import { ports } from '../platform/ports';
+import { EventAppsFlyerInitialize, type EventAppsFlyer } from './event-apps-flyer';
+import { StateAppsFlyerInitial, type StateAppsFlyer } from './state-apps-flyer';
+
+/** Starts the attribution SDK. A failure ends at the global state-holder observer. */
+export class BlocAppsFlyer extends Bloc<EventAppsFlyer, StateAppsFlyer> {
+  private static single: BlocAppsFlyer | undefined;
+
+  static get instance(): BlocAppsFlyer {
+    BlocAppsFlyer.single ??= new BlocAppsFlyer();
+    return BlocAppsFlyer.single;
+  }
+
+  /** The SDK client, set while the start-up runs. */
+  appsflyerSdk: AttributionClient | undefined;
+
+  private constructor() {
+    super(new StateAppsFlyerInitial());
+  }
+
+  protected async *mapEventToState(event: EventAppsFlyer): AsyncGenerator<StateAppsFlyer> {
+    if (event instanceof EventAppsFlyerInitialize) await this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    const { afDevKey, afAppId } = AppConfig.appOptions;
+    this.appsflyerSdk = ports().attribution.create({ afDevKey, afAppId, isDebug: false });
+    await this.appsflyerSdk.start({ conversionData: true, deepLinks: false });
+    ports().log.console('>>>>>>>>> APPSFLYER COMPLETED');
+  }
+}
