@@ -1,0 +1,71 @@
+import { labUnavailableReason, startLab, type Lab } from '../../../lab/lab';
+import { FfmpegPlayer } from './ffmpeg-player.node';
+
+const skipReason = labUnavailableReason();
+if (skipReason) console.log(`Skipping the computer player's lab tests: ${skipReason}`);
+const describeLab = skipReason ? describe.skip : describe;
+
+jest.setTimeout(30_000);
+
+const isAlive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describeLab("the computer player against the lab's cameras", () => {
+  let lab: Lab;
+  beforeAll(async () => {
+    lab = await startLab();
+  }, 60_000);
+  afterAll(() => lab?.stop());
+
+  /** A player for the camera at `ip`, with ffmpeg running on the lab's phone. */
+  function cameraPlayer(ip: string) {
+    const player = new FfmpegPlayer(
+      { url: 'rtsp://' + ip + ':554', hardwareDecoding: 'auto', autoplay: true, options: [] },
+      { launcher: ['ip', 'netns', 'exec', lab.phone.namespace] },
+    );
+    let bytes = 0;
+    player.openStream().on('data', (chunk: Buffer) => (bytes += chunk.length));
+    return { player, received: () => bytes };
+  }
+
+  /** Releases the player and checks that its ffmpeg is gone. */
+  async function releaseAndCheck(player: FfmpegPlayer, pid: number | undefined) {
+    player.release();
+    await player.stopped();
+    if (pid !== undefined) expect(isAlive(pid)).toBe(false);
+    expect(player.processId).toBeUndefined();
+  }
+
+  it('plays the RTSP camera within 10 s', async () => {
+    const { player, received } = cameraPlayer(lab.rtspCamera.ip);
+    const pid = player.processId;
+    const startedAt = Date.now();
+    while (!(await player.isPlaying()) && Date.now() - startedAt < 10_000) await sleep(100);
+
+    await expect(player.isPlaying()).resolves.toBe(true);
+    expect(received()).toBeGreaterThan(0);
+    await releaseAndCheck(player, pid);
+  });
+
+  it.each([
+    ['the listener that accepts TCP on 554 and sends nothing', 'silentCamera'],
+    ['an address with nothing behind it', 'absent'],
+  ])('%s does not play', async (_case, role) => {
+    const ip = role === 'absent' ? `${lab.subnet}.250` : lab.hosts.find((h) => h.role === role)!.ip;
+    const { player, received } = cameraPlayer(ip);
+    const pid = player.processId;
+    await sleep(3500);
+
+    await expect(player.isPlaying()).resolves.toBe(false);
+    expect(received()).toBe(0);
+    await releaseAndCheck(player, pid);
+  });
+});
