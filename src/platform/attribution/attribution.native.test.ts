@@ -22,7 +22,9 @@ describe('nativeAttribution', () => {
   });
 
   it('fails the start when the SDK refuses it', async () => {
-    jest.mocked(appsFlyer.initSdk).mockRejectedValueOnce('appId should be a string!');
+    jest
+      .mocked(appsFlyer.initSdk as (options: object) => Promise<string>)
+      .mockRejectedValueOnce('appId should be a string!');
     const client = nativeAttribution.create({ afDevKey: 'devKey', afAppId: '1', isDebug: false });
     await expect(client.start({ conversionData: true, deepLinks: false })).rejects.toBe(
       'appId should be a string!',

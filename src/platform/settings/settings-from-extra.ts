@@ -44,5 +44,13 @@ export function settingsFromExtra(extra: Extra, androidPackage?: string): AppSet
     playStoreHost: text(extra, 'playStoreHost', DEFAULT_PLAY_STORE_HOST),
     firebaseWeb: stringRecord(extra.firebaseWeb),
     localRemoteConfig: localRemoteValues(extra.localRemoteConfig),
+    adMob: {
+      androidAppId: text(extra, 'adMobAndroidAppId'),
+      androidBannerId: text(extra, 'adMobAndroidBannerId'),
+      androidRewardedId: text(extra, 'adMobAndroidRewardedId'),
+      iosAppId: text(extra, 'adMobIosAppId'),
+      iosBannerId: text(extra, 'adMobIosBannerId'),
+      iosRewardedId: text(extra, 'adMobIosRewardedId'),
+    },
   };
 }

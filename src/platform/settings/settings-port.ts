@@ -23,6 +23,17 @@ export interface AppSettings {
   firebaseWeb?: FirebaseWebOptions;
   /** The remote values used when no Firebase project is configured. */
   localRemoteConfig: LocalRemoteValues;
+  /** The maker's AdMob identifiers; empty when unset. */
+  adMob: AdMobSettings;
+}
+
+export interface AdMobSettings {
+  androidAppId: string;
+  androidBannerId: string;
+  androidRewardedId: string;
+  iosAppId: string;
+  iosBannerId: string;
+  iosRewardedId: string;
 }
 
 export const DEFAULT_APP_STORE_HOST = 'apps.apple.com';

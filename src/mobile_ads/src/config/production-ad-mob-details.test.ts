@@ -1,30 +1,26 @@
+import { settingsFromExtra } from '../../../platform/settings/settings-from-extra';
 import { productionAdMobDetails } from './production-ad-mob-details';
 
-const SETTINGS = [
-  'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
-  'EXPO_PUBLIC_ADMOB_ANDROID_BANNER_ID',
-  'EXPO_PUBLIC_ADMOB_ANDROID_REWARDED_ID',
-  'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
-  'EXPO_PUBLIC_ADMOB_IOS_BANNER_ID',
-  'EXPO_PUBLIC_ADMOB_IOS_REWARDED_ID',
-];
-
-afterEach(() => SETTINGS.forEach((name) => delete process.env[name]));
+const extra = {
+  adMobAndroidAppId: 'ca-app-pub-1111111111111111~1111111111',
+  adMobAndroidBannerId: 'ca-app-pub-1111111111111111/2222222222',
+  adMobAndroidRewardedId: 'ca-app-pub-1111111111111111/3333333333',
+  adMobIosAppId: 'ca-app-pub-4444444444444444~4444444444',
+  adMobIosBannerId: 'ca-app-pub-4444444444444444/5555555555',
+  adMobIosRewardedId: 'ca-app-pub-4444444444444444/6666666666',
+};
 
 describe('productionAdMobDetails', () => {
   it.each([
-    ['ios', 'EXPO_PUBLIC_ADMOB_IOS'],
-    ['android', 'EXPO_PUBLIC_ADMOB_ANDROID'],
-  ] as const)('on %s reads the %s_* settings', (os, prefix) => {
-    process.env[`${prefix}_APP_ID`] = ' ca-app-pub-1~2 ';
-    process.env[`${prefix}_BANNER_ID`] = 'ca-app-pub-1/3';
-    process.env[`${prefix}_REWARDED_ID`] = 'ca-app-pub-1/4';
-    expect(productionAdMobDetails(os)).toEqual({
-      appId: 'ca-app-pub-1~2',
-      bannerId: 'ca-app-pub-1/3',
-      rewardedId: 'ca-app-pub-1/4',
-    });
-  });
+    ['ios', extra.adMobIosAppId, extra.adMobIosBannerId, extra.adMobIosRewardedId],
+    ['android', extra.adMobAndroidAppId, extra.adMobAndroidBannerId, extra.adMobAndroidRewardedId],
+  ] as const)(
+    'on %s takes the app configuration settings of its platform',
+    (os, appId, bannerId, rewardedId) => {
+      const details = productionAdMobDetails(settingsFromExtra(extra).adMob, os);
+      expect(details).toEqual({ appId, bannerId, rewardedId });
+    },
+  );
 
   it.each([
     ['ios', 'ca-app-pub-3940256099942544~1458002511', 'ca-app-pub-3940256099942544/2934735716'],
@@ -32,8 +28,7 @@ describe('productionAdMobDetails', () => {
   ] as const)(
     'on %s falls back to the sample identifiers when unset or blank',
     (os, appId, bannerId) => {
-      process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID = '  ';
-      const details = productionAdMobDetails(os);
+      const details = productionAdMobDetails(settingsFromExtra({ adMobIosAppId: '  ' }).adMob, os);
       expect(details.appId).toBe(appId);
       expect(details.bannerId).toBe(bannerId);
     },

@@ -2,6 +2,7 @@
 import type { FakePorts } from '../../../platform/fake-ports';
 import type { RuntimeOs } from '../../../platform/ports';
 import type * as BlocAdsModule from '../blocs/ads/bloc-ads';
+import type * as StateModule from '../blocs/ads/state-ads';
 import type * as ConfigModule from '../config/config';
 import type * as DetailsModule from '../models/ad-mob-details';
 import type * as ManagerModule from './cv-admob-manager';
@@ -19,6 +20,7 @@ function setUp(os: RuntimeOs = 'android') {
   const { Config } = require('../config/config') as typeof ConfigModule;
   const { BlocAds } = require('../blocs/ads/bloc-ads') as typeof BlocAdsModule;
   const { AdMobDetails } = require('../models/ad-mob-details') as typeof DetailsModule;
+  const { StateAdsAdEvent } = require('../blocs/ads/state-ads') as typeof StateModule;
   const production = new AdMobDetails(
     'ca-app-pub-1111111111111111~2222222222',
     'ca-app-pub-1111111111111111/3333333333',
@@ -26,7 +28,7 @@ function setUp(os: RuntimeOs = 'android') {
   );
   const events: string[] = [];
   BlocAds.instance.subscribe((state) => {
-    if ('adEvent' in state) events.push(`${String(state.adType)} ${String(state.adEvent)}`);
+    if (state instanceof StateAdsAdEvent) events.push(`${state.adType} ${state.adEvent}`);
   });
   const initialize = (showAds: boolean, testMode: boolean) =>
     CVAdmobManager.initialize(showAds, testMode, production);

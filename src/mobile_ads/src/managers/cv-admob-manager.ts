@@ -33,7 +33,7 @@ export class CVAdmobManager {
   static async initialize(
     showAds: boolean,
     adMobTestMode: boolean,
-    production: AdMobDetails = productionAdMobDetails(ports().os),
+    production: AdMobDetails = productionAdMobDetails(ports().settings.adMob, ports().os),
   ): Promise<void> {
     const { mobileAds, os } = ports();
     Config.showAds = showAds && mobileAds.supported;
