@@ -1,0 +1,129 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { packagedTextAssets } from '../platform/assets/packaged-text-assets';
+import { supportedLanguages } from '../ui_kit/src/config/languages';
+
+const ROOT = join(__dirname, '..', '..');
+
+const APP_KEYS = [
+  // splash
+  'openingTitle',
+  'openingSubtitle',
+  // main screen
+  'connectedToX',
+  'localIpAdress',
+  'startScanning',
+  'disconnectedDetails',
+  'tryAgain',
+  // devices screen
+  'devicesFound',
+  'suspiciousDevices',
+  'secureDevices',
+  'howDoesItWork',
+  'router',
+  'camera',
+  'networkDevice',
+  'noDeviceFound',
+  'noDeviceFoundDetails',
+  'tryScanningAgain',
+  // device details
+  'deviceDetail',
+  'online',
+  'suspiciousDeviceDetail',
+  'secureDeviceDetailForRouter',
+  'secureDeviceDetailForOtherDevice',
+  'ipAddress',
+  'macAddress',
+  'notAvailable',
+  'hostname',
+  'unknown',
+  'connectToCamera',
+  // camera viewer
+  'cameraViewer',
+  'port',
+  'protocol',
+  'cameraViewFailedDetail',
+];
+
+const KIT_KEYS = [
+  // onboarding
+  'boardRateUsTitle',
+  'boardRateUsSubtitle',
+  'boardLocationTitle',
+  'boardLocationSubtitle',
+  'continue',
+  // settings, language and other-apps pages
+  'settings',
+  'language',
+  'support',
+  'help',
+  'rateUs',
+  'termsOfUse',
+  'privacyPolicy',
+  'otherApps',
+  'seeAll',
+  'get',
+];
+
+const copies = [
+  {
+    name: 'application',
+    dir: 'assets/langs',
+    assetPrefix: 'assets/langs/',
+    keys: APP_KEYS,
+    marked: ['connectedToX', 'localIpAdress'],
+  },
+  {
+    name: 'kit',
+    dir: 'src/ui_kit/assets/langs',
+    assetPrefix: 'packages/corvane_ui/assets/langs/',
+    keys: KIT_KEYS,
+    marked: [],
+  },
+];
+
+function readTable(dir: string, code: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(ROOT, dir, `${code}.json`), 'utf8'));
+}
+
+describe.each(copies)('the $name string tables', ({ dir, assetPrefix, keys, marked }) => {
+  const english = readTable(dir, 'en');
+
+  it('are one per supported language, each packaged', () => {
+    const files = readdirSync(join(ROOT, dir)).map((file) => file.replace(/\.json$/, ''));
+    expect(files.sort()).toEqual([...supportedLanguages()].sort());
+    for (const code of supportedLanguages()) {
+      expect(packagedTextAssets[`${assetPrefix}${code}.json`]).toEqual(readTable(dir, code));
+    }
+  });
+
+  it('hold in English every key the pages read', () => {
+    expect(Object.keys(english).sort()).toEqual([...keys].sort());
+  });
+
+  it.each([...supportedLanguages()])(
+    '"%s" has the English keys, all texts, the markers',
+    (code) => {
+      const table = readTable(dir, code);
+      expect(Object.keys(table).sort()).toEqual(Object.keys(english).sort());
+      for (const [key, value] of Object.entries(table)) {
+        expect(typeof value).toBe('string');
+        expect({ key, empty: (value as string).trim() === '' }).toEqual({ key, empty: false });
+      }
+      for (const key of marked) {
+        expect({ key, markers: (table[key] as string).split('3030').length - 1 }).toEqual({
+          key,
+          markers: 1,
+        });
+      }
+    },
+  );
+
+  it.each(supportedLanguages().filter((code) => code !== 'en'))('"%s" is translated', (code) => {
+    const table = readTable(dir, code);
+    const untranslated = Object.keys(english).filter((key) => table[key] === english[key]);
+    // Technical words (Router, Port, Online, IP address...) may read the same.
+    expect(untranslated.length).toBeLessThanOrEqual(Object.keys(english).length / 4);
+  });
+});
