@@ -1,0 +1,39 @@
+import { installFakePorts } from '../../../platform/fake-ports';
+import { BlocCorvaneAd } from '../blocs/corvane-ad/bloc-corvane-ad';
+import { CorvaneAd } from '../data/models/corvane-ad';
+import { AnalyticsRepository } from '../data/repositories/analytics-repository';
+import { CorvaneRepository } from '../data/repositories/corvane-repository';
+import { CVAdsManager } from '../manager/cv-ads-manager';
+import type { CVAdStyle } from '../style/cv-ad-style';
+
+export const testAdStyle: CVAdStyle = {
+  cardColor: 'transparent',
+  borderColor: '#E5E5EAFF',
+  cornerRadius: 16,
+  titleColor: '#000000FF',
+  descriptionColor: '#3C3C4399',
+  buttonColor: '#194BFFFF',
+  buttonText: 'GET',
+  buttonTextColor: 'white',
+  unit: 1,
+};
+
+/**
+ * Starts the ad client over these ad ids (all marked shown, so they keep their order) with the
+ * servers replaced by spies; gives the fake ports and the click-report spy.
+ */
+export async function startAdClient(ids: string[]) {
+  const fakes = installFakePorts();
+  for (const id of ids) fakes.preferences.values.set(`ad_shown${id}`, true);
+  const ads = ids.map((id) =>
+    CorvaneAd.fromJson({ id, name: `App ${id}`, link: `https://store.example/${id}` }),
+  );
+  jest.spyOn(CorvaneRepository.prototype, 'getAds').mockResolvedValue(ads);
+  const report = jest.spyOn(AnalyticsRepository.prototype, 'adClicked').mockResolvedValue();
+  CVAdsManager.initialize(
+    { appId: 'own', appName: 'Lensweep', verbose: true },
+    { adListHost: '', analyticsHost: '', tokenKey: 'k'.repeat(32) },
+  );
+  await BlocCorvaneAd.instance.settled();
+  return { fakes, report };
+}
