@@ -249,7 +249,10 @@ export class FfmpegPlayer implements PlayerController {
 }
 
 /** Answers an HTTP request with the player's picture until the client goes away. */
-export function serveMjpeg(player: FfmpegPlayer, response: ServerResponse): void {
+export function serveMjpeg(
+  player: Pick<FfmpegPlayer, 'openStream'>,
+  response: ServerResponse,
+): void {
   const stream = player.openStream();
   response.writeHead(200, {
     'Content-Type': MJPEG_CONTENT_TYPE,

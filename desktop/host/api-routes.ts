@@ -1,0 +1,211 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import {
+  API_PATHS,
+  type NetworkAnswer,
+  type HostRead,
+  type PingLine,
+  type SweepLine,
+} from '../../src/platform/desktop-host/host-api';
+import type { NetworkInfoPort } from '../../src/platform/network/network-info-port';
+import type { PingPort } from '../../src/platform/ping/ping-port';
+import { serveMjpeg } from '../../src/platform/player/ffmpeg-player.node';
+import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';
+import type { PortSweepPort } from '../../src/platform/tcp/port-sweep';
+import { HostError } from './host-error';
+import type { PlayerRegistry } from './player-registry';
+import {
+  parsePingRequest,
+  parsePlayerRequest,
+  parseSweepRequest,
+  readJsonObject,
+} from './request-body';
+import { prefixOf } from './subnet';
+
+export interface HostFacilities {
+  networkInfo: NetworkInfoPort;
+  ping: PingPort;
+  portSweep: PortSweepPort;
+  players: PlayerRegistry;
+}
+
+const PLAYER_PATH = /^\/api\/players\/([0-9a-f]{32})(?:\/(stream|playing|pause|play))?$/;
+
+export function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  response.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
+}
+
+/** A newline-delimited JSON answer; lines after the client went away are dropped. */
+function openLines(response: ServerResponse) {
+  response.writeHead(200, {
+    'Content-Type': 'application/x-ndjson; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.flushHeaders();
+  return {
+    write(line: unknown) {
+      if (!response.destroyed) response.write(`${JSON.stringify(line)}\n`);
+    },
+    end() {
+      if (!response.destroyed) response.end();
+    },
+  };
+}
+
+const readError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function read<T>(reading: () => Promise<T | undefined>): Promise<HostRead<T | null>> {
+  try {
+    return { value: (await reading()) ?? null };
+  } catch (error) {
+    return { error: readError(error) };
+  }
+}
+
+/** The API of the desktop host. Requests reach it already checked for site and secret. */
+export function createApiRoutes(facilities: HostFacilities) {
+  const { networkInfo, ping, portSweep, players } = facilities;
+  // One scan at a time: one echo sweep and one port sweep may run, each until its last result.
+  let pinging = false;
+  let sweeping = false;
+
+  /** The /24 of the chosen interface: the only addresses any request may lead to. */
+  async function currentPrefix(): Promise<string> {
+    const ip = await networkInfo.wifiIp().catch(() => undefined);
+    if (!ip) throw new HostError(409, 'noAddress', 'The network interface has no IPv4 address');
+    return prefixOf(ip);
+  }
+
+  async function network(response: ServerResponse) {
+    const answer: NetworkAnswer = {
+      connectivity: await networkInfo.connectivity(),
+      wifiIp: await read(() => networkInfo.wifiIp()),
+      wifiName: await read(() => networkInfo.wifiName()),
+    };
+    sendJson(response, 200, answer);
+  }
+
+  async function pingSweep(request: IncomingMessage, response: ServerResponse) {
+    const body = await readJsonObject(request);
+    const { hosts, count, timeoutSeconds } = parsePingRequest(body, await currentPrefix());
+    if (pinging) throw new HostError(409, 'busy', 'An echo sweep is already running');
+    pinging = true;
+    const lines = openLines(response);
+    let running = hosts.length;
+    const ended = (host: string) => {
+      lines.write({ host, done: true } satisfies PingLine);
+      running -= 1;
+      if (running > 0) return;
+      pinging = false;
+      lines.end();
+    };
+    for (const host of hosts) {
+      try {
+        ping.ping(host, { count, timeoutSeconds }).listen({
+          next: (result) => lines.write({ host, result } satisfies PingLine),
+          error: (error) => lines.write({ host, error: readError(error) } satisfies PingLine),
+          done: () => ended(host),
+        });
+      } catch (error) {
+        lines.write({ host, error: readError(error) } satisfies PingLine);
+        ended(host);
+      }
+    }
+  }
+
+  async function sweep(request: IncomingMessage, response: ServerResponse) {
+    const body = await readJsonObject(request);
+    const { prefix, port, timeoutMs } = parseSweepRequest(body, await currentPrefix());
+    if (sweeping) throw new HostError(409, 'busy', 'A port sweep is already running');
+    const results = portSweep.sweep(prefix, port, timeoutMs);
+    sweeping = true;
+    const lines = openLines(response);
+    results.listen({
+      next: (result) => lines.write({ result } satisfies SweepLine),
+      error: (error) => lines.write({ error: readError(error) } satisfies SweepLine),
+      done: () => {
+        sweeping = false;
+        lines.write({ done: true } satisfies SweepLine);
+        lines.end();
+      },
+    });
+  }
+
+  async function openPlayer(request: IncomingMessage, response: ServerResponse) {
+    const body = await readJsonObject(request);
+    const { url, autoplay } = parsePlayerRequest(body, await currentPrefix());
+    sendJson(response, 201, { id: players.open(url, autoplay) });
+  }
+
+  async function player(
+    request: IncomingMessage,
+    response: ServerResponse,
+    id: string,
+    action: string | undefined,
+  ) {
+    const found = players.get(id);
+    if (!found) throw new HostError(404, 'notFound', 'No such player');
+    const method = request.method;
+    if (action === undefined && method === 'DELETE') {
+      players.release(id);
+      sendJson(response, 200, { released: true });
+    } else if (action === 'stream' && method === 'GET') {
+      serveMjpeg(found, response);
+    } else if (action === 'playing' && method === 'GET') {
+      try {
+        sendJson(response, 200, { playing: await found.isPlaying() });
+      } catch (error) {
+        if (!(error instanceof PlayerNotInitialisedError)) throw error;
+        throw new HostError(409, 'notInitialised', error.message);
+      }
+    } else if ((action === 'pause' || action === 'play') && method === 'POST') {
+      if (action === 'pause') found.pause();
+      else found.play();
+      sendJson(response, 200, { paused: action === 'pause' });
+    } else {
+      throw new HostError(405, 'methodNotAllowed', `${method} is not allowed here`);
+    }
+  }
+
+  /** Whether a request needs the secret header: all but the picture, which an <img> loads. */
+  function needsSecret(path: string): boolean {
+    return !PLAYER_PATH.test(path) || PLAYER_PATH.exec(path)?.[2] !== 'stream';
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse, path: string) {
+    const method = request.method;
+    const only = (allowed: string) => {
+      if (method !== allowed) {
+        throw new HostError(405, 'methodNotAllowed', `Use ${allowed} for ${path}`);
+      }
+    };
+    if (path === API_PATHS.network) {
+      only('GET');
+      return network(response);
+    }
+    if (path === API_PATHS.ping) {
+      only('POST');
+      return pingSweep(request, response);
+    }
+    if (path === API_PATHS.sweep) {
+      only('POST');
+      return sweep(request, response);
+    }
+    if (path === API_PATHS.players) {
+      only('POST');
+      return openPlayer(request, response);
+    }
+    const match = PLAYER_PATH.exec(path);
+    if (match?.[1]) return player(request, response, match[1], match[2]);
+    throw new HostError(404, 'notFound', `No API at ${path}`);
+  }
+
+  return { handle, needsSecret };
+}

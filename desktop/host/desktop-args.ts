@@ -1,0 +1,45 @@
+import { parseArgs } from 'node:util';
+
+export interface DesktopArgs {
+  port: number;
+  open: boolean;
+  interfaceName?: string;
+  help: boolean;
+}
+
+export const DESKTOP_USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME]
+
+Starts the desktop edition: serves the app on 127.0.0.1 and opens it in the default browser.
+  --port N          listen on port N (default: a free port)
+  --no-open         print the address but do not open a browser
+  --interface NAME  the network interface to scan (default: the one of the default route)`;
+
+/** Throws an Error with a readable message for anything it does not understand. */
+export function parseDesktopArgs(argv: string[]): DesktopArgs {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      'no-open': { type: 'boolean', default: false },
+      interface: { type: 'string' },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  let port = 0;
+  if (values.port !== undefined) {
+    port = Number(values.port);
+    if (!/^\d{1,5}$/.test(values.port) || port < 1 || port > 65535) {
+      throw new Error(
+        `--port must be a number from 1 to 65535, not ${JSON.stringify(values.port)}`,
+      );
+    }
+  }
+  return {
+    port,
+    open: !values['no-open'],
+    interfaceName: values.interface,
+    help: values.help,
+  };
+}

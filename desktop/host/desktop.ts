@@ -1,0 +1,48 @@
+import { createNodePorts } from '../../src/platform/node-ports';
+import { FfmpegPlayer } from '../../src/platform/player/ffmpeg-player.node';
+import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
+import { startHost } from './host-server';
+import { openBrowser } from './open-browser';
+import { ensureWebBundle } from './web-bundle';
+
+/** `lensweep` without a subcommand: the desktop edition. Resolves with the exit code. */
+export async function runDesktop(argv: string[]): Promise<number> {
+  const say = (line: string) => process.stdout.write(`${line}\n`);
+  let args;
+  try {
+    args = parseDesktopArgs(argv);
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n\n${DESKTOP_USAGE}\n`);
+    return 2;
+  }
+  if (args.help) {
+    say(DESKTOP_USAGE);
+    return 0;
+  }
+  const webRoot = await ensureWebBundle(say);
+  const ports = createNodePorts({ interfaceName: args.interfaceName });
+  const address = await ports.networkInfo.wifiIp();
+  if (!address) say('No IPv4 address on the network interface yet: scans will say so.');
+  await ports.checkIcmp().catch((error: unknown) => say(String((error as Error).message ?? error)));
+
+  const host = await startHost({
+    networkInfo: ports.networkInfo,
+    ping: ports.ping,
+    portSweep: ports.portSweep,
+    createPlayer: (settings) => new FfmpegPlayer(settings),
+    webRoot,
+    port: args.port,
+  });
+  say(`Lensweep is running at ${host.url}`);
+  say('Press Ctrl-C to stop.');
+  if (args.open && !(await openBrowser(host.url))) {
+    say(`Open ${host.url} in your browser.`);
+  }
+
+  return new Promise((resolve) => {
+    const stop = () => {
+      void host.close().then(() => resolve(0));
+    };
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+  });
+}

@@ -1,0 +1,420 @@
+import { request as httpRequest } from 'node:http';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import { SECRET_HEADER } from '../../src/platform/desktop-host/host-api';
+import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
+import { FakePing } from '../../src/platform/ping/ping.fake';
+import type { PlayerSettings } from '../../src/platform/player/player-port';
+import { createPortSweep } from '../../src/platform/tcp/port-sweep';
+import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
+import { startHost, type RunningHost } from './host-server';
+import type { HostPlayer } from './player-registry';
+
+const SECRET = 'test-secret-0123456789';
+
+class FakeHostPlayer implements HostPlayer {
+  readonly isInitialised = true;
+  released = false;
+  paused = false;
+  constructor(readonly settings: PlayerSettings) {}
+  get url() {
+    return this.settings.url;
+  }
+  subscribe = () => () => undefined;
+  isPlaying = async () => !this.paused;
+  pause = () => void (this.paused = true);
+  play = () => void (this.paused = false);
+  release = () => void (this.released = true);
+  openStream = () => {
+    const stream = new PassThrough();
+    stream.write('--lensweepframe\r\n');
+    return stream;
+  };
+  stopped = async () => undefined;
+}
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json: () => any;
+}
+
+let host: RunningHost;
+let webRoot: string;
+let networkInfo: FakeNetworkInfo;
+let ping: FakePing;
+let tcp: FakeTcpConnector;
+let players: FakeHostPlayer[];
+
+beforeEach(async () => {
+  webRoot = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
+  await writeFile(join(webRoot, 'index.html'), '<html><head><title>x</title></head></html>');
+  await writeFile(join(webRoot, 'app.js'), 'console.log(1)');
+  networkInfo = new FakeNetworkInfo();
+  networkInfo.ip = '10.99.0.10';
+  ping = new FakePing();
+  tcp = new FakeTcpConnector();
+  players = [];
+  host = await startHost({
+    networkInfo,
+    ping,
+    portSweep: createPortSweep(tcp),
+    createPlayer: (settings) => {
+      const player = new FakeHostPlayer(settings);
+      players.push(player);
+      return player;
+    },
+    webRoot,
+    secret: SECRET,
+  });
+});
+
+afterEach(async () => {
+  await host.close();
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+function call(
+  method: string,
+  path: string,
+  options: { headers?: Record<string, string>; body?: string | object; secret?: boolean } = {},
+): Promise<Reply> {
+  const body =
+    typeof options.body === 'object' ? JSON.stringify(options.body) : (options.body ?? undefined);
+  const headers: Record<string, string> = {
+    host: `127.0.0.1:${host.port}`,
+    ...(options.secret === false ? {} : { [SECRET_HEADER]: SECRET }),
+    ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+    ...options.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: host.port, method, path, headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            text,
+            json: () => JSON.parse(text),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const lines = (reply: Reply) =>
+  reply.text
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+
+const sweepBody = { prefix: '10.99.0', port: 554, timeoutMs: 50 };
+const pingBody = { hosts: ['10.99.0.1'], count: 2, timeoutSeconds: 1 };
+const playerBody = { url: 'rtsp://10.99.0.30:554', autoplay: true };
+
+function expectNoTraffic() {
+  expect(ping.started).toEqual([]);
+  expect(tcp.attempts).toEqual([]);
+  expect(players).toEqual([]);
+}
+
+describe('API refusals: a clear error and nothing contacted', () => {
+  const otherSite = { origin: 'http://evil.example' };
+  it.each([
+    ['no secret', 'POST', '/api/sweep', { body: sweepBody, secret: false }, 403, 'forbidden'],
+    [
+      'wrong secret',
+      'POST',
+      '/api/ping',
+      { body: pingBody, headers: { [SECRET_HEADER]: 'guess' } },
+      403,
+      'forbidden',
+    ],
+    ['no secret for the network', 'GET', '/api/network', { secret: false }, 403, 'forbidden'],
+    [
+      'foreign Origin',
+      'POST',
+      '/api/sweep',
+      { body: sweepBody, headers: otherSite },
+      403,
+      'forbidden',
+    ],
+    [
+      'foreign Host (DNS rebinding)',
+      'POST',
+      '/api/sweep',
+      { body: sweepBody, headers: { host: 'evil.example:80' } },
+      403,
+      'forbidden',
+    ],
+    [
+      'localhost instead of the printed address',
+      'GET',
+      '/api/network',
+      { headers: { host: 'localhost' } },
+      403,
+      'forbidden',
+    ],
+    [
+      'a cross-site fetch',
+      'POST',
+      '/api/players',
+      { body: playerBody, headers: { 'sec-fetch-site': 'cross-site' } },
+      403,
+      'forbidden',
+    ],
+    [
+      'a sweep of another /24',
+      'POST',
+      '/api/sweep',
+      { body: { ...sweepBody, prefix: '192.168.1' } },
+      403,
+      'outsideSubnet',
+    ],
+    [
+      'an echo outside the /24',
+      'POST',
+      '/api/ping',
+      { body: { ...pingBody, hosts: ['10.99.0.1', '8.8.8.8'] } },
+      403,
+      'outsideSubnet',
+    ],
+    [
+      'an echo to the network address',
+      'POST',
+      '/api/ping',
+      { body: { ...pingBody, hosts: ['10.99.0.0'] } },
+      403,
+      'outsideSubnet',
+    ],
+    [
+      'a camera outside the /24',
+      'POST',
+      '/api/players',
+      { body: { ...playerBody, url: 'rtsp://10.99.1.30:554' } },
+      403,
+      'outsideSubnet',
+    ],
+    ['malformed JSON', 'POST', '/api/sweep', { body: '{"prefix":' }, 400, 'badRequest'],
+    ['a JSON list', 'POST', '/api/sweep', { body: '[1]' }, 400, 'badRequest'],
+    [
+      'a form post',
+      'POST',
+      '/api/sweep',
+      { body: 'prefix=10.99.0', headers: { 'content-type': 'text/plain' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a port out of range',
+      'POST',
+      '/api/sweep',
+      { body: { ...sweepBody, port: 70000 } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a text port',
+      'POST',
+      '/api/sweep',
+      { body: { ...sweepBody, port: '554' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'an unknown field',
+      'POST',
+      '/api/sweep',
+      { body: { ...sweepBody, host: 'x' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a prefix with a fourth octet',
+      'POST',
+      '/api/sweep',
+      { body: { ...sweepBody, prefix: '10.99.0.1' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'too many echoes',
+      'POST',
+      '/api/ping',
+      { body: { ...pingBody, count: 100 } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a repeated host',
+      'POST',
+      '/api/ping',
+      { body: { ...pingBody, hosts: ['10.99.0.5', '10.99.0.5'] } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a stream URL with another scheme',
+      'POST',
+      '/api/players',
+      { body: { ...playerBody, url: 'file:///etc/passwd' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a stream URL with credentials',
+      'POST',
+      '/api/players',
+      { body: { ...playerBody, url: 'rtsp://a:b@10.99.0.30:554' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a huge body',
+      'POST',
+      '/api/ping',
+      { body: { ...pingBody, pad: 'x'.repeat(40_000) } },
+      413,
+      'tooLarge',
+    ],
+    ['the wrong method', 'GET', '/api/sweep', {}, 405, 'methodNotAllowed'],
+    ['an unknown API', 'GET', '/api/shell', {}, 404, 'notFound'],
+    ['an unknown player', 'GET', `/api/players/${'0'.repeat(32)}/playing`, {}, 404, 'notFound'],
+  ] as const)('refuses %s', async (_name, method, path, options, status, code) => {
+    const reply = await call(method, path, options);
+    expect(reply.status).toBe(status);
+    expect(reply.json()).toEqual({ error: expect.any(String), code });
+    expect(reply.json().error.length).toBeGreaterThan(5);
+    expectNoTraffic();
+  });
+
+  it('refuses scans while the interface has no IPv4 address', async () => {
+    networkInfo.ip = undefined;
+    const reply = await call('POST', '/api/sweep', { body: sweepBody });
+    expect(reply.status).toBe(409);
+    expect(reply.json().code).toBe('noAddress');
+    expectNoTraffic();
+  });
+
+  it('serves the page only under its own address, with no secret needed but the page', async () => {
+    expect(
+      (await call('GET', '/', { secret: false, headers: { host: 'evil.example' } })).status,
+    ).toBe(403);
+    for (const path of ['/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2f..%2fetc%2fpasswd']) {
+      const traversal = await call('GET', path, { secret: false });
+      expect(traversal.text).not.toContain('root:');
+    }
+    expect((await call('GET', '/..%2f..%2fpackage.json', { secret: false })).status).toBe(404);
+  });
+});
+
+describe('the API within the /24', () => {
+  it('hands the page its secret and serves the bundle and the app routes', async () => {
+    const page = await call('GET', '/devices', { secret: false });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`<meta name="lensweep-secret" content="${SECRET}">`);
+    const script = await call('GET', '/app.js', { secret: false });
+    expect(script.headers['content-type']).toMatch(/javascript/);
+  });
+
+  it('answers the connection and reports failed reads by message', async () => {
+    networkInfo.name = new Error('no name here');
+    const reply = await call('GET', '/api/network');
+    expect(reply.json()).toEqual({
+      connectivity: 'wifi',
+      wifiIp: { value: '10.99.0.10' },
+      wifiName: { error: 'no name here' },
+    });
+  });
+
+  it('streams each echo exchange by host and ends when all have ended', async () => {
+    ping.alive('10.99.0.1');
+    const reply = await call('POST', '/api/ping', {
+      body: { ...pingBody, hosts: ['10.99.0.1', '10.99.0.2'] },
+    });
+    expect(reply.headers['content-type']).toMatch(/ndjson/);
+    const got = lines(reply);
+    expect(ping.started.sort()).toEqual(['10.99.0.1', '10.99.0.2']);
+    expect(
+      got
+        .filter((line) => line.done)
+        .map((line) => line.host)
+        .sort(),
+    ).toEqual(['10.99.0.1', '10.99.0.2']);
+    expect(got).toContainEqual({
+      host: '10.99.0.1',
+      result: { summary: { transmitted: 2, received: 2, time: 1002 } },
+    });
+    expect(got).toContainEqual({
+      host: '10.99.0.2',
+      result: { error: { kind: 'requestTimedOut' } },
+    });
+  });
+
+  it('sweeps only the /24, one sweep at a time', async () => {
+    tcp.outcomes.set('10.99.0.30', { kind: 'open' });
+    tcp.outcomes.set('10.99.0.20', { kind: 'error', osErrorCode: 111 });
+    const first = call('POST', '/api/sweep', { body: sweepBody });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const second = await call('POST', '/api/sweep', { body: sweepBody });
+    expect(second.status).toBe(409);
+    expect(second.json().code).toBe('busy');
+    const got = lines(await first);
+    expect(got.at(-1)).toEqual({ done: true });
+    expect(got).toContainEqual({ result: { address: '10.99.0.30', open: true } });
+    expect(got).toContainEqual({ result: { address: '10.99.0.20', open: false } });
+    expect(new Set(tcp.attempts.map((attempt) => attempt.replace(/\.\d+:554$/, '')))).toEqual(
+      new Set(['10.99.0']),
+    );
+    expect(tcp.attempts).toHaveLength(255);
+    expect((await call('POST', '/api/sweep', { body: sweepBody })).status).toBe(200);
+  });
+
+  it('opens a player, serves its picture without the secret, answers playing and releases it', async () => {
+    const created = await call('POST', '/api/players', { body: playerBody });
+    expect(created.status).toBe(201);
+    const { id } = created.json();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(players[0]?.url).toBe('rtsp://10.99.0.30:554');
+
+    const picture = await new Promise<string | undefined>((resolve) => {
+      const req = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: host.port,
+          path: `/api/players/${id}/stream`,
+          headers: { host: `127.0.0.1:${host.port}`, 'sec-fetch-site': 'same-origin' },
+        },
+        (response) => {
+          resolve(response.headers['content-type']);
+          req.destroy();
+        },
+      );
+      req.end();
+    });
+    expect(picture).toMatch(/^multipart\/x-mixed-replace/);
+
+    await call('POST', `/api/players/${id}/pause`);
+    expect((await call('GET', `/api/players/${id}/playing`)).json()).toEqual({ playing: false });
+    expect((await call('DELETE', `/api/players/${id}`)).status).toBe(200);
+    expect(players[0]?.released).toBe(true);
+    expect((await call('GET', `/api/players/${id}/playing`)).status).toBe(404);
+  });
+
+  it('releases every player when the host closes', async () => {
+    await call('POST', '/api/players', { body: playerBody });
+    await host.close();
+    expect(players[0]?.released).toBe(true);
+  });
+});

@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { ErrorAnswer } from '../../src/platform/desktop-host/host-api';
+import type { NetworkInfoPort } from '../../src/platform/network/network-info-port';
+import type { PingPort } from '../../src/platform/ping/ping-port';
+import type { PortSweepPort } from '../../src/platform/tcp/port-sweep';
+import { createApiRoutes, sendJson } from './api-routes';
+import { HostError } from './host-error';
+import { PlayerRegistry, type CreateHostPlayer } from './player-registry';
+import { checkSameSite, checkSecret, type GuardConfig } from './request-guard';
+import { createStaticSite } from './static-site';
+
+export const LOOPBACK = '127.0.0.1';
+
+export interface HostOptions {
+  networkInfo: NetworkInfoPort;
+  ping: PingPort;
+  portSweep: PortSweepPort;
+  createPlayer: CreateHostPlayer;
+  /** The exported web bundle (with index.html). */
+  webRoot: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Set by tests; a fresh random one otherwise. */
+  secret?: string;
+}
+
+export interface RunningHost {
+  /** "http://127.0.0.1:<port>/" */
+  url: string;
+  port: number;
+  secret: string;
+  /** Stops serving and ends every player's ffmpeg. */
+  close(): Promise<void>;
+}
+
+/** Serves the web bundle and the API on loopback only. */
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const secret = options.secret ?? randomBytes(32).toString('base64url');
+  const players = new PlayerRegistry(options.createPlayer);
+  const api = createApiRoutes({ ...options, players });
+  const site = createStaticSite(options.webRoot, secret);
+  const guard: GuardConfig = { authority: '', secret };
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => refuse(response, error));
+  });
+
+  async function handle(request: IncomingMessage, response: ServerResponse) {
+    checkSameSite(request, guard);
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    if (!path.startsWith('/api/')) return site(request, response);
+    if (api.needsSecret(path)) checkSecret(request, guard);
+    return api.handle(request, response, path);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, LOOPBACK, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  guard.authority = `${LOOPBACK}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${guard.authority}/`,
+    port,
+    secret,
+    close: () =>
+      (closing ??= (async () => {
+        const stopped = new Promise((resolve) => server.close(resolve));
+        server.closeAllConnections();
+        await Promise.all([stopped, players.releaseAll()]);
+      })()),
+  };
+}
+
+function refuse(response: ServerResponse, error: unknown): void {
+  const known = error instanceof HostError;
+  if (!known) console.error(error);
+  const body: ErrorAnswer = known
+    ? { error: error.message, code: error.code }
+    : { error: 'Internal error', code: 'internal' };
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  sendJson(response, known ? error.status : 500, body);
+}

@@ -1,0 +1,103 @@
+import type { IncomingMessage } from 'node:http';
+
+import {
+  PING_LIMITS,
+  SWEEP_LIMITS,
+  type PingRequest,
+  type PlayerRequest,
+  type SweepRequest,
+} from '../../src/platform/desktop-host/host-api';
+import { checkStreamUrl } from '../../src/platform/player/player-port';
+import { HostError } from './host-error';
+import { isPrefix, isScannableHost } from './subnet';
+
+const MAX_BODY_BYTES = 16 * 1024;
+
+const bad = (message: string) => new HostError(400, 'badRequest', message);
+const outside = (what: string, prefix: string) =>
+  new HostError(403, 'outsideSubnet', `${what} is outside ${prefix}.0/24`);
+
+/** Reads a JSON object body of at most 16 KB. */
+export async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
+  const type = request.headers['content-type'] ?? '';
+  if (!/^application\/json(\s*;|$)/i.test(type)) throw bad('Content-Type must be application/json');
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new HostError(413, 'tooLarge', 'Request body is too large');
+    chunks.push(chunk);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    throw bad('Request body is not valid JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw bad('Request body must be a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+function onlyKeys(body: Record<string, unknown>, allowed: string[]): void {
+  const unknown = Object.keys(body).filter((key) => !allowed.includes(key));
+  if (unknown.length) throw bad(`Unknown field ${JSON.stringify(unknown[0])}`);
+}
+
+function integer(value: unknown, name: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw bad(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+export function parsePingRequest(body: Record<string, unknown>, prefix: string): PingRequest {
+  onlyKeys(body, ['hosts', 'count', 'timeoutSeconds']);
+  const { hosts } = body;
+  if (!Array.isArray(hosts) || hosts.length === 0 || hosts.length > PING_LIMITS.maxHosts) {
+    throw bad(`hosts must be a list of 1 to ${PING_LIMITS.maxHosts} addresses`);
+  }
+  for (const host of hosts) {
+    if (!isScannableHost(host, prefix)) throw outside(`Host ${JSON.stringify(host)}`, prefix);
+  }
+  if (new Set(hosts).size !== hosts.length) throw bad('hosts must not repeat an address');
+  return {
+    hosts: hosts as string[],
+    count: integer(body.count, 'count', 1, PING_LIMITS.maxCount),
+    timeoutSeconds: integer(
+      body.timeoutSeconds,
+      'timeoutSeconds',
+      1,
+      PING_LIMITS.maxTimeoutSeconds,
+    ),
+  };
+}
+
+export function parseSweepRequest(body: Record<string, unknown>, prefix: string): SweepRequest {
+  onlyKeys(body, ['prefix', 'port', 'timeoutMs']);
+  if (!isPrefix(body.prefix)) throw bad('prefix must be three dotted numbers, e.g. "192.168.1"');
+  if (body.prefix !== prefix) throw outside(`Prefix ${body.prefix}`, prefix);
+  return {
+    prefix: body.prefix,
+    port: integer(body.port, 'port', 1, 65535),
+    timeoutMs:
+      body.timeoutMs === undefined
+        ? undefined
+        : integer(body.timeoutMs, 'timeoutMs', 1, SWEEP_LIMITS.maxTimeoutMs),
+  };
+}
+
+export function parsePlayerRequest(body: Record<string, unknown>, prefix: string): PlayerRequest {
+  onlyKeys(body, ['url', 'autoplay']);
+  if (typeof body.url !== 'string') throw bad('url must be text');
+  let host: string;
+  try {
+    host = checkStreamUrl(body.url).host;
+  } catch (error) {
+    throw bad((error as Error).message);
+  }
+  if (!isScannableHost(host, prefix)) throw outside(`Camera ${host}`, prefix);
+  if (typeof body.autoplay !== 'boolean') throw bad('autoplay must be true or false');
+  return { url: body.url, autoplay: body.autoplay };
+}

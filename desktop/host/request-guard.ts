@@ -1,0 +1,40 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
+import { SECRET_HEADER } from '../../src/platform/desktop-host/host-api';
+import { HostError } from './host-error';
+
+export interface GuardConfig {
+  /** "127.0.0.1:<port>": the only Host header answered (no other name can rebind to us). */
+  authority: string;
+  secret: string;
+}
+
+/** Refuses requests addressed to another name (DNS rebinding) or sent by another site. */
+export function checkSameSite(request: IncomingMessage, { authority }: GuardConfig): void {
+  if (request.headers.host !== authority) {
+    throw new HostError(403, 'forbidden', 'Unknown Host header');
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${authority}`) {
+    throw new HostError(403, 'forbidden', 'Requests from other sites are refused');
+  }
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    throw new HostError(403, 'forbidden', 'Requests from other sites are refused');
+  }
+}
+
+/** Every API call presents this run's secret. */
+export function checkSecret(request: IncomingMessage, { secret }: GuardConfig): void {
+  const presented = request.headers[SECRET_HEADER];
+  if (typeof presented !== 'string' || !sameText(presented, secret)) {
+    throw new HostError(403, 'forbidden', 'Missing or wrong secret');
+  }
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}

@@ -1,0 +1,85 @@
+import type { ConnectivityStatus } from '../network/network-info-port';
+import type { PingResult } from '../ping/ping-port';
+import type { PortSweepResult } from '../tcp/port-sweep';
+
+/**
+ * What the desktop host and the page it serves exchange. Every call carries the run's secret in
+ * `SECRET_HEADER`; streamed answers are newline-delimited JSON, one `…Line` per line.
+ */
+export const SECRET_HEADER = 'x-lensweep-secret';
+/** The served index.html carries the secret in a meta tag of this name. */
+export const SECRET_META_NAME = 'lensweep-secret';
+
+export const API_PATHS = {
+  network: '/api/network',
+  ping: '/api/ping',
+  sweep: '/api/sweep',
+  players: '/api/players',
+} as const;
+
+/** `/api/players/<id>/stream` (an <img> source), `/playing`, `/pause`, `/play`; DELETE releases. */
+export function playerPath(id: string, action?: 'stream' | 'playing' | 'pause' | 'play'): string {
+  return `${API_PATHS.players}/${id}${action ? `/${action}` : ''}`;
+}
+
+export const PING_LIMITS = { maxHosts: 255, maxCount: 5, maxTimeoutSeconds: 10 } as const;
+export const SWEEP_LIMITS = { maxTimeoutMs: 10_000 } as const;
+
+/** A failed read is reported by its message, so that the page's port can reject the same way. */
+export type HostRead<T> = { value: T } | { error: string };
+
+export interface NetworkAnswer {
+  connectivity: ConnectivityStatus;
+  wifiIp: HostRead<string | null>;
+  wifiName: HostRead<string | null>;
+}
+
+export interface PingRequest {
+  hosts: string[];
+  count: number;
+  timeoutSeconds: number;
+}
+
+export type PingLine =
+  | { host: string; result: PingResult }
+  | { host: string; error: string }
+  | { host: string; done: true };
+
+export interface SweepRequest {
+  prefix: string;
+  port: number;
+  timeoutMs?: number;
+}
+
+export type SweepLine = { result: PortSweepResult } | { error: string } | { done: true };
+
+export interface PlayerRequest {
+  url: string;
+  autoplay: boolean;
+}
+
+export interface PlayerAnswer {
+  id: string;
+}
+
+export interface PlayingAnswer {
+  playing: boolean;
+}
+
+/** Every refusal: a readable message and a stable code. */
+export interface ErrorAnswer {
+  error: string;
+  code: HostErrorCode;
+}
+
+export type HostErrorCode =
+  | 'forbidden'
+  | 'badRequest'
+  | 'notFound'
+  | 'methodNotAllowed'
+  | 'outsideSubnet'
+  | 'busy'
+  | 'noAddress'
+  | 'notInitialised'
+  | 'tooLarge'
+  | 'internal';
