@@ -212,10 +212,28 @@ describe('CVAdmobManager rewarded flow', () => {
     expect(second.shows).toBe(1);
   });
 
-  it('passes a refused show request on to the caller', async () => {
-    const { CVAdmobManager, withLoadedAd } = setUp();
+  it('treats a refused show request as a failure to show and answers false', async () => {
+    const { fakes, CVAdmobManager, events, withLoadedAd, flush } = setUp();
     const ad = await withLoadedAd();
     ad.refuseShow = new Error('not ready');
-    await expect(CVAdmobManager.showRewardedAd()).rejects.toThrow('not ready');
+    await expect(CVAdmobManager.showRewardedAd()).resolves.toBe(false);
+    await flush();
+    expect(fakes.log.consoleLines().at(-1)).toBe(
+      '####### REWARDED AD onAdFailedToShowFullScreenContent Error: not ready',
+    );
+    expect(events.at(-1)).toBe('AdType.rewarded AdEvent.onAdFailedToShow');
+    expect(ad.disposed).toBe(true);
+    expect(fakes.systemUi.modes).toEqual(['immersive', 'edgeToEdge']);
+    expect(fakes.mobileAds.loads).toHaveLength(2);
+  });
+
+  it('leaves the ad on screen alone when a repeated show request is refused', async () => {
+    const { fakes, CVAdmobManager, withLoadedAd } = setUp();
+    const ad = await withLoadedAd();
+    await CVAdmobManager.showRewardedAd();
+    ad.refuseShow = new Error('already showing');
+    await expect(CVAdmobManager.showRewardedAd()).resolves.toBe(false);
+    expect(ad.disposed).toBe(false);
+    expect(fakes.mobileAds.loads).toHaveLength(1);
   });
 });

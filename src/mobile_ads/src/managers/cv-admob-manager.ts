@@ -1,4 +1,7 @@
-import type { RewardedAdHandle } from '../../../platform/mobile-ads/mobile-ads-port';
+import type {
+  FullScreenCallbacks,
+  RewardedAdHandle,
+} from '../../../platform/mobile-ads/mobile-ads-port';
 import { ports } from '../../../platform/ports';
 import type { SystemUiMode } from '../../../platform/system-ui/system-ui-port';
 import { BlocAds } from '../blocs/ads/bloc-ads';
@@ -81,7 +84,7 @@ export class CVAdmobManager {
       startInBackground('Rewarded ad load', CVAdmobManager.loadRewardedAd());
       setSystemUiMode('edgeToEdge');
     };
-    ad.setFullScreenCallbacks({
+    const callbacks: FullScreenCallbacks = {
       onAdShowedFullScreenContent: () => {
         debugLine('####### REWARDED AD onAdShowedFullScreenContent');
         addEvent(AdEvent.onAdShowed);
@@ -98,10 +101,18 @@ export class CVAdmobManager {
         debugLine('####### REWARDED AD onAdDismissedFullScreenContent');
         finish(AdEvent.onAdDismissed);
       },
-    });
-    setSystemUiMode('immersive');
+    };
+    ad.setFullScreenCallbacks(callbacks);
+    const alreadyOnScreen = CVAdmobManager.handedToShow.has(ad);
     CVAdmobManager.handedToShow.add(ad);
-    await ad.show(() => {});
+    setSystemUiMode('immersive');
+    try {
+      await ad.show(() => {});
+    } catch (error) {
+      // A refused request is a failure to show, unless the ad is still up from an earlier one.
+      if (!alreadyOnScreen) callbacks.onAdFailedToShowFullScreenContent(ad, error);
+      return false;
+    }
     return true;
   }
 }
