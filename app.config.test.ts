@@ -4,23 +4,14 @@ import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig, {
+import {
   androidBlockedPermissions,
   androidPermissions,
+  lensweepConfig,
   readSettings,
 } from './app.config';
 
 const root = __dirname;
-
-function configFor(env: Record<string, string>): ExpoConfig {
-  const saved = process.env;
-  process.env = { ...env };
-  try {
-    return appConfig({ config: {}, projectRoot: root } as never);
-  } finally {
-    process.env = saved;
-  }
-}
 
 type PluginEntry = string | [string, unknown];
 const plugins = (config: ExpoConfig) => (config.plugins ?? []) as PluginEntry[];
@@ -49,7 +40,7 @@ const pluginsNotNeeded: Record<string, string> = {
 };
 
 describe('app.config.ts without any setting (a fresh clone)', () => {
-  const config = configFor({});
+  const config = lensweepConfig({});
   const extra = config.extra as Record<string, unknown>;
 
   it('names the app, locks it to portrait and uses its own icons, splash and placeholder Firebase files', () => {
@@ -158,7 +149,7 @@ describe('app.config.ts with settings', () => {
     LENSWEEP_ADMOB_IOS_BANNER_ID: 'ca-app-pub-3940256099942544/0000000005',
     LENSWEEP_ADMOB_IOS_REWARDED_ID: 'ca-app-pub-3940256099942544/0000000006',
   };
-  const config = configFor(env);
+  const config = lensweepConfig(env);
 
   it('puts the native ones into the native configuration and the plugins', () => {
     expect(config).toMatchObject({
@@ -232,6 +223,19 @@ describe('app.config.ts with settings', () => {
 });
 
 describe('Android permissions', () => {
+  it('are exactly the ones the features need', () => {
+    expect([...androidPermissions].sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION', // asked for together with fine location
+      'android.permission.ACCESS_FINE_LOCATION', // the Wi-Fi name
+      'android.permission.ACCESS_LOCAL_NETWORK', // TCP and UDP to LAN addresses
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.INTERNET',
+      'android.permission.NEARBY_WIFI_DEVICES',
+      'android.permission.VIBRATE', // haptic feedback
+    ]);
+  });
+
   it('never both grants and blocks one permission', () => {
     expect(androidPermissions.filter((p) => androidBlockedPermissions.includes(p))).toEqual([]);
   });

@@ -256,10 +256,11 @@ const montserratWeights = [
 const montserratFile = (weight: number, name: string) =>
   `./node_modules/@expo-google-fonts/montserrat/${weight}${name}/Montserrat_${weight}${name}.ttf`;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env);
+/** The whole configuration for the given settings. */
+export function lensweepConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig {
+  const settings = readSettings(env);
   return withNearbyWifiNeverForLocation({
-    ...config,
+    ...base,
     name: 'Lensweep',
     slug: 'lensweep',
     version: '0.1.0',
@@ -354,4 +355,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: settings.extra,
   });
-};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => lensweepConfig(process.env, config);

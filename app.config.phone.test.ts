@@ -1,0 +1,227 @@
+// Slow checks of the phone builds, run by `npm run check:phone` (not by the default jest run):
+// the native projects that `expo prebuild` generates, and the bundles that `expo export` makes.
+import { execFile } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { androidBlockedPermissions, androidPermissions, lensweepConfig } from './app.config';
+
+const run = promisify(execFile);
+const root = __dirname;
+const work = mkdtempSync(join(tmpdir(), 'lensweep-phone-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+// Sample-publisher ids that differ from the defaults, to see the settings reach the native files.
+const settings = {
+  LENSWEEP_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~0000000011',
+  LENSWEEP_ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~0000000012',
+};
+
+/** The CLI's environment: offline, no telemetry, and only the settings given here. */
+function expoEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('LENSWEEP_')) delete env[name];
+  // Jest's NODE_ENV=test would make the bundler build for tests.
+  return {
+    ...env,
+    ...settings,
+    NODE_ENV: 'production',
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+}
+
+const expoCli = join(root, 'node_modules/expo/bin/cli');
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+
+/** Prebuilds one platform in a copy of the project, so the work tree never gets native folders. */
+async function prebuild(platform: 'android' | 'ios'): Promise<string> {
+  const copy = join(work, platform);
+  cpSync(root, copy, {
+    recursive: true,
+    // A developer's own .env must not leak into what CI checks.
+    filter: (source) => {
+      const top = source.slice(root.length + 1).split('/')[0] ?? '';
+      return !skipped.has(top) && !/^\.env(\..+)?$/.test(top);
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+  await run(process.execPath, [expoCli, 'prebuild', '--no-install', '--platform', platform], {
+    cwd: copy,
+    env: expoEnv(),
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return copy;
+}
+
+const config = lensweepConfig(settings);
+
+/** The value elements of a top-level plist key, or undefined when the key is absent. */
+function plistValue(plist: string, key: string): string | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*(<(\\w+)\\s*/>|<(\\w+)>[\\s\\S]*?</\\3>)`).exec(
+    plist,
+  );
+  return match?.[1];
+}
+const plistKeys = (xml: string) => [...xml.matchAll(/<key>([^<]+)<\/key>/g)].map((m) => m[1]!);
+
+describe('expo prebuild', () => {
+  let android: string;
+  let ios: string;
+  beforeAll(async () => {
+    [android, ios] = await Promise.all([prebuild('android'), prebuild('ios')]);
+  }, 180_000);
+
+  describe('Android', () => {
+    let manifest: AndroidConfig.Manifest.AndroidManifest;
+    beforeAll(async () => {
+      manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        join(android, 'android/app/src/main/AndroidManifest.xml'),
+      );
+    });
+    const entries = () => manifest.manifest['uses-permission'] ?? [];
+    const removed = (entry: { $: Record<string, string | undefined> }) =>
+      entry.$['tools:node'] === 'remove';
+
+    it('grants exactly the permissions the features need', () => {
+      const granted = entries()
+        .filter((entry) => !removed(entry))
+        .map((entry) => entry.$['android:name']);
+      expect(granted.sort()).toEqual([...androidPermissions].sort());
+    });
+
+    it('removes what the libraries add and no feature uses', () => {
+      const blocked = entries()
+        .filter(removed)
+        .map((entry) => entry.$['android:name']);
+      expect(blocked.sort()).toEqual([...androidBlockedPermissions].sort());
+    });
+
+    it('declares the Wi-Fi permission as never used for location', () => {
+      const nearby = entries().find(
+        (entry) => entry.$['android:name'] === 'android.permission.NEARBY_WIFI_DEVICES',
+      );
+      expect((nearby?.$ as Record<string, string>)['android:usesPermissionFlags']).toBe(
+        'neverForLocation',
+      );
+    });
+
+    it('carries the AdMob id, the Firebase file, portrait, and no clear-text exception', () => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+      const adMob = application['meta-data']?.find(
+        (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+      );
+      expect(adMob?.$['android:value']).toBe(settings.LENSWEEP_ADMOB_ANDROID_APP_ID);
+      expect(application.$['android:usesCleartextTraffic']).toBeUndefined();
+      expect(
+        AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:screenOrientation'],
+      ).toBe('portrait');
+      expect(readFileSync(join(android, 'android/app/google-services.json'), 'utf8')).toBe(
+        readFileSync(join(root, config.android!.googleServicesFile!), 'utf8'),
+      );
+      expect(readFileSync(join(android, 'android/app/build.gradle'), 'utf8')).toContain(
+        "apply plugin: 'com.google.gms.google-services'",
+      );
+    });
+  });
+
+  describe('iOS', () => {
+    let infoPlist: string;
+    beforeAll(() => {
+      infoPlist = readFileSync(join(ios, 'ios/Lensweep/Info.plist'), 'utf8');
+    });
+
+    it('asks for exactly location while in use and the local network, with the reasons given', () => {
+      const reasons = plistKeys(infoPlist)
+        .filter((key) => key.endsWith('UsageDescription'))
+        .map((key) => [key, plistValue(infoPlist, key)]);
+      const infoConfig = config.ios!.infoPlist!;
+      expect(reasons.sort()).toEqual(
+        [
+          [
+            'NSLocalNetworkUsageDescription',
+            `<string>${infoConfig.NSLocalNetworkUsageDescription}</string>`,
+          ],
+          [
+            'NSLocationWhenInUseUsageDescription',
+            `<string>${infoConfig.NSLocationWhenInUseUsageDescription}</string>`,
+          ],
+        ].sort(),
+      );
+    });
+
+    it('keeps App Transport Security without any exception', () => {
+      const ats = plistValue(infoPlist, 'NSAppTransportSecurity') ?? '';
+      expect(plistKeys(ats)).toEqual(['NSAllowsArbitraryLoads']);
+      expect(plistValue(ats.replace(/^<dict>|<\/dict>$/g, ''), 'NSAllowsArbitraryLoads')).toBe(
+        '<false/>',
+      );
+    });
+
+    it('has the Wi-Fi name entitlement and nothing else', () => {
+      const entitlements = readFileSync(join(ios, 'ios/Lensweep/Lensweep.entitlements'), 'utf8');
+      expect(plistKeys(entitlements)).toEqual(['com.apple.developer.networking.wifi-info']);
+      expect(plistValue(entitlements, 'com.apple.developer.networking.wifi-info')).toBe('<true/>');
+    });
+
+    it('carries the AdMob id, portrait up only, the Firebase file and the location pod', () => {
+      expect(plistValue(infoPlist, 'GADApplicationIdentifier')).toBe(
+        `<string>${settings.LENSWEEP_ADMOB_IOS_APP_ID}</string>`,
+      );
+      expect(plistValue(infoPlist, 'UISupportedInterfaceOrientations')?.replace(/\s/g, '')).toBe(
+        '<array><string>UIInterfaceOrientationPortrait</string></array>',
+      );
+      expect(existsSync(join(ios, 'ios/Lensweep/GoogleService-Info.plist'))).toBe(true);
+      expect(readFileSync(join(ios, 'ios/Podfile'), 'utf8')).toMatch(
+        /setup_permissions\(\[\s*'LocationWhenInUse',\s*\]\)/,
+      );
+    });
+  });
+});
+
+describe('expo export', () => {
+  const out = join(work, 'dist');
+  beforeAll(async () => {
+    await run(
+      process.execPath,
+      [
+        expoCli,
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--platform',
+        'web',
+        '--output-dir',
+        out,
+      ],
+      { cwd: root, env: expoEnv(), maxBuffer: 64 * 1024 * 1024 },
+    );
+  }, 420_000);
+
+  it.each(['android', 'ios'])('bundles the %s app as Hermes bytecode', (platform) => {
+    const bundles = readdirSync(join(out, '_expo/static/js', platform));
+    expect(bundles.some((name) => name.endsWith('.hbc'))).toBe(true);
+  });
+
+  it('bundles the web edition', () => {
+    expect(existsSync(join(out, 'index.html'))).toBe(true);
+    expect(readdirSync(join(out, '_expo/static/js/web')).some((name) => name.endsWith('.js'))).toBe(
+      true,
+    );
+  });
+});
