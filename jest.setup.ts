@@ -12,3 +12,8 @@ jest.mock('react-native-tcp-socket', () => ({
   __esModule: true,
   default: { createConnection: jest.fn() },
 }));
+// Ships no mock; a host element stands in for the native player view.
+jest.mock('react-native-vlc-media-player/VLCPlayer', () => {
+  const { createElement } = require('react');
+  return { __esModule: true, default: (props: object) => createElement('VLCPlayer', props) };
+});
