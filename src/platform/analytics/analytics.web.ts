@@ -29,9 +29,3 @@ export class WebAnalytics implements AnalyticsPort {
     }
   }
 }
-
-/** Builds without a Firebase project record nothing. */
-export class NoAnalytics implements AnalyticsPort {
-  async logAppOpen() {}
-  async logScreenView() {}
-}

@@ -44,6 +44,10 @@ export function settingsFromExtra(extra: Extra, androidPackage?: string): AppSet
     playStoreHost: text(extra, 'playStoreHost', DEFAULT_PLAY_STORE_HOST),
     firebaseWeb: stringRecord(extra.firebaseWeb),
     localRemoteConfig: localRemoteValues(extra.localRemoteConfig),
+    phoneFirebaseConfigured: {
+      android: extra.androidFirebaseConfigured === true,
+      ios: extra.iosFirebaseConfigured === true,
+    },
     adMob: {
       androidAppId: text(extra, 'adMobAndroidAppId'),
       androidBannerId: text(extra, 'adMobAndroidBannerId'),

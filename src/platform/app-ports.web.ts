@@ -1,0 +1,50 @@
+import { WebAnalytics } from './analytics/analytics.web';
+import { NoAnalytics } from './analytics/no-analytics';
+import { BundledAssetText } from './assets/bundled-asset-text';
+import { packagedTextAssets } from './assets/packaged-text-assets';
+import { webAttribution } from './attribution/attribution.web';
+import { WebFirebase } from './firebase/firebase.web';
+import { NoFirebase } from './firebase/no-firebase';
+import { WebHaptics } from './haptics/haptics.web';
+import { browserHostOs } from './host-os.web';
+import { WebLocale } from './locale/locale.web';
+import { webMobileAds } from './mobile-ads/mobile-ads.web';
+import { WebOrientation } from './orientation/orientation.web';
+import { createVlcPlayerPort } from './player/vlc-player';
+import { installPorts } from './ports';
+import { createWebPreferences } from './preferences/preferences.web';
+import { LocalRemoteConfig } from './remote-config/local-remote-config';
+import { WebRemoteConfig } from './remote-config/remote-config.web';
+import { readExpoSettings } from './settings/expo-settings';
+import { WebStatusBar } from './status-bar/status-bar.web';
+import { webSystemUi } from './system-ui/system-ui.web';
+import { unavailableNetworkPorts } from './unavailable-network-ports';
+import { WebUrlOpener } from './url-opener/url-opener.web';
+
+/** The browser's ports: Firebase only when web options are set, else the local remote values. */
+export function installAppPorts(): void {
+  const settings = readExpoSettings();
+  const firebase = settings.firebaseWeb ? new WebFirebase(settings.firebaseWeb) : undefined;
+  installPorts({
+    os: 'web',
+    hostOs: browserHostOs(),
+    ...unavailableNetworkPorts,
+    preferences: createWebPreferences(),
+    locale: new WebLocale(),
+    urlOpener: new WebUrlOpener(),
+    settings,
+    firebase: firebase ?? new NoFirebase(),
+    remoteConfig: firebase
+      ? new WebRemoteConfig(firebase.app)
+      : new LocalRemoteConfig(settings.localRemoteConfig),
+    analytics: firebase ? new WebAnalytics(firebase.app) : new NoAnalytics(),
+    orientation: new WebOrientation(),
+    haptics: new WebHaptics(),
+    statusBar: new WebStatusBar(),
+    assets: new BundledAssetText(packagedTextAssets),
+    player: createVlcPlayerPort(),
+    mobileAds: webMobileAds,
+    systemUi: webSystemUi,
+    attribution: webAttribution,
+  });
+}
