@@ -33,6 +33,8 @@ module.exports = {
       // Components and the phone's port implementations against the libraries' mocks.
       displayName: 'app',
       preset: 'jest-expo',
+      // The app's SVG drawings are imported as their XML text.
+      transform: { '\\.svg$': '<rootDir>/scripts/svg-text-transformer.js' },
       testMatch: ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.native.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns,
