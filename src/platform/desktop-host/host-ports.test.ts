@@ -1,0 +1,179 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+
+import { startHost, type RunningHost } from '../../../desktop/host/host-server';
+import type { HostPlayer } from '../../../desktop/host/player-registry';
+import { FakeNetworkInfo } from '../network/network-info.fake';
+import { WebNetworkInfo } from '../network/network-info.web';
+import { FakePing } from '../ping/ping.fake';
+import type { PingResult } from '../ping/ping-port';
+import { WebPing } from '../ping/ping.web';
+import { PlayerNotInitialisedError, type PlayerSettings } from '../player/player-port';
+import { WebPlayerController } from '../player/web-player-controller';
+import type { ResultStream } from '../result-stream';
+import { createPortSweep } from '../tcp/port-sweep';
+import { WebPortSweep } from '../tcp/port-sweep.web';
+import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
+import { createHostClient, HostApiError, type HostClient } from './host-client';
+
+// The browser's ports against a real host on loopback, with test doubles behind the host.
+
+let host: RunningHost;
+let webRoot: string;
+let networkInfo: FakeNetworkInfo;
+let ping: FakePing;
+let tcp: FakeTcpConnector;
+let players: (HostPlayer & { released: boolean })[];
+let requests: string[];
+let client: HostClient;
+
+beforeEach(async () => {
+  webRoot = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
+  await writeFile(join(webRoot, 'index.html'), '<html><head></head></html>');
+  networkInfo = new FakeNetworkInfo();
+  networkInfo.ip = '10.99.0.10';
+  ping = new FakePing();
+  tcp = new FakeTcpConnector();
+  players = [];
+  host = await startHost({
+    networkInfo,
+    ping,
+    portSweep: createPortSweep(tcp),
+    createPlayer: (settings: PlayerSettings) => {
+      let reading = false;
+      const player = {
+        url: settings.url,
+        released: false,
+        get isInitialised() {
+          return reading;
+        },
+        subscribe: () => () => undefined,
+        isPlaying: async () => {
+          if (!reading) throw new PlayerNotInitialisedError(settings.url);
+          return true;
+        },
+        pause: () => undefined,
+        play: () => undefined,
+        release: () => void (player.released = true),
+        openStream: () => {
+          reading = true;
+          return new PassThrough();
+        },
+        stopped: async () => undefined,
+      };
+      players.push(player);
+      return player;
+    },
+    webRoot,
+  });
+  requests = [];
+  client = createHostClient(host.url, host.secret, (input, init) => {
+    requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
+    return fetch(input, init);
+  });
+});
+
+afterEach(async () => {
+  await host.close();
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+function collect<T>(stream: ResultStream<T>) {
+  const events: (T | { error: string })[] = [];
+  const done = new Promise<typeof events>((resolve) =>
+    stream.listen({
+      next: (value) => events.push(value),
+      error: (error) => events.push({ error: String(error) }),
+      done: () => resolve(events),
+    }),
+  );
+  return done;
+}
+
+it('reads the connection, rejecting a failed read with its message', async () => {
+  const info = new WebNetworkInfo(client);
+  networkInfo.name = new Error('no name here');
+  expect(await info.connectivity()).toBe('wifi');
+  expect(await info.wifiIp()).toBe('10.99.0.10');
+  await expect(info.wifiName()).rejects.toThrow('no name here');
+  networkInfo.ip = undefined;
+  expect(await info.wifiIp()).toBeUndefined();
+});
+
+it('sends a whole echo sweep as one request and hands each host its own stream', async () => {
+  ping.alive('10.99.0.1');
+  const web = new WebPing(client);
+  const streams = Array.from({ length: 255 }, (_, i) =>
+    collect<PingResult>(web.ping(`10.99.0.${i + 1}`, { count: 2, timeoutSeconds: 1 })),
+  );
+  const all = await Promise.all(streams);
+  expect(requests).toEqual(['POST /api/ping']);
+  expect(ping.started).toHaveLength(255);
+  expect(all[0]).toContainEqual({ summary: { transmitted: 2, received: 2, time: 1002 } });
+  expect(all[1]).toEqual([
+    { error: { kind: 'requestTimedOut' } },
+    { summary: { transmitted: 2, received: 0, time: 1000 } },
+  ]);
+});
+
+it('ends every exchange with an error when the host refuses the sweep', async () => {
+  const web = new WebPing(client);
+  const events = await collect(web.ping('192.168.7.1', { count: 2, timeoutSeconds: 1 }));
+  expect(events).toEqual([{ error: expect.stringContaining('outside 10.99.0.0/24') }]);
+  expect(ping.started).toEqual([]);
+});
+
+it('streams a port sweep and closes at its end', async () => {
+  tcp.outcomes.set('10.99.0.30', { kind: 'open' });
+  const sweep = new WebPortSweep(client);
+  expect(() => sweep.sweep('10.99.0', 0)).toThrow('Incorrect port');
+  const events = await collect(sweep.sweep('10.99.0', 554, 20));
+  expect(events).toHaveLength(255);
+  expect(events).toContainEqual({ address: '10.99.0.30', open: true });
+  expect(events).toContainEqual({ address: '10.99.0.31', open: false });
+});
+
+it('reports a refused sweep as an error and closes', async () => {
+  const events = await collect(new WebPortSweep(client).sweep('10.98.0', 554));
+  expect(events).toEqual([{ error: expect.stringContaining('outside') }]);
+  expect(tcp.attempts).toEqual([]);
+});
+
+it('opens a player, is initialised once viewed and playing, and releases it on the host', async () => {
+  const released: WebPlayerController[] = [];
+  const controller = new WebPlayerController(
+    client,
+    { url: 'rtsp://10.99.0.30:554', autoplay: true, hardwareDecoding: 'auto', options: [] },
+    (gone) => released.push(gone),
+  );
+  const id = await controller.opened;
+  expect(controller.isInitialised).toBe(false);
+  await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
+  controller.attachView();
+  expect(controller.isInitialised).toBe(true);
+  // The host's player is not read yet: the host says not initialised, and so does the port.
+  await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
+  players[0]?.openStream();
+  expect(await controller.isPlaying()).toBe(true);
+  expect(controller.streamUrl).toBe(`/api/players/${id}/stream`);
+  controller.release();
+  expect(released).toEqual([controller]);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(players[0]?.released).toBe(true);
+});
+
+it('refuses a camera address that is not an RTSP address of an IPv4 host', () => {
+  const settings = { url: 'http://10.99.0.30/', autoplay: true, hardwareDecoding: 'auto' as const };
+  expect(() => new WebPlayerController(client, { ...settings, options: [] }, () => {})).toThrow(
+    'Not a camera stream address',
+  );
+});
+
+it('fails with the host refusal when the secret is wrong', async () => {
+  const wrong = createHostClient(host.url, 'not-the-secret');
+  const refusal = new WebNetworkInfo(wrong).connectivity();
+  await expect(refusal).rejects.toBeInstanceOf(HostApiError);
+  await expect(refusal).rejects.toMatchObject({ code: 'forbidden' });
+});

@@ -1,0 +1,22 @@
+import { WebNetworkInfo } from '../network/network-info.web';
+import { WebPing } from '../ping/ping.web';
+import { createWebPlayer } from '../player/player.web';
+import type { Ports } from '../ports';
+import { WebPortSweep } from '../tcp/port-sweep.web';
+import { SECRET_META_NAME } from './host-api';
+import { createHostClient } from './host-client';
+
+/** Network and player ports of the browser build, served by the desktop host of this page. */
+export function createHostPorts(
+  page: Document = document,
+): Pick<Ports, 'networkInfo' | 'ping' | 'portSweep' | 'player'> {
+  const secret =
+    page.querySelector<HTMLMetaElement>(`meta[name="${SECRET_META_NAME}"]`)?.content ?? '';
+  const host = createHostClient(page.location.origin, secret);
+  return {
+    networkInfo: new WebNetworkInfo(host),
+    ping: new WebPing(host),
+    portSweep: new WebPortSweep(host),
+    player: createWebPlayer(host),
+  };
+}

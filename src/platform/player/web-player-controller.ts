@@ -1,0 +1,106 @@
+import {
+  API_PATHS,
+  playerPath,
+  type PlayerAnswer,
+  type PlayerRequest,
+  type PlayingAnswer,
+} from '../desktop-host/host-api';
+import { HostApiError, type HostClient } from '../desktop-host/host-client';
+import {
+  checkStreamUrl,
+  PlayerNotInitialisedError,
+  type PlayerController,
+  type PlayerSettings,
+} from './player-port';
+
+/**
+ * A camera stream decoded by the desktop host's ffmpeg and shown as MJPEG in an <img>. The
+ * player counts as initialised once the host has opened it and its view is drawn.
+ */
+export class WebPlayerController implements PlayerController {
+  readonly url: string;
+  /** Resolves with the host's player id; undefined when the host refused to open it. */
+  readonly opened: Promise<string | undefined>;
+  private id: string | undefined;
+  private views = 0;
+  private released = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly host: HostClient,
+    settings: PlayerSettings,
+    private readonly onRelease: (controller: WebPlayerController) => void,
+  ) {
+    checkStreamUrl(settings.url);
+    this.url = settings.url;
+    const request: PlayerRequest = { url: settings.url, autoplay: settings.autoplay };
+    this.opened = host.send<PlayerAnswer>('POST', API_PATHS.players, request).then(
+      ({ id }) => {
+        if (this.released) host.sendOnUnload('DELETE', playerPath(id));
+        else this.id = id;
+        this.notify();
+        return this.released ? undefined : id;
+      },
+      () => undefined,
+    );
+  }
+
+  get isInitialised(): boolean {
+    return !this.released && this.id !== undefined && this.views > 0;
+  }
+
+  /** The picture's address, once the host has opened the player. */
+  get streamUrl(): string | undefined {
+    return this.id && !this.released ? playerPath(this.id, 'stream') : undefined;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Called by the view while it is drawn. */
+  attachView(): () => void {
+    this.views += 1;
+    this.notify();
+    return () => {
+      this.views -= 1;
+      this.notify();
+    };
+  }
+
+  async isPlaying(): Promise<boolean> {
+    if (!this.isInitialised || !this.id) throw new PlayerNotInitialisedError(this.url);
+    try {
+      return (await this.host.getJson<PlayingAnswer>(playerPath(this.id, 'playing'))).playing;
+    } catch (error) {
+      if (error instanceof HostApiError && error.code === 'notInitialised') {
+        throw new PlayerNotInitialisedError(this.url);
+      }
+      throw error;
+    }
+  }
+
+  pause(): void {
+    if (this.id && !this.released) void this.host.send('POST', playerPath(this.id, 'pause'));
+  }
+
+  play(): void {
+    if (this.id && !this.released) void this.host.send('POST', playerPath(this.id, 'play'));
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    // keepalive: also sent when the page is being closed.
+    if (this.id) this.host.sendOnUnload('DELETE', playerPath(this.id));
+    this.onRelease(this);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,24 @@
+import { API_PATHS, type SweepLine, type SweepRequest } from '../desktop-host/host-api';
+import type { HostClient } from '../desktop-host/host-client';
+import { createResultStream } from '../result-stream';
+import type { PortSweepPort, PortSweepResult } from './port-sweep';
+
+/** Port sweeps run by the desktop host, its results streamed back as they come. */
+export class WebPortSweep implements PortSweepPort {
+  constructor(private readonly host: HostClient) {}
+
+  sweep(prefix: string, port: number, timeoutMs?: number) {
+    if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('Incorrect port');
+    const results = createResultStream<PortSweepResult>();
+    const body: SweepRequest = { prefix, port, timeoutMs };
+    this.host
+      .streamLines(API_PATHS.sweep, body, (raw) => {
+        const line = raw as SweepLine;
+        if ('result' in line) results.add(line.result);
+        else if ('error' in line) results.addError(new Error(line.error));
+      })
+      .catch((error: unknown) => results.addError(error))
+      .finally(() => results.close());
+    return results.stream;
+  }
+}
