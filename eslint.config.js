@@ -8,6 +8,7 @@ const platformLibraries = [
   '@react-native-firebase/*',
   'react-native-tcp-socket',
   'react-native-ping',
+  'raw-socket',
   'react-native-permissions',
   'react-native-vlc-media-player',
   'react-native-google-mobile-ads',

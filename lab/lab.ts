@@ -170,13 +170,14 @@ async function startServer(
     detached: true,
   });
   await log.close();
+  const stdout = child.stdout!;
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`${args[1]} not ready, see ${logFile}`)),
       20_000,
     );
     let buffered = '';
-    child.stdout.on('data', (chunk: Buffer) => {
+    stdout.on('data', (chunk: Buffer) => {
       buffered += chunk.toString();
       if (buffered.split('\n').some(ready)) {
         clearTimeout(timer);
@@ -189,7 +190,7 @@ async function startServer(
     });
   });
   child.removeAllListeners('exit');
-  child.stdout.destroy();
+  stdout.destroy();
   child.unref();
 }
 

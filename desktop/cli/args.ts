@@ -1,0 +1,45 @@
+import { parseArgs } from 'node:util';
+
+export interface ScanArgs {
+  interfaceName?: string;
+  json: boolean;
+  fast: boolean;
+  verbose: boolean;
+  help: boolean;
+}
+
+export const SCAN_USAGE = `Usage: lensweep scan [--interface NAME] [--json] [--fast] [--verbose]
+
+Scans the /24 network of one interface for live hosts (ICMP echo) and cameras (TCP port 554).
+  --interface NAME  the interface to scan (default: the one of the default IPv4 route)
+  --json            print one JSON document on stdout and nothing else
+  --fast            end each sweep as soon as all of its probes have ended; connection
+                    attempts give up after 1 s instead of 5 s
+  --verbose         write the engine's log lines to stderr
+  -h, --help        show this help
+
+Exit status: 0 when the scan ran (whatever it found), 1 when it failed midway,
+2 on a usage error or when it cannot start.`;
+
+/** Throws an Error with a readable message for anything it does not understand. */
+export function parseScanArgs(argv: string[]): ScanArgs {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      interface: { type: 'string' },
+      json: { type: 'boolean', default: false },
+      fast: { type: 'boolean', default: false },
+      verbose: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  return {
+    interfaceName: values.interface,
+    json: values.json,
+    fast: values.fast,
+    verbose: values.verbose,
+    help: values.help,
+  };
+}

@@ -1,0 +1,31 @@
+import { runScanCommand, type CliIo } from './scan-command';
+
+export const USAGE = `Usage: lensweep <command> [options]
+
+Commands:
+  scan    scan the local /24 network for hosts and cameras (lensweep scan --help)`;
+
+type Command = (argv: string[], io: CliIo) => Promise<number>;
+
+const COMMANDS: Record<string, Command> = { scan: runScanCommand };
+
+const processIo: CliIo = {
+  stdout: (text) => process.stdout.write(text),
+  stderr: (text) => process.stderr.write(text),
+  stderrIsTerminal: process.stderr.isTTY === true,
+};
+
+/** Dispatches on the first argument; resolves with the exit status. */
+export async function main(argv: string[], io: CliIo = processIo): Promise<number> {
+  const [name, ...rest] = argv;
+  const command = name === undefined ? undefined : COMMANDS[name];
+  if (command) return command(rest, io);
+  if (name === '--help' || name === '-h') {
+    io.stdout(`${USAGE}\n`);
+    return 0;
+  }
+  io.stderr(
+    `${name === undefined ? 'lensweep: no command given' : `lensweep: unknown command ${name}`}\n${USAGE}\n`,
+  );
+  return 2;
+}

@@ -1,0 +1,80 @@
+import { LineLog } from './log/log.node';
+import type { LogPort } from './log/log-port';
+import { NodeNetworkInfo } from './network/network-info.node';
+import { NodePermissions } from './permissions/permissions.node';
+import { checkSystemPing, SystemPing } from './ping/ping.node';
+import { RawSocketPing } from './ping/raw-ping.node';
+import type { PingPort } from './ping/ping-port';
+import type { Ports } from './ports';
+import { createPortSweep, DEFAULT_CONNECT_TIMEOUT_MS, type PortSweepPort } from './tcp/port-sweep';
+import { NodeTcpConnector } from './tcp/tcp-connector.node';
+
+export type NodeNetworkPorts = Pick<
+  Ports,
+  'os' | 'networkInfo' | 'ping' | 'portSweep' | 'log' | 'permissions'
+> & {
+  networkInfo: NodeNetworkInfo;
+  /** How echoes are sent: one raw socket where the process may, else the system ping. */
+  icmpMethod: IcmpMethod;
+  /** Rejects with what to do when no echo can be sent from here. */
+  checkIcmp(): Promise<void>;
+};
+
+export type IcmpMethod = 'raw socket' | 'system ping';
+
+export interface NodePortsOptions {
+  /** The interface to scan; without it, the interface of the default IPv4 route. */
+  interfaceName?: string;
+  /** Where the engine's log lines go; nowhere unless given. */
+  log?: LogPort;
+  /** The ping command, for systems where it is not `ping` on PATH. */
+  pingCommand?: string;
+  /** Upper bound for each connection attempt, below the sweep's own timeout when set. */
+  maxConnectTimeoutMs?: number;
+  /** Force the system ping even where a raw socket could be opened. */
+  systemPing?: boolean;
+}
+
+const prefixOf = (address: string) => address.substring(0, address.lastIndexOf('.'));
+
+/**
+ * The network facilities of a computer (desktop host and command line). Echoes and connection
+ * attempts are refused outside the /24 of the interface read last, so nothing else is touched.
+ */
+export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPorts {
+  const networkInfo = new NodeNetworkInfo(options.interfaceName);
+  const requireInScope = (prefix: string) => {
+    const current = networkInfo.scanInterface;
+    if (!current) throw new Error('No interface has been read: nothing may be scanned yet');
+    if (prefix !== prefixOf(current.address)) {
+      throw new Error(`${prefix} is outside the /24 of ${current.name} (${current.address})`);
+    }
+  };
+  const raw = options.systemPing ? undefined : RawSocketPing.open();
+  const ping = raw ?? new SystemPing(options.pingCommand);
+  const sweep = createPortSweep(new NodeTcpConnector());
+  const scopedPing: PingPort = {
+    ping(host, pingOptions) {
+      requireInScope(prefixOf(host));
+      return ping.ping(host, pingOptions);
+    },
+  };
+  const scopedSweep: PortSweepPort = {
+    sweep(prefix, port, timeoutMs) {
+      requireInScope(prefix);
+      const timeout = timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+      const cap = options.maxConnectTimeoutMs ?? timeout;
+      return sweep.sweep(prefix, port, Math.min(timeout, cap));
+    },
+  };
+  return {
+    os: 'node',
+    networkInfo,
+    ping: scopedPing,
+    portSweep: scopedSweep,
+    log: options.log ?? new LineLog(() => undefined),
+    permissions: new NodePermissions(),
+    icmpMethod: raw ? 'raw socket' : 'system ping',
+    checkIcmp: () => (raw ? Promise.resolve() : checkSystemPing(options.pingCommand)),
+  };
+}

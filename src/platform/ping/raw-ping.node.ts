@@ -1,0 +1,197 @@
+import { isIPv4 } from 'node:net';
+
+import { createResultStream, type StreamController } from '../result-stream';
+import { IcmpUnavailableError } from './ping.node';
+import type { PingOptions, PingPort, PingResult } from './ping-port';
+
+/** The part of the raw-socket package used here. */
+interface RawSocket {
+  on(event: 'message', listener: (buffer: Buffer, source: string) => void): void;
+  on(event: 'error', listener: (error: Error) => void): void;
+  send(
+    buffer: Buffer,
+    offset: number,
+    length: number,
+    address: string,
+    after: (error: Error | null) => void,
+  ): void;
+  setOption(level: number, option: number, value: number): void;
+  close(): void;
+}
+
+interface RawSocketModule {
+  createSocket(options: { protocol: number }): RawSocket;
+  createChecksum(buffer: Buffer): number;
+  writeChecksum(buffer: Buffer, offset: number, checksum: number): void;
+  Protocol: { ICMP: number };
+  SocketLevel: { SOL_SOCKET: number };
+  SocketOption: { SO_SNDBUF: number };
+}
+
+interface Exchange {
+  host: string;
+  results: StreamController<PingResult>;
+  count: number;
+  sent: number;
+  received: number;
+  started: number;
+  sentAt: Map<number, { index: number; at: number }>;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+const REQUEST_INTERVAL_MS = 200;
+// Echoes to hosts whose neighbour entry is unresolved wait in the send buffer; with the
+// default size, a /24 fills it and later sends stall for more than a second.
+const SEND_BUFFER_BYTES = 4 << 20;
+const ECHO_REPLY = 0;
+const ECHO_REQUEST = 8;
+
+let rawModule: RawSocketModule | null | undefined;
+
+function loadRawSocket(): RawSocketModule | undefined {
+  if (rawModule === undefined) {
+    try {
+      // Optional native package: absent where it could not be built.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      rawModule = require('raw-socket') as RawSocketModule;
+    } catch {
+      rawModule = null;
+    }
+  }
+  return rawModule ?? undefined;
+}
+
+/**
+ * ICMP echo over one raw socket shared by every running exchange: a /24 costs a few
+ * milliseconds of CPU instead of 255 processes. Needs root or CAP_NET_RAW. Same timing as the
+ * system ping: requests 200 ms apart, the timeout counted from the last request. The socket
+ * is closed whenever no exchange is running.
+ */
+export class RawSocketPing implements PingPort {
+  private socket: RawSocket | undefined;
+  private readonly bySequence = new Map<number, Exchange>();
+  private running = 0;
+  private nextSequence = 0;
+  private readonly identifier = process.pid & 0xffff;
+
+  private constructor(private readonly raw: RawSocketModule) {}
+
+  /** A raw pinger when this process may open raw sockets, else undefined. */
+  static open(): RawSocketPing | undefined {
+    const raw = loadRawSocket();
+    if (!raw) return undefined;
+    const pinger = new RawSocketPing(raw);
+    try {
+      pinger.ensureSocket();
+    } catch {
+      return undefined;
+    }
+    pinger.closeIfIdle();
+    return pinger;
+  }
+
+  ping(host: string, { count, timeoutSeconds }: PingOptions) {
+    if (!isIPv4(host)) throw new Error(`Not an IPv4 address: ${host}`);
+    const socket = this.ensureSocket();
+    const exchange: Exchange = {
+      host,
+      results: createResultStream<PingResult>(),
+      count,
+      sent: 0,
+      received: 0,
+      started: Date.now(),
+      sentAt: new Map(),
+    };
+    this.running += 1;
+    const sendNext = () => {
+      const index = exchange.sent;
+      exchange.sent += 1;
+      this.send(socket, exchange, index);
+      const last = exchange.sent === count;
+      exchange.timer = setTimeout(
+        last ? () => this.finish(exchange) : sendNext,
+        last ? timeoutSeconds * 1000 : REQUEST_INTERVAL_MS,
+      );
+    };
+    sendNext();
+    return exchange.results.stream;
+  }
+
+  private send(socket: RawSocket, exchange: Exchange, index: number) {
+    const sequence = this.nextSequence;
+    this.nextSequence = (this.nextSequence + 1) & 0xffff;
+    const packet = Buffer.alloc(16);
+    packet.writeUInt8(ECHO_REQUEST, 0);
+    packet.writeUInt16BE(this.identifier, 4);
+    packet.writeUInt16BE(sequence, 6);
+    this.raw.writeChecksum(packet, 2, this.raw.createChecksum(packet));
+    this.bySequence.set(sequence, exchange);
+    exchange.sentAt.set(sequence, { index, at: performance.now() });
+    // A request the kernel refused is not answered; the exchange times out as usual.
+    try {
+      socket.send(packet, 0, packet.length, exchange.host, (error) => {
+        if (error) exchange.sentAt.delete(sequence);
+      });
+    } catch {
+      exchange.sentAt.delete(sequence);
+    }
+  }
+
+  private onMessage(buffer: Buffer, source: string) {
+    const header = (buffer[0]! & 0x0f) * 4;
+    if (buffer.length < header + 8 || buffer[header] !== ECHO_REPLY) return;
+    if (buffer.readUInt16BE(header + 4) !== this.identifier) return;
+    const sequence = buffer.readUInt16BE(header + 6);
+    const exchange = this.bySequence.get(sequence);
+    const sent = exchange?.sentAt.get(sequence);
+    if (!exchange || !sent || exchange.host !== source) return;
+    this.bySequence.delete(sequence);
+    exchange.sentAt.delete(sequence);
+    exchange.received += 1;
+    const time = Math.round((performance.now() - sent.at) * 1000) / 1000;
+    exchange.results.add({ reply: { seq: sent.index, ttl: buffer[8]!, time } });
+    if (exchange.received === exchange.count) this.finish(exchange);
+  }
+
+  private finish(exchange: Exchange) {
+    if (exchange.results.isClosed) return;
+    clearTimeout(exchange.timer);
+    for (const [sequence, owner] of this.bySequence) {
+      if (owner === exchange) this.bySequence.delete(sequence);
+    }
+    const { sent: transmitted, received, started, results } = exchange;
+    if (received === 0) results.add({ error: { kind: 'requestTimedOut' } });
+    results.add({ summary: { transmitted, received, time: Date.now() - started } });
+    results.close();
+    this.running -= 1;
+    this.closeIfIdle();
+  }
+
+  private ensureSocket(): RawSocket {
+    if (this.socket) return this.socket;
+    let socket: RawSocket;
+    try {
+      socket = this.raw.createSocket({ protocol: this.raw.Protocol.ICMP });
+    } catch (error) {
+      throw new IcmpUnavailableError(`cannot open a raw ICMP socket: ${String(error)}`);
+    }
+    socket.setOption(
+      this.raw.SocketLevel.SOL_SOCKET,
+      this.raw.SocketOption.SO_SNDBUF,
+      SEND_BUFFER_BYTES,
+    );
+    socket.on('message', (buffer, source) => this.onMessage(buffer, source));
+    socket.on('error', () => {
+      // The package closes the socket on error; running exchanges end by their timers.
+      this.socket = undefined;
+    });
+    this.socket = socket;
+    return socket;
+  }
+
+  private closeIfIdle() {
+    if (this.running > 0 || !this.socket) return;
+    this.socket.close();
+    this.socket = undefined;
+  }
+}
