@@ -3,6 +3,7 @@ import { NoAnalytics } from './analytics/no-analytics';
 import { BundledAssetText } from './assets/bundled-asset-text';
 import { packagedTextAssets } from './assets/packaged-text-assets';
 import { webAttribution } from './attribution/attribution.web';
+import { createHostPorts } from './desktop-host/host-ports.web';
 import { WebFirebase } from './firebase/firebase.web';
 import { NoFirebase } from './firebase/no-firebase';
 import { WebHaptics } from './haptics/haptics.web';
@@ -10,7 +11,6 @@ import { browserHostOs } from './host-os.web';
 import { WebLocale } from './locale/locale.web';
 import { webMobileAds } from './mobile-ads/mobile-ads.web';
 import { WebOrientation } from './orientation/orientation.web';
-import { createVlcPlayerPort } from './player/vlc-player';
 import { installPorts } from './ports';
 import { createWebPreferences } from './preferences/preferences.web';
 import { LocalRemoteConfig } from './remote-config/local-remote-config';
@@ -29,6 +29,8 @@ export function installAppPorts(): void {
     os: 'web',
     hostOs: browserHostOs(),
     ...unavailableNetworkPorts,
+    // Served by the desktop host: its API gives the computer's network and player.
+    ...createHostPorts(),
     preferences: createWebPreferences(),
     locale: new WebLocale(),
     urlOpener: new WebUrlOpener(),
@@ -42,7 +44,6 @@ export function installAppPorts(): void {
     haptics: new WebHaptics(),
     statusBar: new WebStatusBar(),
     assets: new BundledAssetText(packagedTextAssets),
-    player: createVlcPlayerPort(),
     mobileAds: webMobileAds,
     systemUi: webSystemUi,
     attribution: webAttribution,

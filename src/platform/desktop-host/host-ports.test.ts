@@ -13,7 +13,10 @@ import { WebPing } from '../ping/ping.web';
 import { PlayerNotInitialisedError, type PlayerSettings } from '../player/player-port';
 import { WebPlayerController } from '../player/web-player-controller';
 import type { ResultStream } from '../result-stream';
+// The lint resolver maps both modules to the browser file; they are two files.
+// eslint-disable-next-line import/no-duplicates
 import { createPortSweep } from '../tcp/port-sweep';
+// eslint-disable-next-line import/no-duplicates
 import { WebPortSweep } from '../tcp/port-sweep.web';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
 import { createHostClient, HostApiError, type HostClient } from './host-client';
