@@ -199,7 +199,7 @@ export class FfmpegPlayer implements PlayerController {
     const head = `--${BOUNDARY}\r\nContent-Type: image/jpeg\r\nContent-Length: ${frame.length}\r\n\r\n`;
     for (const reader of this.readers) {
       // A reader that has not taken the previous frame skips this one: late frames are useless.
-      if (reader.writableNeedDrain) continue;
+      if (reader.writableNeedDrain || !reader.writable) continue;
       reader.write(head);
       reader.write(frame);
       reader.write('\r\n');
