@@ -1,6 +1,10 @@
+import { runDesktop } from '../host/desktop';
 import { runScanCommand, type CliIo } from './scan-command';
 
-export const USAGE = `Usage: lensweep <command> [options]
+export const USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME]
+       lensweep <command> [options]
+
+Without a command: the desktop edition, served on 127.0.0.1 and opened in the browser.
 
 Commands:
   scan    scan the local /24 network for hosts and cameras (lensweep scan --help)`;
@@ -20,12 +24,13 @@ export async function main(argv: string[], io: CliIo = processIo): Promise<numbe
   const [name, ...rest] = argv;
   const command = name === undefined ? undefined : COMMANDS[name];
   if (command) return command(rest, io);
+  if (name === undefined || (name.startsWith('-') && name !== '--help' && name !== '-h')) {
+    return runDesktop(argv);
+  }
   if (name === '--help' || name === '-h') {
     io.stdout(`${USAGE}\n`);
     return 0;
   }
-  io.stderr(
-    `${name === undefined ? 'lensweep: no command given' : `lensweep: unknown command ${name}`}\n${USAGE}\n`,
-  );
+  io.stderr(`lensweep: unknown command ${name}\n${USAGE}\n`);
   return 2;
 }

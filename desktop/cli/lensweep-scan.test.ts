@@ -1,0 +1,124 @@
+import { chmod, copyFile, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { labUnavailableReason, startLab, type Lab } from '../../lab/lab';
+import { NOBODY, runLensweep } from './lab-scan';
+import type { ScanReport } from './scan-report';
+
+const skipReason = labUnavailableReason();
+if (skipReason) console.log(`Skipping the lensweep scan lab tests: ${skipReason}`);
+const describeLab = skipReason ? describe.skip : describe;
+
+describeLab('lensweep scan in the namespace lab', () => {
+  let lab: Lab;
+  beforeAll(async () => {
+    lab = await startLab();
+  }, 60_000);
+  afterAll(() => lab?.stop());
+
+  const scanJson = async (args: string[], options = {}) => {
+    const result = await runLensweep(
+      lab,
+      ['scan', '--interface', 'eth0', '--json', ...args],
+      options,
+    );
+    expect(result.stderr).toBe('');
+    expect(result.code).toBe(0);
+    return JSON.parse(result.stdout) as ScanReport;
+  };
+
+  it.each([
+    ['the normal timeline', []],
+    ['--fast', ['--fast']],
+  ])(
+    'finds exactly the lab hosts with their types, sorted by type, with %s',
+    async (_name, args) => {
+      const report = await scanJson(args);
+      expect(report.devices).toEqual(lab.expectedDevices);
+      expect(report).toMatchObject({
+        interface: 'eth0',
+        address: lab.phone.ip,
+        networkName: null,
+        icmp: 'raw socket',
+      });
+      expect(report.timings.totalMs).toBeGreaterThan(0);
+    },
+    30_000,
+  );
+
+  it('finds the same as an ordinary user, through the system ping', async () => {
+    const report = await scanJson(['--fast'], { asUser: NOBODY });
+    expect(report.icmp).toBe('system ping');
+    expect(report.devices).toEqual(lab.expectedDevices);
+  }, 30_000);
+
+  it('uses the default route interface and prints a table on a pipe', async () => {
+    const result = await runLensweep(lab, ['scan', '--fast']);
+    expect(result.code).toBe(0);
+    expect(result.stderr).toBe('');
+    const lines = result.stdout.split('\n');
+    expect(lines[0]).toBe(`Interface eth0, address ${lab.phone.ip}, network (name unknown)`);
+    const rows = lines.filter((line) => line.startsWith(`${lab.subnet}.`));
+    expect(rows.map((row) => row.split(/\s{2,}/))).toEqual(
+      lab.expectedDevices.map(({ ip, type }) =>
+        type === 1
+          ? [ip, 'camera', '! suspicious']
+          : [ip, type === 0 ? 'router' : 'network device'],
+      ),
+    );
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^9 device\(s\), 3 camera\(s\), in \d+\.\d s$/),
+    );
+  }, 30_000);
+
+  it('writes the engine log to stderr only with --verbose', async () => {
+    const result = await runLensweep(lab, ['scan', '--fast', '--json', '--verbose']);
+    expect(result.code).toBe(0);
+    expect(result.stderr).toContain('IP SCAN STARTED');
+    expect(result.stderr).toContain(`Found camera: ${lab.subnet}.31`);
+    expect(() => JSON.parse(result.stdout)).not.toThrow();
+  }, 30_000);
+
+  it.each([
+    ['an unknown interface', ['--interface', 'nosuch0'], 'No network interface named nosuch0'],
+    [
+      'an interface without IPv4',
+      ['--interface', 'noaddr0'],
+      'Interface noaddr0 has no IPv4 address',
+    ],
+    ['an invalid interface name', ['--interface', 'a/b'], 'Invalid interface name: "a/b"'],
+    ['an unknown option', ['--bogus'], "Unknown option '--bogus'"],
+  ])('exits 2 with one line on stderr for %s', async (_name, args, message) => {
+    const result = await runLensweep(lab, ['scan', '--json', ...args]);
+    expect(result.code).toBe(2);
+    expect(result.stdout).toBe('');
+    expect(result.stderr.split('\n')[0]).toContain(message);
+  });
+
+  it('exits 2 when no interface has a default route', async () => {
+    const result = await runLensweep(lab, ['scan'], { namespace: lab.switchNamespace });
+    expect(result).toMatchObject({ code: 2, stdout: '' });
+    expect(result.stderr).toBe(
+      'lensweep scan: No interface has an IPv4 default route; choose one with --interface NAME\n',
+    );
+  });
+
+  it('exits 2 with what to do when ICMP is not permitted', async () => {
+    // A copy of ping loses the file capability that lets a plain user send echoes.
+    const bin = await mkdtemp(join(tmpdir(), 'lensweep-noping-'));
+    try {
+      await copyFile('/usr/bin/ping', join(bin, 'ping'));
+      await chmod(join(bin, 'ping'), 0o755);
+      await chmod(bin, 0o755);
+      const result = await runLensweep(lab, ['scan', '--json'], {
+        asUser: NOBODY,
+        env: { ...process.env, PATH: `${bin}:${process.env.PATH}` },
+      });
+      expect(result).toMatchObject({ code: 2, stdout: '' });
+      expect(result.stderr).toMatch(/^lensweep scan: ICMP echo is not permitted: .*run as root\n$/);
+    } finally {
+      await rm(bin, { recursive: true, force: true });
+    }
+  });
+});
