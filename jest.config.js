@@ -14,6 +14,7 @@ const passThrough = [
   'lottie-react-native',
   '@lottiefiles',
   '@noble',
+  '@expo-google-fonts',
 ];
 const transformIgnorePatterns = [`node_modules/(?!((jest-)?(${passThrough.join('|')}))(/|$))`];
 

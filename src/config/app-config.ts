@@ -19,6 +19,11 @@ export const APP_NAME = 'Lensweep';
 
 let appOptions: AppOptions | undefined;
 
+/** Records the screen area; the root calls it on every layout. */
+export function recordAppSize(size: Size): void {
+  AppConfig.size = size;
+}
+
 export const AppConfig = {
   /** Screen area available to the app, written by the root on every layout. */
   size: undefined as Size | undefined,

@@ -44,6 +44,11 @@ export function settingsFromExtra(extra: Extra, androidPackage?: string): AppSet
     playStoreHost: text(extra, 'playStoreHost', DEFAULT_PLAY_STORE_HOST),
     firebaseWeb: stringRecord(extra.firebaseWeb),
     localRemoteConfig: localRemoteValues(extra.localRemoteConfig),
+    adNetwork: {
+      adListHost: text(extra, 'adListHost'),
+      analyticsHost: text(extra, 'analyticsHost'),
+      tokenKey: typeof extra.tokenKey === 'string' ? extra.tokenKey : '',
+    },
     phoneFirebaseConfigured: {
       android: extra.androidFirebaseConfigured === true,
       ios: extra.iosFirebaseConfigured === true,

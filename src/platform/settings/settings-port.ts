@@ -23,6 +23,8 @@ export interface AppSettings {
   firebaseWeb?: FirebaseWebOptions;
   /** The remote values used when no Firebase project is configured. */
   localRemoteConfig: LocalRemoteValues;
+  /** Servers and token key of the maker's ad network; empty when unset. */
+  adNetwork: { adListHost: string; analyticsHost: string; tokenKey: string };
   /** Whether the phone build carries a real Firebase project's files, per system. */
   phoneFirebaseConfigured: { android: boolean; ios: boolean };
   /** The maker's AdMob identifiers; empty when unset. */

@@ -1,0 +1,137 @@
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBlocState, BlocProvider, LazyBlocProvider } from './bloc/react';
+import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
+import { BlocLocalization } from './blocs/localization/bloc-localization';
+import { StateLocalizationLocale } from './blocs/localization/state-localization';
+import { APP_NAME, recordAppSize } from './config/app-config';
+import { AppRouter } from './config/app-router';
+import type { AnalyticsPort } from './platform/analytics/analytics-port';
+import { ports } from './platform/ports';
+import { useAttributionStart } from './attribution/start-attribution';
+import { CVThemeProvider, type CVTheme } from './ui_kit/src/config/cv-theme';
+import { argbToColor } from './ui_kit/src/helpers/argb';
+import { CVUIEventLocalizationChanged, type CVUIEvent } from './ui_kit/src/models/cv-ui-event';
+import { CVUIWrapper } from './ui_kit/src/presentation/components/cv-ui-wrapper';
+
+const PRIMARY = 0xff194bff;
+
+const THEME: CVTheme = {
+  brightness: 'light',
+  primaryColor: PRIMARY,
+  colorSchemePrimary: PRIMARY,
+  fontFamilies: {
+    '400': 'Montserrat',
+    '500': 'Montserrat-Medium',
+    '600': 'Montserrat-SemiBold',
+    '700': 'Montserrat-Bold',
+  },
+};
+
+const FONTS = {
+  Montserrat: Montserrat_400Regular,
+  'Montserrat-Medium': Montserrat_500Medium,
+  'Montserrat-SemiBold': Montserrat_600SemiBold,
+  'Montserrat-Bold': Montserrat_700Bold,
+};
+
+const NAVIGATION_THEME = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: argbToColor(PRIMARY) },
+};
+
+type NavigatorKey = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+let reportedScreen: string | undefined;
+
+/** Every page is laid out right to left while the language is Arabic. */
+function PageDirection({ children }: { children: ReactNode }) {
+  const state = useBlocState(BlocLocalization.instance);
+  const rtl = state instanceof StateLocalizationLocale && state.locale.languageCode === 'ar';
+  // Always the same wrapper, so a language switch keeps the page and its state.
+  return (
+    <View testID="page-direction" style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      {children}
+    </View>
+  );
+}
+
+function onKitEvent(event: CVUIEvent): void {
+  if (event instanceof CVUIEventLocalizationChanged) {
+    BlocLocalization.instance.add(event.languageCode);
+  }
+}
+
+/** The application root: the shared state holders, the kit wrapper, theme and page navigator. */
+export function App() {
+  useAttributionStart();
+  useFonts(FONTS);
+  return (
+    <BlocProvider bloc={BlocLocalization.instance}>
+      <LazyBlocProvider type={BlocDiscovery} create={() => new BlocDiscovery()}>
+        <CVUIWrapper
+          onEvent={onKitEvent}
+          builder={(constraints) => {
+            recordAppSize({ width: constraints.maxWidth, height: constraints.maxHeight });
+            return (
+              <CVThemeProvider theme={THEME}>
+                <NavigationContainer
+                  ref={App.navigatorKey}
+                  theme={NAVIGATION_THEME}
+                  documentTitle={{ formatter: () => APP_NAME }}
+                  onReady={() => App.observer(App.navigatorKey.getRootState())}
+                  onStateChange={App.observer}
+                >
+                  <AppRouter.router.Navigator
+                    wrapPage={(page) => <PageDirection>{page}</PageDirection>}
+                  />
+                </NavigationContainer>
+              </CVThemeProvider>
+            );
+          }}
+        />
+      </LazyBlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** Key of the application's single navigator; made by the start-up sequence. */
+App.navigatorKey = createNavigationContainerRef<ParamListBase>() as NavigatorKey;
+
+/** The Firebase Analytics client. */
+App.analytics = {
+  logAppOpen: () => ports().analytics.logAppOpen(),
+  logScreenView: (screenName: string) => ports().analytics.logScreenView(screenName),
+} satisfies AnalyticsPort as AnalyticsPort;
+
+/**
+ * Navigator observer: completes the route table's waits and reports each change of the current
+ * full-screen page as a screen view named by its route path. Sheets live in a nested navigator
+ * and do not count.
+ */
+App.observer = (state: NavigationState | undefined): void => {
+  AppRouter.router.onStateChange(state);
+  const name = AppRouter.router.currentSettings(state)?.name;
+  const top = state?.routes[state.index]?.key;
+  const screen = name === undefined || top === undefined ? undefined : `${top} ${name}`;
+  if (screen === undefined || screen === reportedScreen) return;
+  reportedScreen = screen;
+  void App.analytics.logScreenView(name!);
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

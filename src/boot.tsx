@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { main } from './main';
+import { ports } from './platform/ports';
+
+type Start = (show: (root: ReactElement) => void) => Promise<void>;
+
+function logFailure(error: unknown): void {
+  const line = `>> Start-up failed: ${error instanceof Error ? error.message : String(error)}`;
+  try {
+    ports().log.console(line);
+    ports().log.developer(line);
+  } catch {
+    // The ports themselves failed to come up.
+    console.error(line);
+  }
+}
+
+/** Shown when a start-up step failed: the sequence catches nothing, so this is the only net. */
+function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.message}>Lensweep could not start.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryLabel}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The component the platform mounts: runs the start-up sequence and shows its root. */
+export function Boot({ start = main }: { start?: Start }) {
+  const [root, setRoot] = useState<ReactElement>();
+  const [failed, setFailed] = useState(false);
+
+  const attempt = useCallback(() => {
+    start(setRoot).catch((error: unknown) => {
+      logFailure(error);
+      setFailed(true);
+    });
+  }, [start]);
+
+  useEffect(attempt, [attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    attempt();
+  };
+
+  if (root) return root;
+  if (failed) return <StartupFailure onRetry={retry} />;
+  return <View style={styles.starting} />;
+}
+
+const styles = StyleSheet.create({
+  starting: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
+  message: { fontSize: 18, color: '#000000', textAlign: 'center', marginBottom: 24 },
+  retry: {
+    backgroundColor: '#194BFF',
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  retryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});
