@@ -1,18 +1,22 @@
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 export interface DesktopArgs {
   port: number;
   open: boolean;
   interfaceName?: string;
+  /** An exported web bundle to serve instead of the project's dist/. */
+  webRoot?: string;
   help: boolean;
 }
 
-export const DESKTOP_USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME]
+export const DESKTOP_USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME] [--web-root DIR]
 
 Starts the desktop edition: serves the app on 127.0.0.1 and opens it in the default browser.
   --port N          listen on port N (default: a free port)
   --no-open         print the address but do not open a browser
-  --interface NAME  the network interface to scan (default: the one of the default route)`;
+  --interface NAME  the network interface to scan (default: the one of the default route)
+  --web-root DIR    serve this exported web bundle (default: dist/, built when missing)`;
 
 /** Throws an Error with a readable message for anything it does not understand. */
 export function parseDesktopArgs(argv: string[]): DesktopArgs {
@@ -24,6 +28,7 @@ export function parseDesktopArgs(argv: string[]): DesktopArgs {
       port: { type: 'string' },
       'no-open': { type: 'boolean', default: false },
       interface: { type: 'string' },
+      'web-root': { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -40,6 +45,7 @@ export function parseDesktopArgs(argv: string[]): DesktopArgs {
     port,
     open: !values['no-open'],
     interfaceName: values.interface,
+    webRoot: values['web-root'] === undefined ? undefined : resolve(values['web-root']),
     help: values.help,
   };
 }

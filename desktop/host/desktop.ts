@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { createNodePorts } from '../../src/platform/node-ports';
 import { FfmpegPlayer } from '../../src/platform/player/ffmpeg-player.node';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
@@ -19,20 +22,30 @@ export async function runDesktop(argv: string[]): Promise<number> {
     say(DESKTOP_USAGE);
     return 0;
   }
-  const webRoot = await ensureWebBundle(say);
+  const webRoot = args.webRoot ?? (await ensureWebBundle(say));
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    process.stderr.write(`No index.html in ${webRoot}\n`);
+    return 2;
+  }
   const ports = createNodePorts({ interfaceName: args.interfaceName });
   const address = await ports.networkInfo.wifiIp();
   if (!address) say('No IPv4 address on the network interface yet: scans will say so.');
   await ports.checkIcmp().catch((error: unknown) => say(String((error as Error).message ?? error)));
 
-  const host = await startHost({
-    networkInfo: ports.networkInfo,
-    ping: ports.ping,
-    portSweep: ports.portSweep,
-    createPlayer: (settings) => new FfmpegPlayer(settings),
-    webRoot,
-    port: args.port,
-  });
+  let host;
+  try {
+    host = await startHost({
+      networkInfo: ports.networkInfo,
+      ping: ports.ping,
+      portSweep: ports.portSweep,
+      createPlayer: (settings) => new FfmpegPlayer(settings),
+      webRoot,
+      port: args.port,
+    });
+  } catch (error) {
+    process.stderr.write(`Cannot listen on 127.0.0.1:${args.port}: ${(error as Error).message}\n`);
+    return 2;
+  }
   say(`Lensweep is running at ${host.url}`);
   say('Press Ctrl-C to stop.');
   if (args.open && !(await openBrowser(host.url))) {
