@@ -6,8 +6,9 @@ import { PageMain } from '../presentation/pages/page-main';
 import { PageSplash } from '../presentation/pages/page-splash';
 import { CVOnBoardingPageArguments } from '../ui_kit/src/models/cv-onboarding-page-arguments';
 import { CVOnBoarding } from '../ui_kit/src/presentation/pages/cv-onboarding';
+import { appRouteTable } from './app-route-table';
 import { ModalSheetHost } from './modal-sheet-host';
-import { RouteTable, type RouteHandler } from './route-table';
+import type { RouteHandler, RouteTable } from './route-table';
 
 function optionalDevice(argument: unknown): Device | undefined {
   return argument instanceof Device ? argument : undefined;
@@ -45,13 +46,10 @@ const _cameraViewerHandler: RouteHandler = ({ arguments: device }) => (
 /** A path without a definition shows an empty page. */
 const _notFoundHandler: RouteHandler = () => null;
 
-let table: RouteTable | undefined;
-
 export const AppRouter = {
   /** The single route table; empty until `init`. */
   get router(): RouteTable {
-    table ??= new RouteTable();
-    return table;
+    return appRouteTable();
   },
 
   init(): void {

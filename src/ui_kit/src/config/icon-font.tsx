@@ -1,4 +1,5 @@
-import type { Icon, IconWeight } from 'phosphor-react-native';
+import type { Icon } from 'phosphor-react-native';
+import { createElement } from 'react';
 
 import {
   CaretLeftIcon,
@@ -43,30 +44,31 @@ export const IconFont = {
 
 export type IconCodePoint = (typeof IconFont)[keyof typeof IconFont];
 
-interface PhosphorGlyph {
-  icon: Icon;
-  weight?: IconWeight;
+/** The same icon, always in its filled weight. */
+function filled(icon: Icon): Icon {
+  const Filled: Icon = (props) => createElement(icon, { ...props, weight: 'fill' });
+  return Filled;
 }
 
 /** Each code point of the font drawn as its Phosphor equivalent. */
-export const phosphorGlyphs: Readonly<Record<IconCodePoint, PhosphorGlyph>> = {
-  [IconFont.back]: { icon: CaretLeftIcon },
-  [IconFont.rowEndArrow]: { icon: CaretRightIcon },
-  [IconFont.notSelected]: { icon: CircleIcon },
-  [IconFont.otherDevice]: { icon: DevicesIcon },
-  [IconFont.document]: { icon: FileTextIcon },
-  [IconFont.help]: { icon: LifebuoyIcon },
-  [IconFont.settings]: { icon: GearSixIcon },
-  [IconFont.cameraFailure]: { icon: VideoCameraSlashIcon },
-  [IconFont.router]: { icon: WifiHighIcon },
-  [IconFont.explanation]: { icon: QuestionIcon },
-  [IconFont.safeShield]: { icon: ShieldCheckIcon, weight: 'fill' },
-  [IconFont.warningShield]: { icon: ShieldWarningIcon, weight: 'fill' },
-  [IconFont.ratingStar]: { icon: StarIcon },
-  [IconFont.scan]: { icon: ScanIcon },
-  [IconFont.language]: { icon: TranslateIcon },
-  [IconFont.securityCamera]: { icon: SecurityCameraIcon },
-  [IconFont.selected]: { icon: CheckCircleIcon, weight: 'fill' },
+export const phosphorGlyphs: Readonly<Record<IconCodePoint, Icon>> = {
+  [IconFont.back]: CaretLeftIcon,
+  [IconFont.rowEndArrow]: CaretRightIcon,
+  [IconFont.notSelected]: CircleIcon,
+  [IconFont.otherDevice]: DevicesIcon,
+  [IconFont.document]: FileTextIcon,
+  [IconFont.help]: LifebuoyIcon,
+  [IconFont.settings]: GearSixIcon,
+  [IconFont.cameraFailure]: VideoCameraSlashIcon,
+  [IconFont.router]: WifiHighIcon,
+  [IconFont.explanation]: QuestionIcon,
+  [IconFont.safeShield]: filled(ShieldCheckIcon),
+  [IconFont.warningShield]: filled(ShieldWarningIcon),
+  [IconFont.ratingStar]: StarIcon,
+  [IconFont.scan]: ScanIcon,
+  [IconFont.language]: TranslateIcon,
+  [IconFont.securityCamera]: SecurityCameraIcon,
+  [IconFont.selected]: filled(CheckCircleIcon),
 };
 
 export interface GlyphProps {
@@ -85,12 +87,11 @@ export function glyphTestId(codePoint: IconCodePoint): string {
 
 /** One glyph of the icon font. */
 export function Glyph({ codePoint, size, color, mirrored, testID }: GlyphProps) {
-  const { icon: PhosphorIcon, weight } = phosphorGlyphs[codePoint];
+  const PhosphorIcon = phosphorGlyphs[codePoint];
   return (
     <PhosphorIcon
       size={size}
       color={color}
-      weight={weight}
       mirrored={mirrored}
       testID={testID ?? glyphTestId(codePoint)}
     />

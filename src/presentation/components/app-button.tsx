@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
+import { argbToColor } from '../../ui_kit/src/helpers/argb';
+import { sp } from '../../ui_kit/src/helpers/sp';
+
+export interface AppButtonProps {
+  title: string;
+  onPressed: () => void;
+  /** ARGB. */
+  textColor: number;
+  /** ARGB. */
+  backgroundColor: number;
+}
+
+/** A raised, full-width button with a bold label on a rounded face. */
+export function AppButton({ title, onPressed, textColor, backgroundColor }: AppButtonProps) {
+  const theme = useCVTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.face,
+        {
+          backgroundColor: argbToColor(backgroundColor),
+          borderRadius: sp(12),
+          paddingVertical: sp(15),
+          paddingHorizontal: sp(16),
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <Text
+        style={[
+          styles.label,
+          fontStyle(theme, '700'),
+          { color: argbToColor(textColor), fontSize: sp(15) },
+        ]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,12 @@
+/** The application's own colours, ARGB. */
+export const AppColors = {
+  primary: 0xff194bff,
+  /** Cameras: suspicious. */
+  suspicious: 0xffc73e1d,
+  /** Routers and other devices: safe. */
+  safe: 0xff04e824,
+  secondaryText: 0xffaaaaaa,
+  divider: 0xffe5e5e5,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;

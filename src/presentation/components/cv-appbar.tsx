@@ -1,0 +1,56 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appRouteTable } from '../../config/app-route-table';
+import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
+import { Glyph, IconFont } from '../../ui_kit/src/config/icon-font';
+import { sp } from '../../ui_kit/src/helpers/sp';
+
+export interface CustomAppBarProps {
+  title: string;
+}
+
+/** The top bar of the inner screens: black on white, with a back button that closes the screen. */
+export function CustomAppBar({ title }: CustomAppBarProps) {
+  const theme = useCVTheme();
+  const { top } = useSafeAreaInsets();
+  const height = sp(56);
+  // Title placement as the platform's own top bars have it.
+  const centred = Platform.OS === 'ios';
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={[styles.row, { height }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => appRouteTable().pop()}
+          style={[styles.back, { width: height, height }]}
+          testID="app-bar-back"
+        >
+          <Glyph codePoint={IconFont.back} size={sp(24)} color="#000000" />
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.title,
+            fontStyle(theme, '600'),
+            {
+              fontSize: sp(18),
+              textAlign: centred ? 'center' : 'left',
+              marginRight: centred ? height : sp(16),
+            },
+          ]}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  back: { alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#000000' },
+});

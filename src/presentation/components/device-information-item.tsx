@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppConfig } from '../../config/app-config';
+import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
+import { argbToColor } from '../../ui_kit/src/helpers/argb';
+import { sp } from '../../ui_kit/src/helpers/sp';
+import { AppColors } from './app-colors';
+
+export interface DeviceInformationItemProps {
+  label: string;
+  value: string;
+  /** Absent: as many lines as the value needs. */
+  maxLines?: number;
+}
+
+/** A label at the start and its value at the end, never wider than half the screen. */
+export function DeviceInformationItem({ label, value, maxLines }: DeviceInformationItemProps) {
+  const theme = useCVTheme();
+  const window = useWindowDimensions();
+  const screenWidth = AppConfig.size?.width ?? window.width;
+  const fontSize = sp(14);
+  return (
+    <View style={[styles.row, { paddingVertical: sp(12), paddingHorizontal: sp(16) }]}>
+      <Text
+        style={[
+          styles.label,
+          fontStyle(theme),
+          { color: argbToColor(AppColors.secondaryText), fontSize, marginRight: sp(12) },
+        ]}
+      >
+        {label}
+      </Text>
+      <Text
+        numberOfLines={maxLines}
+        style={[styles.value, fontStyle(theme, '600'), { fontSize, maxWidth: screenWidth / 2 }]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  label: { flexShrink: 1 },
+  value: { color: '#000000', textAlign: 'right' },
+});

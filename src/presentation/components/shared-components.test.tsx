@@ -1,0 +1,121 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appRouteTable } from '../../config/app-route-table';
+import { AppButton } from './app-button';
+import { CustomAppBar } from './cv-appbar';
+import { DeviceInformationItem } from './device-information-item';
+import { SpecialRichText } from './special-rict-text';
+import { TestSafeArea, recordTestScreen } from './test-screen';
+
+beforeEach(() => recordTestScreen());
+
+const flat = (element: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
+
+describe('SpecialRichText', () => {
+  type HostText = { props: { style?: unknown }; children: (string | HostText)[] | null };
+
+  /** The paragraph's runs as [text, bold] pairs, and its look. */
+  async function runsOf(text: string) {
+    await render(<SpecialRichText text={text} value="HomeNet" />);
+    const paragraph = screen.toJSON() as unknown as HostText;
+    const runs = (paragraph.children ?? []).map((child) =>
+      typeof child === 'string'
+        ? [child, false]
+        : [child.children?.join(''), flat(child).fontWeight === '700'],
+    );
+    return { runs, centred: flat(paragraph).textAlign === 'center', color: flat(paragraph).color };
+  }
+
+  it.each([
+    [
+      'marker first',
+      '3030 is your network',
+      [
+        ['HomeNet', true],
+        [' is your network', false],
+      ],
+    ],
+    [
+      'marker last',
+      'Connected to 3030',
+      [
+        ['Connected to ', false],
+        ['HomeNet', true],
+      ],
+    ],
+    [
+      'marker twice: split at the first',
+      'A 3030 B 3030',
+      [
+        ['A ', false],
+        ['HomeNet', true],
+        [' B 3030', false],
+      ],
+    ],
+  ])('%s', async (_case, text, expected) => {
+    const { runs, centred, color } = await runsOf(text);
+    expect(runs).toEqual(expected);
+    expect(centred).toBe(true);
+    expect(color).toBe('#FFFFFF');
+  });
+
+  it.each([['a sentence without it'], ['']])(
+    'without a marker shows %p alone, plain and not centred',
+    async (text) => {
+      const { runs, centred } = await runsOf(text);
+      expect(runs).toEqual(text === '' ? [] : [[text, false]]);
+      expect(centred).toBe(false);
+      expect(screen.queryByText('HomeNet')).toBeNull();
+    },
+  );
+});
+
+describe('DeviceInformationItem', () => {
+  it.each([
+    [1, 1],
+    [undefined, undefined],
+  ])('limits the value to maxLines %p and half the screen width', async (maxLines, lines) => {
+    const long = '192.168.100.200 and a lot more text than half a screen holds';
+    await render(<DeviceInformationItem label="IP address" value={long} maxLines={maxLines} />);
+    const value = screen.getByText(long);
+    expect(value.props.numberOfLines).toBe(lines);
+    expect(flat(value).maxWidth).toBe(170);
+    expect(flat(value).textAlign).toBe('right');
+    expect(flat(screen.getByText('IP address')).color).toBe('#aaaaaaff');
+  });
+});
+
+describe('AppButton', () => {
+  it('draws the label in its colours and calls back on tap', async () => {
+    const onPressed = jest.fn();
+    await render(
+      <AppButton
+        title="Try again"
+        onPressed={onPressed}
+        textColor={0xff000000}
+        backgroundColor={0xffffffff}
+      />,
+    );
+    const label = screen.getByText('Try again');
+    expect(flat(label)).toMatchObject({ color: '#000000ff', fontWeight: '700' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#ffffffff' });
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CustomAppBar', () => {
+  it('shows the title and closes the current screen with its back button', async () => {
+    const pop = jest.spyOn(appRouteTable(), 'pop').mockImplementation(() => {});
+    await render(
+      <TestSafeArea>
+        <CustomAppBar title="Devices found" />
+      </TestSafeArea>,
+    );
+    expect(screen.getByText('Devices found')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
