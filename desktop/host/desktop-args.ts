@@ -2,7 +2,8 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 export interface DesktopArgs {
-  port: number;
+  /** Undefined: the usual port when free, else any free one. */
+  port?: number;
   open: boolean;
   interfaceName?: string;
   /** An exported web bundle to serve instead of the project's dist/. */
@@ -13,7 +14,7 @@ export interface DesktopArgs {
 export const DESKTOP_USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME] [--web-root DIR]
 
 Starts the desktop edition: serves the app on 127.0.0.1 and opens it in the default browser.
-  --port N          listen on port N (default: a free port)
+  --port N          listen on port N; 0 for any free port (default: 47474 when free)
   --no-open         print the address but do not open a browser
   --interface NAME  the network interface to scan (default: the one of the default route)
   --web-root DIR    serve this exported web bundle (default: dist/, built when missing)`;
@@ -32,12 +33,12 @@ export function parseDesktopArgs(argv: string[]): DesktopArgs {
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
-  let port = 0;
+  let port: number | undefined;
   if (values.port !== undefined) {
     port = Number(values.port);
-    if (!/^\d{1,5}$/.test(values.port) || port < 1 || port > 65535) {
+    if (!/^\d{1,5}$/.test(values.port) || port > 65535) {
       throw new Error(
-        `--port must be a number from 1 to 65535, not ${JSON.stringify(values.port)}`,
+        `--port must be a number from 0 to 65535, not ${JSON.stringify(values.port)}`,
       );
     }
   }

@@ -43,7 +43,7 @@ export async function runDesktop(argv: string[]): Promise<number> {
       port: args.port,
     });
   } catch (error) {
-    process.stderr.write(`Cannot listen on 127.0.0.1:${args.port}: ${(error as Error).message}\n`);
+    process.stderr.write(`Cannot listen on 127.0.0.1: ${(error as Error).message}\n`);
     return 2;
   }
   say(`Lensweep is running at ${host.url}`);

@@ -70,6 +70,7 @@ beforeEach(async () => {
     },
     webRoot,
     secret: SECRET,
+    port: 0,
   });
 });
 
@@ -416,5 +417,27 @@ describe('the API within the /24', () => {
     await call('POST', '/api/players', { body: playerBody });
     await host.close();
     expect(players[0]?.released).toBe(true);
+  });
+});
+
+describe('listening', () => {
+  it('takes another free port on loopback when the usual one is taken', async () => {
+    const options = {
+      networkInfo,
+      ping,
+      portSweep: createPortSweep(tcp),
+      createPlayer: () => {
+        throw new Error('not used');
+      },
+      webRoot,
+    };
+    const first = await startHost(options);
+    const second = await startHost(options);
+    try {
+      expect(second.port).not.toBe(first.port);
+      expect(second.url).toBe(`http://127.0.0.1:${second.port}/`);
+    } finally {
+      await Promise.all([first.close(), second.close()]);
+    }
   });
 });

@@ -13,6 +13,8 @@ import { checkSameSite, checkSecret, type GuardConfig } from './request-guard';
 import { createStaticSite } from './static-site';
 
 export const LOOPBACK = '127.0.0.1';
+/** The same address run after run keeps the onboarding and language choice of the page. */
+export const PREFERRED_PORT = 47_474;
 
 export interface HostOptions {
   networkInfo: NetworkInfoPort;
@@ -21,7 +23,10 @@ export interface HostOptions {
   createPlayer: CreateHostPlayer;
   /** The exported web bundle (with index.html). */
   webRoot: string;
-  /** 0 picks a free port. */
+  /**
+   * 0 picks a free port. Without one, `PREFERRED_PORT` when it is free, else any free one: the
+   * page's origin includes the port, and its stored preferences belong to that origin.
+   */
   port?: number;
   /** Set by tests; a fresh random one otherwise. */
   secret?: string;
@@ -56,10 +61,16 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     return api.handle(request, response, path);
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, LOOPBACK, () => resolve());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, LOOPBACK, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  if (options.port !== undefined) await listen(options.port);
+  else await listen(PREFERRED_PORT).catch(() => listen(0));
   const { port } = server.address() as AddressInfo;
   guard.authority = `${LOOPBACK}:${port}`;
 

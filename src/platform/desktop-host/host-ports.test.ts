@@ -70,6 +70,7 @@ beforeEach(async () => {
       return player;
     },
     webRoot,
+    port: 0,
   });
   requests = [];
   client = createHostClient(host.url, host.secret, (input, init) => {
