@@ -1,0 +1,43 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, useColorScheme, View, type TextStyle } from 'react-native';
+
+import { ports } from '../../../../platform/ports';
+import { sp } from '../../helpers/sp';
+
+export interface CVAppBarProps {
+  leading?: ReactNode;
+  actions?: readonly ReactNode[];
+  titleStyle?: TextStyle;
+}
+
+/** A transparent top bar without a title; the status bar follows the platform's brightness. */
+export function CVAppBar({ leading, actions = [], titleStyle }: CVAppBarProps) {
+  // The platform's own brightness, not the theme's: the bar lies over whatever the system draws.
+  const platformBrightness = useColorScheme();
+  useEffect(() => {
+    ports().statusBar.setContent(platformBrightness === 'dark' ? 'light' : 'dark');
+  }, [platformBrightness]);
+
+  return (
+    <View style={[styles.bar, { height: CVAppBar.preferredSize().height }]}>
+      {leading}
+      <Text style={[styles.title, titleStyle]}>{''}</Text>
+      {actions.map((action, index) => (
+        <View key={index}>{action}</View>
+      ))}
+    </View>
+  );
+}
+
+/** Unbounded width, 56 sp high. */
+CVAppBar.preferredSize = () => ({ width: Number.POSITIVE_INFINITY, height: sp(56) });
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    elevation: 0,
+  },
+  title: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { sp } from '../../helpers/sp';
+import { CVIcon, type CVIconProps } from './cv-icon';
+
+export interface CVListItemProps {
+  title: ReactNode;
+  leading: ReactNode;
+  trailing: CVIconProps;
+  onPressed: () => void;
+  /** Replaces the kit's default inner spacing. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One tappable row: leading, the title filling the free width, then the trailing icon. */
+export function CVListItem({ title, leading, trailing, onPressed, style }: CVListItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPressed}
+      style={style ?? { paddingHorizontal: sp(8), paddingVertical: sp(8) }}
+    >
+      <View style={styles.row}>
+        {leading}
+        <View style={styles.title}>{title}</View>
+        <CVIcon {...trailing} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, alignItems: 'flex-start' },
+});
