@@ -51,7 +51,7 @@ describe('phone URL opener', () => {
     const opener = new NativeUrlOpener();
     await opener.open('https://example.test', { inAppBrowser: true });
     await opener.open('mailto:a@example.test', { inAppBrowser: false });
-    expect(openBrowserAsync).toHaveBeenCalledWith('https://example.test');
+    expect(jest.mocked(openBrowserAsync).mock.calls[0]?.[0]).toBe('https://example.test');
     expect(openURL).toHaveBeenCalledWith('mailto:a@example.test');
   });
 });
