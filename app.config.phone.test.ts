@@ -213,9 +213,13 @@ describe('expo export', () => {
     );
   }, 420_000);
 
+  // Hermes bytecode files open with this magic number (little-endian 0x1F1903C103BC1FC6).
+  const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
   it.each(['android', 'ios'])('bundles the %s app as Hermes bytecode', (platform) => {
-    const bundles = readdirSync(join(out, '_expo/static/js', platform));
-    expect(bundles.some((name) => name.endsWith('.hbc'))).toBe(true);
+    const dir = join(out, '_expo/static/js', platform);
+    const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+    expect(bundles).toHaveLength(1);
+    expect(readFileSync(join(dir, bundles[0]!)).subarray(0, 8)).toEqual(hermesMagic);
   });
 
   it('bundles the web edition', () => {
