@@ -6,6 +6,14 @@ import { Device } from '../data/models/device';
 import { AppRouter } from './app-router';
 import { RouteTable, type RouteSettings } from './route-table';
 
+// The pages are tested on their own; only the table's handling of them matters here.
+jest.mock('../presentation/pages/page-splash', () => ({ PageSplash: () => null }));
+jest.mock('../presentation/pages/page-main', () => ({ PageMain: () => null }));
+jest.mock('../presentation/pages/page-devices', () => ({ PageDevices: () => null }));
+jest.mock('../presentation/pages/page-device-details', () => ({ PageDeviceDetails: () => null }));
+jest.mock('../presentation/pages/page-camera-viewer', () => ({ PageCameraViewer: () => null }));
+jest.mock('../ui_kit/src/presentation/pages/cv-onboarding', () => ({ CVOnBoarding: () => null }));
+
 function pageFor(settings: RouteSettings) {
   return <Text testID="page">{`${settings.name} ${String(settings.arguments ?? '')}`}</Text>;
 }
