@@ -1,4 +1,5 @@
 import { ports } from '../platform/ports';
+import type { InAppBrowserOptions } from '../platform/url-opener/url-opener-port';
 
 /** Whether the address (ignoring leading white space) is a web page for the in-app browser. */
 function isWebAddress(url: string): boolean {
@@ -15,6 +16,23 @@ export const UrlLauncherUtils = {
   async openUrl(url: string): Promise<void> {
     if (!(await UrlLauncherUtils.canLaunchUrl(url))) return;
     await ports().urlOpener.open(url, { inAppBrowser: isWebAddress(url) });
+  },
+
+  /**
+   * Hands the address to the in-app browser view without asking first, an empty one included.
+   * Anything but a web address is refused: the phones' browser views take web pages only.
+   */
+  async openInAppBrowser(url: string, browser: InAppBrowserOptions): Promise<void> {
+    const { urlOpener, log } = ports();
+    if (url.trim() !== '' && !isWebAddress(url)) {
+      log.console(`Not a web page, not opened: ${url}`);
+      return;
+    }
+    try {
+      await urlOpener.open(url.trim(), { inAppBrowser: true, browser });
+    } catch (error) {
+      log.console(String(error));
+    }
   },
 
   /** Opens the store page where the user rates the app; starts the opening without waiting. */

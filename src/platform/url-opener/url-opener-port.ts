@@ -1,6 +1,25 @@
+/** How the in-app browser view is shown; each platform takes the options its view offers. */
+export interface InAppBrowserOptions {
+  /** Android: the page title in the toolbar. */
+  showTitle?: boolean;
+  /** Android: the browser's own share entry in its menu. */
+  shareMenuItem?: boolean;
+  /** iOS: the bars shrink while the page scrolls. */
+  barCollapsing?: boolean;
+  /** iOS: open in reader mode where the page has one. */
+  readerMode?: boolean;
+  /** iOS: the wording of the button that closes the view. */
+  dismissButton?: 'done' | 'close' | 'cancel';
+}
+
+export interface OpenOptions {
+  /** Ask for the in-app browser view where the platform has one. */
+  inAppBrowser: boolean;
+  browser?: InAppBrowserOptions;
+}
+
 /** The one way the app opens addresses outside itself. */
 export interface UrlOpenerPort {
   canOpen(url: string): Promise<boolean>;
-  /** Opens the address; `inAppBrowser` asks for the in-app browser view where the platform has one. */
-  open(url: string, options: { inAppBrowser: boolean }): Promise<boolean>;
+  open(url: string, options: OpenOptions): Promise<boolean>;
 }

@@ -1,11 +1,11 @@
-import type { UrlOpenerPort } from './url-opener-port';
+import type { OpenOptions, UrlOpenerPort } from './url-opener-port';
 
 export class FakeUrlOpener implements UrlOpenerPort {
   handled = (_url: string) => true;
-  readonly opened: { url: string; inAppBrowser: boolean }[] = [];
+  readonly opened: ({ url: string } & OpenOptions)[] = [];
 
   canOpen = async (url: string) => this.handled(url);
-  open = async (url: string, options: { inAppBrowser: boolean }) => {
+  open = async (url: string, options: OpenOptions) => {
     this.opened.push({ url, ...options });
     return true;
   };

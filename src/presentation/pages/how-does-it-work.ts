@@ -1,0 +1,20 @@
+import { RemoteConfigService } from '../../data/services/remote-config-service';
+import { UrlLauncherUtils } from '../../kit_utils/url-launcher-utils';
+import { ports } from '../../platform/ports';
+import type { InAppBrowserOptions } from '../../platform/url-opener/url-opener-port';
+
+/** The explanation page's browser view, the same from both scan screens. */
+export const explanationBrowser: InAppBrowserOptions = {
+  showTitle: false,
+  shareMenuItem: false,
+  barCollapsing: true,
+  readerMode: false,
+  dismissButton: 'done',
+};
+
+/** A light tap, then the remotely configured explanation page in the in-app browser, not waited for. */
+export function howDoesItWorkTapped(): void {
+  void ports().haptics.lightImpact();
+  const link = RemoteConfigService.instance.getHowDoesItWorkLink();
+  void UrlLauncherUtils.openInAppBrowser(link, explanationBrowser);
+}
