@@ -10,6 +10,7 @@ import {
   lensweepConfig,
   readSettings,
 } from './app.config';
+import { settingsFromExtra } from './src/platform/settings/settings-from-extra';
 
 const root = __dirname;
 
@@ -195,6 +196,31 @@ describe('app.config.ts with settings', () => {
       adMobIosAppId: env.LENSWEEP_ADMOB_IOS_APP_ID,
       adMobIosBannerId: env.LENSWEEP_ADMOB_IOS_BANNER_ID,
       adMobIosRewardedId: env.LENSWEEP_ADMOB_IOS_REWARDED_ID,
+    });
+  });
+
+  it('reach the app under the names it reads them by', () => {
+    const read = settingsFromExtra(config.extra as Record<string, unknown>);
+    expect(read).toMatchObject({
+      afDevKey: env.LENSWEEP_AF_DEV_KEY,
+      afAppId: '1234567890',
+      androidPackageName: 'org.example.sweep.android',
+      firebaseWeb: { apiKey: 'web-key', projectId: 'sweep-project' },
+      localRemoteConfig: { showAds: true, adMobTestMode: false },
+      adNetwork: {
+        adListHost: 'https://ads.sweep.example',
+        analyticsHost: 'https://stats.sweep.example',
+        tokenKey: '0123456789abcdef0123456789ABCDEF',
+      },
+      phoneFirebaseConfigured: { android: true, ios: true },
+      adMob: {
+        androidAppId: env.LENSWEEP_ADMOB_ANDROID_APP_ID,
+        androidBannerId: env.LENSWEEP_ADMOB_ANDROID_BANNER_ID,
+        androidRewardedId: env.LENSWEEP_ADMOB_ANDROID_REWARDED_ID,
+        iosAppId: env.LENSWEEP_ADMOB_IOS_APP_ID,
+        iosBannerId: env.LENSWEEP_ADMOB_IOS_BANNER_ID,
+        iosRewardedId: env.LENSWEEP_ADMOB_IOS_REWARDED_ID,
+      },
     });
   });
 
