@@ -20,6 +20,8 @@ need wirefilter vde-wirefilter
 dpkg -s gstreamer1.0-plugins-ugly >/dev/null 2>&1 || packages+=(gstreamer1.0-plugins-ugly)
 # Scan benchmark comparison.
 need nmap nmap
+# End-to-end tests and the web benchmark drive Debian's chromium through playwright-core.
+need chromium chromium
 
 if [ ${#packages[@]} -gt 0 ]; then
   if [ "$(id -u)" -ne 0 ]; then

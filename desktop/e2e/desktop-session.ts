@@ -1,0 +1,168 @@
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { chmod, mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+import { chromium, type BrowserContext } from 'playwright-core';
+
+import { labUnavailableReason } from '../../lab/lab';
+import { PROJECT_ROOT } from '../host/web-bundle';
+
+/** Chromium from the LENSWEEP_CHROMIUM setting, else the first of the usual names on PATH. */
+export function findChromium(): string | undefined {
+  const configured = process.env.LENSWEEP_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      const path = join(dir, name);
+      try {
+        accessSync(path, constants.X_OK);
+        return path;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Why the browser tests cannot run here, or undefined. */
+export function e2eUnavailableReason(): string | undefined {
+  return (
+    labUnavailableReason() ??
+    (findChromium() ? undefined : 'no chromium on PATH (scripts/install-system-deps.sh)')
+  );
+}
+
+/** The flags a headless chromium needs on a closed network. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+function run(command: string, args: string[], env?: NodeJS.ProcessEnv): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(command, args, { cwd: PROJECT_ROOT, env, maxBuffer: 16 << 20 }, (error, out, err) =>
+      error
+        ? reject(new Error(`${command} ${args.join(' ')}: ${err || error.message}`))
+        : resolve(out),
+    );
+  });
+}
+
+/** A fresh web export of the current sources into a new temporary folder. */
+export async function exportWebBundle(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  });
+  return dir;
+}
+
+export interface DesktopProcess {
+  url: string;
+  /** Everything it printed. */
+  output(): string;
+  /** SIGTERM, then waits for its exit code. */
+  stop(): Promise<number | null>;
+}
+
+/** Starts `lensweep` (the desktop edition) inside a namespace and waits for its address. */
+export async function startDesktop(
+  namespace: string,
+  args: string[],
+  timeoutMs = 30_000,
+): Promise<DesktopProcess> {
+  const child: ChildProcess = spawn(
+    'ip',
+    [
+      'netns',
+      'exec',
+      namespace,
+      process.execPath,
+      join(PROJECT_ROOT, 'desktop/cli/lensweep.js'),
+      ...args,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  const exited = new Promise<number | null>((resolve) => child.once('close', resolve));
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`lensweep did not start:\n${output}`)),
+      timeoutMs,
+    );
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    void exited.then((code) => reject(new Error(`lensweep ended with ${code}:\n${output}`)));
+  });
+  return {
+    url,
+    output: () => output,
+    stop: async () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+/**
+ * Chromium inside a namespace (so that it reaches the host on that namespace's loopback),
+ * with a profile folder that survives closing it, as a user's browser does.
+ */
+export async function launchChromiumIn(
+  namespace: string,
+  profile: string,
+  viewport = { width: 420, height: 860 },
+): Promise<BrowserContext> {
+  const wrapper = join(await mkdtemp(join(tmpdir(), 'lensweep-chromium-')), 'chromium');
+  await writeFile(
+    wrapper,
+    `#!/bin/sh\nexec ip netns exec '${namespace}' '${findChromium()}' "$@"\n`,
+  );
+  await chmod(wrapper, 0o755);
+  return chromium.launchPersistentContext(profile, {
+    executablePath: wrapper,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport,
+  });
+}
+
+/** The processes running inside a namespace, as pid and command name. */
+export async function processesIn(namespace: string): Promise<{ pid: number; command: string }[]> {
+  const pids = (await run('ip', ['netns', 'pids', namespace])).split('\n').filter(Boolean);
+  const found = await Promise.all(
+    pids.map(async (pid) => ({
+      pid: Number(pid),
+      command: (await readFile(`/proc/${pid}/comm`, 'utf8').catch(() => '')).trim(),
+    })),
+  );
+  return found.filter((entry) => entry.command);
+}
+
+/** The JavaScript files of an exported bundle with their sizes. */
+export async function bundleScripts(webRoot: string): Promise<{ file: string; bytes: number }[]> {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  const files = (await readdir(dir)).filter((file) => file.endsWith('.js'));
+  return Promise.all(
+    files.map(async (file) => ({ file, bytes: (await readFile(join(dir, file))).length })),
+  );
+}

@@ -1,0 +1,209 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startLab, type Lab } from '../../lab/lab';
+import { PROJECT_ROOT } from '../host/web-bundle';
+import {
+  e2eUnavailableReason,
+  exportWebBundle,
+  launchChromiumIn,
+  processesIn,
+  startDesktop,
+  type DesktopProcess,
+} from './desktop-session';
+
+// The desktop edition as a user meets it: lensweep inside the lab's phone namespace, real
+// chromium beside it, the real network of the lab behind it. Screenshots go to SHOTS.
+
+const SHOTS = join(PROJECT_ROOT, 'e2e-screenshots');
+const PORT = '47480';
+const skipReason = e2eUnavailableReason();
+if (skipReason) console.log(`desktop end-to-end tests skipped: ${skipReason}`);
+const suite = skipReason ? describe.skip : describe;
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+suite('the desktop edition in chromium on the lab network', () => {
+  let lab: Lab;
+  let webRoot: string;
+  let profile: string;
+  let desktop: DesktopProcess | undefined;
+  let browser: BrowserContext | undefined;
+  let page: Page;
+
+  const shot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const lensweepArgs = () => [
+    '--no-open',
+    '--interface',
+    'eth0',
+    '--port',
+    PORT,
+    '--web-root',
+    webRoot,
+  ];
+
+  beforeAll(async () => {
+    await mkdir(SHOTS, { recursive: true });
+    [webRoot, lab, profile] = await Promise.all([
+      exportWebBundle(),
+      startLab(),
+      mkdtemp(join(tmpdir(), 'lensweep-profile-')),
+    ]);
+    desktop = await startDesktop(lab.phone.namespace, lensweepArgs());
+    browser = await launchChromiumIn(lab.phone.namespace, profile);
+    page = browser.pages()[0] ?? (await browser.newPage());
+  }, 240_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await desktop?.stop();
+    await lab?.stop();
+    await Promise.all(
+      [webRoot, profile].filter(Boolean).map((dir) => rm(dir, { recursive: true, force: true })),
+    );
+  }, 60_000);
+
+  it('first start: three onboarding boards, then the main screen with the lab address', async () => {
+    expect(desktop!.url).toBe(`http://127.0.0.1:${PORT}/`);
+    await page.goto(desktop!.url);
+    const boards = ['Find hidden cameras', 'Enjoying the app?', 'Allow location access'];
+    for (const [index, title] of boards.entries()) {
+      await page.getByText(title).waitFor({ timeout: 15_000 });
+      await shot(`0${index + 1}-onboarding-${index + 1}`);
+      await page.getByText('Continue', { exact: true }).click();
+    }
+    await page.getByText(`Local IP address: ${lab.phone.ip}`).waitFor({ timeout: 15_000 });
+    await page.getByText('Start scanning').waitFor();
+    await shot('04-main');
+  }, 60_000);
+
+  it('scans: the busy animation, then the lab counts of suspicious and safe devices', async () => {
+    await page.getByText('Start scanning').click();
+    await byTestId(page, 'loading-animation').waitFor({ timeout: 5_000 });
+    await shot('05-scanning');
+    await page.getByText('Suspicious devices').waitFor({ timeout: 20_000 });
+    const cameras = lab.expectedDevices.filter((device) => device.type === 1).length;
+    const safe = lab.expectedDevices.length - cameras;
+    await expect(countNextTo(page, 'Suspicious devices')).resolves.toBe(cameras);
+    await expect(countNextTo(page, 'Secure devices')).resolves.toBe(safe);
+    for (const device of lab.expectedDevices) {
+      await page.getByText(device.ip, { exact: true }).first().waitFor();
+    }
+    await shot('06-devices');
+  }, 60_000);
+
+  it("shows a camera's details", async () => {
+    await page.getByText(lab.rtspCamera.ip, { exact: true }).first().click();
+    await page.getByText('Device details').first().waitFor();
+    await page.getByText('Connect to camera').waitFor();
+    await shot('07-camera-details');
+  }, 30_000);
+
+  it("plays the lab's RTSP camera: spinner, then a moving picture, checks repeating", async () => {
+    await page.getByText('Connect to camera').click();
+    await byTestId(page, 'camera-viewer-spinner').waitFor({ timeout: 5_000 });
+    await shot('08-viewer-connecting');
+    const picture = page.locator('[data-testid="camera-viewer-player"] img');
+    await picture.waitFor({ timeout: 10_000 });
+    const first = await frameDigest(picture);
+    await page.waitForTimeout(1_500);
+    expect(await frameDigest(picture)).not.toBe(first);
+    // Two playing checks (every 5 s) must pass without the failure view.
+    await page.waitForTimeout(11_000);
+    expect(await byTestId(page, 'camera-viewer-failed').count()).toBe(0);
+    expect(await frameDigest(picture)).not.toBe(first);
+    await shot('09-viewer-playing');
+    expect((await processesIn(lab.phone.namespace)).map((p) => p.command)).toContain('ffmpeg');
+  }, 60_000);
+
+  it('shows the failure view for the camera that only accepts TCP', async () => {
+    await goBack(page, 2);
+    const silent = lab.hosts.find((host) => host.role === 'silentCamera')!;
+    await page.getByText(silent.ip, { exact: true }).first().click();
+    await page.getByText('Connect to camera').click();
+    await byTestId(page, 'camera-viewer-failed').waitFor({ timeout: 20_000 });
+    await page.getByText("The camera's video could not be played", { exact: false }).waitFor();
+    await shot('10-viewer-failed');
+    await goBack(page, 3);
+    // The viewers are gone: so are their decoders.
+    await waitFor(async () => !(await commandsIn(lab)).includes('ffmpeg'), 10_000);
+  }, 60_000);
+
+  it('switches to Arabic, right to left, from the settings sheet, and back', async () => {
+    await page.getByText('Start scanning').waitFor();
+    await byTestId(page, 'main-settings').click();
+    await page.getByText('Settings', { exact: true }).first().waitFor();
+    await shot('11-settings');
+    await page.getByText('Language', { exact: true }).click();
+    await page.getByText('Arabic', { exact: true }).click();
+    await waitFor(async () => (await pageDirection(page)) === 'rtl', 10_000);
+    await shot('12-arabic');
+    await page.getByText('English', { exact: true }).click();
+    await waitFor(async () => (await pageDirection(page)) === 'ltr', 10_000);
+    await shot('13-english-again');
+  }, 60_000);
+
+  it('second start skips the onboarding, and nothing of the first run is left behind', async () => {
+    await page.close();
+    expect(await desktop!.stop()).toBe(0);
+    const left = await commandsIn(lab);
+    expect(left.filter((command) => command === 'ffmpeg' || command === 'ping')).toEqual([]);
+
+    desktop = await startDesktop(lab.phone.namespace, lensweepArgs());
+    page = await browser!.newPage();
+    await page.goto(desktop.url);
+    await page.getByText('Start scanning').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('Find hidden cameras').count()).toBe(0);
+    await shot('14-second-start');
+  }, 60_000);
+});
+
+async function commandsIn(lab: Lab): Promise<string[]> {
+  return (await processesIn(lab.phone.namespace)).map((entry) => entry.command);
+}
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The number drawn in the same row as a label (the devices screen's summary). */
+async function countNextTo(page: Page, label: string): Promise<number> {
+  const text = await page
+    .getByText(label, { exact: true })
+    .first()
+    .evaluate((node) => node.parentElement?.textContent ?? '');
+  return Number(/(\d+)/.exec(text)?.[1] ?? NaN);
+}
+
+/** A digest of the picture currently shown by an <img>, read back through a canvas. */
+function frameDigest(picture: ReturnType<Page['locator']>): Promise<string> {
+  return picture.evaluate((image: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0, 64, 48);
+    const data = context.getImageData(0, 0, 64, 48).data;
+    let hash = 0;
+    for (let i = 0; i < data.length; i += 4) hash = (hash * 31 + data[i]! + data[i + 1]!) | 0;
+    return `${image.naturalWidth}x${image.naturalHeight}:${hash}`;
+  });
+}
+
+function pageDirection(page: Page): Promise<string> {
+  return byTestId(page, 'page-direction').evaluate((node) => getComputedStyle(node).direction);
+}
+
+async function goBack(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await byTestId(page, 'app-bar-back').last().click();
+    await page.waitForTimeout(400);
+  }
+}
