@@ -1,8 +1,147 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useBlocState } from '../../bloc/react';
+import { BlocViewer } from '../../blocs/viewer/bloc-viewer';
+import { EventCameraPlayingState, EventCameraVideo } from '../../blocs/viewer/event-viewer';
+import {
+  StateCameraVideo,
+  StateCameraVideoFailed,
+  type StateViewer,
+} from '../../blocs/viewer/state-viewer';
+import { AppConfig } from '../../config/app-config';
+import { AppLocalization } from '../../config/app-localization';
 import type { Device } from '../../data/models/device';
+import type { PlayerController } from '../../platform/player/player-port';
+import { ports } from '../../platform/ports';
+import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
+import { Glyph, IconFont } from '../../ui_kit/src/config/icon-font';
+import { sp } from '../../ui_kit/src/helpers/sp';
+import { CustomAppBar } from '../components/cv-appbar';
+import { DeviceInformationItem } from '../components/device-information-item';
 
-/** Stand-in until the screen is built. */
-export function PageCameraViewer(_props: { device?: Device }) {
-  return <View testID="page-camera-viewer" />;
+const ASPECT_RATIO = 16 / 9;
+
+/** The live picture of one camera under its address, port and protocol. */
+export function PageCameraViewer({ device }: { device?: Device }) {
+  const blocViewer = useViewer(device);
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={AppLocalization.getString('cameraViewer')} />
+      <DeviceInformationItem
+        label={AppLocalization.getString('ipAddress')}
+        value={device?.ip ?? ''}
+        maxLines={1}
+      />
+      <DeviceInformationItem label={AppLocalization.getString('port')} value="554" maxLines={1} />
+      <DeviceInformationItem
+        label={AppLocalization.getString('protocol')}
+        value="RTSP"
+        maxLines={1}
+      />
+      <ViewerArea blocViewer={blocViewer} />
+    </View>
+  );
 }
+
+/**
+ * The screen's own `BlocViewer`: opens the device's stream and answers every playing state with
+ * the next check. Leaving the screen closes it and releases the player it opened.
+ */
+function useViewer(device: Device | undefined): BlocViewer {
+  const [blocViewer] = useState(() => new BlocViewer());
+  const ip = device?.ip;
+  useEffect(() => {
+    // Without a camera there is nothing to open: the area stays empty.
+    if (ip === undefined) return;
+    let opened: PlayerController | undefined;
+    const getVideo = () => blocViewer.add(new EventCameraVideo(ip));
+    const getPlayingState = () => blocViewer.add(new EventCameraPlayingState());
+    const unsubscribe = blocViewer.subscribe((state) => {
+      if (!(state instanceof StateCameraVideo)) return;
+      opened = state.controller;
+      getPlayingState();
+    });
+    getVideo();
+    return () => {
+      unsubscribe();
+      void blocViewer.close();
+      opened?.release();
+    };
+  }, [blocViewer, ip]);
+  return blocViewer;
+}
+
+function ViewerArea({ blocViewer }: { blocViewer: BlocViewer }) {
+  const state: StateViewer = useBlocState(blocViewer);
+  const theme = useCVTheme();
+  if (state instanceof StateCameraVideo) {
+    return (
+      <Band>
+        <Player controller={state.controller} />
+      </Band>
+    );
+  }
+  if (state instanceof StateCameraVideoFailed) {
+    return (
+      <Band>
+        <View style={styles.failure} testID="camera-viewer-failed">
+          <Glyph codePoint={IconFont.cameraFailure} size={sp(32)} color="#FFFFFF" />
+          <Text
+            style={[styles.failureText, fontStyle(theme), { fontSize: sp(14), marginTop: sp(8) }]}
+          >
+            {AppLocalization.getString('cameraViewFailedDetail')}
+          </Text>
+        </View>
+      </Band>
+    );
+  }
+  return null;
+}
+
+/** The black band, as wide as the screen and 180 sp high. */
+function Band({ children }: { children: ReactNode }) {
+  return (
+    <View style={[styles.band, bandSize()]} testID="camera-viewer-band">
+      {children}
+    </View>
+  );
+}
+
+function bandSize() {
+  return { width: AppConfig.size?.width ?? '100%', height: sp(180) } as const;
+}
+
+/** The largest 16:9 frame that fits the band. */
+function playerSize() {
+  const height = sp(180);
+  const width = Math.min(AppConfig.size?.width ?? height * ASPECT_RATIO, height * ASPECT_RATIO);
+  return { width, height: width / ASPECT_RATIO };
+}
+
+function Player({ controller }: { controller: PlayerController }) {
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener),
+    [controller],
+  );
+  const initialised = useSyncExternalStore(subscribe, () => controller.isInitialised);
+  const { View: PlayerView } = ports().player;
+  return (
+    <View style={playerSize()} testID="camera-viewer-player">
+      <PlayerView controller={controller} style={StyleSheet.absoluteFill} />
+      {initialised ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <ActivityIndicator color="#FFFFFF" testID="camera-viewer-spinner" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', justifyContent: 'center' },
+  failureText: { color: '#FFFFFF', textAlign: 'center' },
+});
