@@ -17,6 +17,7 @@ import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { NativeRemoteConfig } from './remote-config/remote-config.native';
 import { readExpoSettings } from './settings/expo-settings';
 import { NativeStatusBar } from './status-bar/status-bar.native';
+import { NativeStoreReview } from './store-review/store-review.native';
 import { nativeSystemUi } from './system-ui/system-ui.native';
 import { NativeUrlOpener } from './url-opener/url-opener.native';
 
@@ -40,6 +41,7 @@ export function installAppPorts(): void {
     orientation: new NativeOrientation(),
     haptics: new NativeHaptics(),
     statusBar: new NativeStatusBar(),
+    storeReview: new NativeStoreReview(),
     assets: new BundledAssetText(packagedTextAssets),
     player: createVlcPlayerPort(),
     mobileAds: nativeMobileAds,

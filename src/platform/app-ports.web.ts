@@ -17,6 +17,7 @@ import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { WebRemoteConfig } from './remote-config/remote-config.web';
 import { readExpoSettings } from './settings/expo-settings';
 import { WebStatusBar } from './status-bar/status-bar.web';
+import { WebStoreReview } from './store-review/store-review.web';
 import { webSystemUi } from './system-ui/system-ui.web';
 import { unavailableNetworkPorts } from './unavailable-network-ports';
 import { WebUrlOpener } from './url-opener/url-opener.web';
@@ -43,6 +44,7 @@ export function installAppPorts(): void {
     orientation: new WebOrientation(),
     haptics: new WebHaptics(),
     statusBar: new WebStatusBar(),
+    storeReview: new WebStoreReview(),
     assets: new BundledAssetText(packagedTextAssets),
     mobileAds: webMobileAds,
     systemUi: webSystemUi,

@@ -16,6 +16,7 @@ import { installPorts, type HostOs, type Ports, type RuntimeOs } from './ports';
 import { FakeRemoteConfig } from './remote-config/remote-config.fake';
 import { fakeSettings } from './settings/settings.fake';
 import { FakeStatusBar } from './status-bar/status-bar.fake';
+import { FakeStoreReview } from './store-review/store-review.fake';
 import { FakeSystemUi } from './system-ui/system-ui.fake';
 import { createPortSweep } from './tcp/port-sweep';
 import { FakeTcpConnector } from './tcp/tcp-connector.fake';
@@ -47,6 +48,7 @@ export function installFakePorts(os: RuntimeOs = 'ios') {
     orientation: new FakeOrientation(),
     haptics: new FakeHaptics(),
     statusBar: new FakeStatusBar(),
+    storeReview: new FakeStoreReview(),
     assets: new FakeAssetText(),
   } satisfies Ports & { tcp: FakeTcpConnector };
   installPorts(fakes);

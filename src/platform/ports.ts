@@ -15,6 +15,7 @@ import type { PreferencesPort } from './preferences/preferences-port';
 import type { RemoteConfigPort } from './remote-config/remote-config-port';
 import type { AppSettings } from './settings/settings-port';
 import type { StatusBarPort } from './status-bar/status-bar-port';
+import type { StoreReviewPort } from './store-review/store-review-port';
 import type { SystemUiPort } from './system-ui/system-ui-port';
 import type { PortSweepPort } from './tcp/port-sweep';
 import type { UrlOpenerPort } from './url-opener/url-opener-port';
@@ -47,6 +48,7 @@ export interface Ports {
   orientation: OrientationPort;
   haptics: HapticsPort;
   statusBar: StatusBarPort;
+  storeReview: StoreReviewPort;
   assets: AssetTextPort;
 }
 

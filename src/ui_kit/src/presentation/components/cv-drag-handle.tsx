@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+
+import { useCVColors } from '../../extensions/color-extension';
+import { sp } from '../../helpers/sp';
+
+/** The short bar at the top of a sheet that shows it can be dragged down. */
+export function CVDragHandle() {
+  const colors = useCVColors();
+  return (
+    <View
+      testID="cv-drag-handle"
+      style={{
+        alignSelf: 'center',
+        width: sp(36),
+        height: sp(5),
+        borderRadius: sp(2.5),
+        marginVertical: sp(8),
+        backgroundColor: colors.systemGrey4,
+      }}
+    />
+  );
+}

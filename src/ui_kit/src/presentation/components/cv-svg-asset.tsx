@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { packagedDrawings } from '../../../../platform/assets/packaged-drawings';
+import { ports } from '../../../../platform/ports';
+
+export interface CVSvgAssetProps {
+  /** Asset path of the drawing. */
+  path: string;
+  height: number;
+}
+
+/** A packaged SVG drawing by its asset path, centred; an unknown path leaves the space empty. */
+export function CVSvgAsset({ path, height }: CVSvgAssetProps) {
+  const xml = Object.hasOwn(packagedDrawings, path) ? packagedDrawings[path] : undefined;
+  useEffect(() => {
+    if (xml === undefined) ports().log.console(`No packaged drawing at ${path}`);
+  }, [path, xml]);
+  return (
+    <View style={{ height, alignItems: 'center' }}>
+      {xml !== undefined && <SvgXml xml={xml} width="100%" height={height} testID={path} />}
+    </View>
+  );
+}

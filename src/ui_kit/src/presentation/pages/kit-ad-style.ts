@@ -1,0 +1,26 @@
+import type { CVAdStyle } from '../../../../ad_network';
+import { AppLocalization } from '../../config/app-localization';
+import { useCVTheme } from '../../config/cv-theme';
+import { useCVColors } from '../../extensions/color-extension';
+import { argbToColor } from '../../helpers/argb';
+import { sp } from '../../helpers/sp';
+
+/** The look of the ad cards on the kit's pages, resolved for where they are drawn. */
+export function useKitAdStyle(): CVAdStyle {
+  const colors = useCVColors();
+  const theme = useCVTheme();
+  return {
+    cardColor: 'transparent',
+    borderColor: colors.systemGrey5,
+    cornerRadius: sp(16),
+    titleColor: colors.label,
+    descriptionColor: colors.secondaryLabel,
+    buttonColor: argbToColor(theme.colorSchemePrimary),
+    buttonText: AppLocalization.getString('get').toUpperCase(),
+    buttonTextColor: 'white',
+    titleFontSize: sp(12),
+    descriptionFontSize: sp(12),
+    buttonFontSize: sp(12),
+    unit: sp(1),
+  };
+}

@@ -1,0 +1,95 @@
+import { Alert } from 'react-native';
+
+import { UrlLauncherUtils } from '../../../kit_utils/url-launcher-utils';
+import { ports } from '../../../platform/ports';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface RateMyAppSettings {
+  preferencesPrefix: string;
+  minDays: number;
+  remindDays: number;
+  minLaunches: number;
+  remindLaunches: number;
+}
+
+export const RATE_DIALOG_TITLE = 'Rate this app';
+export const RATE_DIALOG_MESSAGE =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+
+/** What the user chose in the rating dialog. */
+export type RateMyAppAction = 'rate' | 'later' | 'noThanks';
+
+/**
+ * The in-app rating prompt: day and launch counters kept in the preferences, an alert with three
+ * choices, and the platform's own review sheet on iOS where it exists.
+ */
+export class RateMyApp {
+  private minimumDate = 0;
+  private launches = 0;
+  private doNotOpenAgain = false;
+
+  constructor(
+    readonly settings: RateMyAppSettings,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private key(name: 'minimumDate' | 'launches' | 'doNotOpenAgain'): string {
+    return `${this.settings.preferencesPrefix}${name}`;
+  }
+
+  /** Reads the counters (a first run starts the day count now) and counts this launch. */
+  async init(): Promise<void> {
+    const { preferences } = ports();
+    this.minimumDate =
+      (await preferences.getInt(this.key('minimumDate'))) ??
+      this.now() + this.settings.minDays * DAY_MS;
+    this.launches = ((await preferences.getInt(this.key('launches'))) ?? 0) + 1;
+    this.doNotOpenAgain = (await preferences.getBool(this.key('doNotOpenAgain'))) ?? false;
+    await preferences.setInt(this.key('minimumDate'), this.minimumDate);
+    await preferences.setInt(this.key('launches'), this.launches);
+  }
+
+  /** Whether the day and launch conditions would ask now. */
+  get shouldOpenDialog(): boolean {
+    return (
+      !this.doNotOpenAgain &&
+      this.launches >= this.settings.minLaunches &&
+      this.now() >= this.minimumDate
+    );
+  }
+
+  /**
+   * Opens the dialog without looking at the conditions; resolves once it is on screen. Where
+   * iOS has its own review sheet, that is asked for instead and counts as "maybe later".
+   */
+  async showRateDialog(): Promise<void> {
+    const { os, storeReview } = ports();
+    if (os === 'ios' && (await storeReview.isAvailable())) {
+      await storeReview.requestReview();
+      await this.chosen('later');
+      return;
+    }
+    const choose = (action: RateMyAppAction) => () => void this.chosen(action);
+    Alert.alert(RATE_DIALOG_TITLE, RATE_DIALOG_MESSAGE, [
+      { text: 'RATE', onPress: choose('rate') },
+      { text: 'MAYBE LATER', onPress: choose('later') },
+      { text: 'NO THANKS', onPress: choose('noThanks') },
+    ]);
+  }
+
+  /** Stores what the choice means; "rate" then opens this app's store page. */
+  private async chosen(action: RateMyAppAction): Promise<void> {
+    const { preferences, settings } = ports();
+    if (action === 'later') {
+      this.minimumDate = this.now() + this.settings.remindDays * DAY_MS;
+      this.launches -= this.settings.remindLaunches;
+      await preferences.setInt(this.key('minimumDate'), this.minimumDate);
+      await preferences.setInt(this.key('launches'), this.launches);
+      return;
+    }
+    this.doNotOpenAgain = true;
+    await preferences.setBool(this.key('doNotOpenAgain'), true);
+    if (action === 'rate') UrlLauncherUtils.launchReview(settings.afAppId);
+  }
+}
