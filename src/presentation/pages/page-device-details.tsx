@@ -1,8 +1,111 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Device } from '../../data/models/device';
+import ellipseSvg from '../../../assets/icons/ellipse.svg';
+import { AppLocalization } from '../../config/app-localization';
+import { appRouteTable } from '../../config/app-route-table';
+import { DeviceType, type Device } from '../../data/models/device';
+import { ports } from '../../platform/ports';
+import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
+import { Glyph } from '../../ui_kit/src/config/icon-font';
+import { argbToColor } from '../../ui_kit/src/helpers/argb';
+import { sp } from '../../ui_kit/src/helpers/sp';
+import { AppButton } from '../components/app-button';
+import { AppColors } from '../components/app-colors';
+import { CustomAppBar } from '../components/cv-appbar';
+import { Divider } from '../components/divider';
+import { DeviceInformationItem } from '../components/device-information-item';
+import { presentationOf } from '../components/device-presentation';
 
-/** Stand-in until the screen is built. */
-export function PageDeviceDetails(_props: { device?: Device }) {
-  return <View testID="page-device-details" />;
+export interface PageDeviceDetailsProps {
+  /** Every caller passes one; the route lets an absent one through. */
+  device?: Device;
 }
+
+/** One device of the scan: its kind, whether it looks suspicious, and its network identity. */
+export function PageDeviceDetails({ device }: PageDeviceDetailsProps) {
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar title={AppLocalization.getString('deviceDetail')} />
+      {device && <DeviceDetails device={device} />}
+    </View>
+  );
+}
+
+function DeviceDetails({ device }: { device: Device }) {
+  const theme = useCVTheme();
+  const { bottom } = useSafeAreaInsets();
+  const look = presentationOf(device);
+  const cameraViewerTapped = () => {
+    appRouteTable()
+      .navigateTo('/cameraViewer', { argument: device })
+      .catch((error: unknown) => ports().log.console(String(error)));
+  };
+  return (
+    <>
+      <ScrollView style={styles.fill} contentContainerStyle={{ paddingVertical: sp(24) }}>
+        <Text style={[fontStyle(theme, '700'), styles.centredText, { fontSize: sp(20) }]}>
+          {AppLocalization.getString(look.labelKey)}
+        </Text>
+        <View style={[styles.centred, { marginVertical: sp(16) }]}>
+          <Glyph codePoint={look.typeIcon} size={sp(96)} color="#000000" />
+        </View>
+        <View style={[styles.centred, styles.row, { gap: sp(6), marginBottom: sp(20) }]}>
+          <SvgXml xml={ellipseSvg} width={sp(10)} height={sp(10)} />
+          <Text style={[fontStyle(theme), { fontSize: sp(14) }]}>
+            {AppLocalization.getString('online')}
+          </Text>
+        </View>
+        <Divider />
+        <View
+          style={[
+            styles.centred,
+            { paddingHorizontal: sp(24), paddingVertical: sp(20), gap: sp(12) },
+          ]}
+        >
+          <Glyph codePoint={look.statusIcon} size={sp(40)} color={argbToColor(look.statusColor)} />
+          <Text
+            style={[fontStyle(theme), styles.centredText, { fontSize: sp(14), lineHeight: sp(21) }]}
+          >
+            {AppLocalization.getString(look.explanationKey)}
+          </Text>
+        </View>
+        <Divider />
+        <DeviceInformationItem
+          label={AppLocalization.getString('ipAddress')}
+          value={device.ip}
+          maxLines={1}
+        />
+        <DeviceInformationItem
+          label={AppLocalization.getString('macAddress')}
+          value={AppLocalization.getString('notAvailable')}
+          maxLines={1}
+        />
+        <DeviceInformationItem
+          label={AppLocalization.getString('hostname')}
+          value={AppLocalization.getString('unknown')}
+        />
+        <Divider />
+      </ScrollView>
+      {device.type === DeviceType.camera && (
+        <View style={{ padding: sp(16), paddingBottom: bottom + sp(16) }}>
+          <AppButton
+            title={AppLocalization.getString('connectToCamera')}
+            onPressed={cameraViewerTapped}
+            textColor={AppColors.white}
+            backgroundColor={AppColors.primary}
+          />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center', color: '#000000' },
+});
