@@ -4,12 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { installFakePorts } from '../../../../platform/fake-ports';
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { Config } from '../../config/config';
+import { glyphTestId, IconFont } from '../../config/icon-font';
 import { CVThemeProvider } from '../../config/cv-theme';
 import { CVElevatedLevel, useCVColors, useIsDarkMode } from '../../extensions/color-extension';
 import { DeviceType } from '../../helpers/screen-metrics';
 import { CVUIEventLocalizationChanged, type CVUIEvent } from '../../models/cv-ui-event';
 import { CVAppBar } from './cv-app-bar';
 import { CVButton } from './cv-button';
+import { CVListItem } from './cv-list-item';
 import { CVText } from './cv-text';
 import { CVUIWrapper } from './cv-ui-wrapper';
 
@@ -171,4 +173,26 @@ describe('CVAppBar', () => {
       expect(fakes.statusBar.content).toBe(content);
     },
   );
+});
+
+describe('CVListItem', () => {
+  beforeEach(() => {
+    Config.screenDetails = { size: { width: 340, height: 700 }, deviceType: DeviceType.mobile };
+  });
+
+  it('draws leading, title and trailing glyph in a row and runs onPressed', async () => {
+    const onPressed = jest.fn();
+    await render(
+      <CVListItem
+        leading={<Text>lead</Text>}
+        title={<Text>Language</Text>}
+        trailing={{ icon: IconFont.rowEndArrow, size: 16 }}
+        onPressed={onPressed}
+      />,
+    );
+    expect(screen.getByText('lead')).toBeTruthy();
+    expect(screen.getByTestId(glyphTestId(IconFont.rowEndArrow))).toBeTruthy();
+    await fireEvent.press(screen.getByText('Language'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });
