@@ -13,6 +13,7 @@ beforeEach(() => {
   recordTestScreen();
   showStringKeys();
 });
+afterEach(() => jest.restoreAllMocks());
 
 const show = (device: Device) =>
   render(

@@ -1,8 +1,241 @@
-import { View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import ellipseSvg from '../../../assets/icons/ellipse.svg';
+import noDeviceFoundSvg from '../../../assets/icons/no_device_found.svg';
+import { useBloc } from '../../bloc/react';
+import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
+import { EventGetDevicesInNetwork } from '../../blocs/discovery/event-discovery';
+import { AppLocalization } from '../../config/app-localization';
+import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
+import { AdSizes, CVBannerPage } from '../../mobile_ads/src/presentation/cv-banner-page';
+import { ports } from '../../platform/ports';
+import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
+import { Glyph, IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
+import { argbToColor } from '../../ui_kit/src/helpers/argb';
+import { sp } from '../../ui_kit/src/helpers/sp';
+import { AppButton } from '../components/app-button';
+import { AppColors } from '../components/app-colors';
+import { CustomAppBar } from '../components/cv-appbar';
+import { Divider } from '../components/divider';
+import { isSuspicious, presentationOf, splitAddress } from '../components/device-presentation';
+import { howDoesItWorkTapped } from './how-does-it-work';
 
-/** Stand-in until the screen is built. */
-export function PageDevices(_props: { devices: readonly Device[] }) {
-  return <View testID="page-devices" />;
+export interface PageDevicesProps {
+  /** As the scan sorted them; never changed here. */
+  devices: readonly Device[];
 }
+
+/** The result of one scan, in the banner slot. */
+export function PageDevices({ devices }: PageDevicesProps) {
+  return (
+    <CVBannerPage
+      screenName="page_devices"
+      adSize={AdSizes.banner}
+      backgroundColor="#FFFFFF"
+      child={<DevicesScreen devices={devices} />}
+    />
+  );
+}
+
+function DevicesScreen({ devices }: PageDevicesProps) {
+  const bloc = useBloc(BlocDiscovery);
+  const mainTapped = () => {
+    appRouteTable().pop();
+    bloc.add(new EventGetDevicesInNetwork());
+  };
+  return (
+    <View style={styles.screen}>
+      <CustomAppBar title={AppLocalization.getString('devicesFound')} />
+      {devices.length > 0 ? (
+        <FoundDevicesView devices={devices} />
+      ) : (
+        <NotFoundDeviceView onRetry={mainTapped} />
+      )}
+    </View>
+  );
+}
+
+function deviceDetailsTapped(device: Device): void {
+  appRouteTable()
+    .navigateTo('/devicesDetails', { argument: device })
+    .catch((error: unknown) => ports().log.console(String(error)));
+}
+
+function FoundDevicesView({ devices }: PageDevicesProps) {
+  const suspicious = devices.filter(isSuspicious).length;
+  return (
+    <View style={styles.fill}>
+      <SecuritySummaryItem
+        icon={IconFont.warningShield}
+        label={AppLocalization.getString('suspiciousDevices')}
+        count={String(suspicious)}
+        color={AppColors.suspicious}
+        testID="summary-suspicious"
+      />
+      <SecuritySummaryItem
+        icon={IconFont.safeShield}
+        label={AppLocalization.getString('secureDevices')}
+        count={String(devices.length - suspicious)}
+        color={AppColors.safe}
+        testID="summary-secure"
+      />
+      <Divider />
+      <FoundDevicesListView devices={devices} />
+    </View>
+  );
+}
+
+function SecuritySummaryItem(props: {
+  icon: IconCodePoint;
+  label: string;
+  count: string;
+  color: number;
+  testID: string;
+}) {
+  const theme = useCVTheme();
+  const color = argbToColor(props.color);
+  const text = [fontStyle(theme, '600'), { color, fontSize: sp(15) }];
+  return (
+    <View
+      style={[styles.row, { paddingHorizontal: sp(16), paddingVertical: sp(10), gap: sp(12) }]}
+      testID={props.testID}
+    >
+      <Glyph codePoint={props.icon} size={sp(24)} color={color} />
+      <Text style={[styles.fill, text]}>{props.label}</Text>
+      <Text style={text}>{props.count}</Text>
+    </View>
+  );
+}
+
+function FoundDevicesListView({ devices }: PageDevicesProps) {
+  const theme = useCVTheme();
+  const { bottom } = useSafeAreaInsets();
+  const rowHeight = sp(72);
+  const buttonSpace = sp(48) + sp(16) * 2;
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        data={devices}
+        keyExtractor={(device, index) => `${device.ip}-${index}`}
+        renderItem={({ item }) => <DevicesListItem device={item} height={rowHeight} />}
+        getItemLayout={(_data, index) => ({
+          length: rowHeight,
+          offset: rowHeight * index,
+          index,
+        })}
+        contentContainerStyle={{ paddingBottom: buttonSpace + bottom }}
+        testID="devices-list"
+      />
+      <View pointerEvents="box-none" style={[styles.floating, { bottom: sp(16) + bottom }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={howDoesItWorkTapped}
+          style={[
+            styles.row,
+            styles.howDoesItWork,
+            { height: sp(48), borderRadius: sp(24), paddingHorizontal: sp(20), gap: sp(8) },
+          ]}
+          testID="devices-how-does-it-work"
+        >
+          <Text style={[fontStyle(theme, '700'), styles.white, { fontSize: sp(14) }]}>
+            {AppLocalization.getString('howDoesItWork')}
+          </Text>
+          <Glyph codePoint={IconFont.explanation} size={sp(20)} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function DevicesListItem({ device, height }: { device: Device; height: number }) {
+  const theme = useCVTheme();
+  const look = presentationOf(device);
+  const { network, host } = splitAddress(device.ip);
+  const iconBox = sp(40);
+  const dot = sp(12);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => deviceDetailsTapped(device)}
+      style={{ height }}
+      testID={`device-${device.ip}`}
+    >
+      <View style={[styles.row, styles.fill, { paddingHorizontal: sp(16), gap: sp(14) }]}>
+        <View style={{ width: iconBox, height: iconBox }}>
+          <Glyph codePoint={look.typeIcon} size={iconBox} color="#000000" />
+          <View style={[styles.onlineDot, { width: dot, height: dot }]}>
+            <SvgXml xml={ellipseSvg} width={dot} height={dot} />
+          </View>
+        </View>
+        <View style={styles.fill}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[
+              fontStyle(theme, '600'),
+              { color: argbToColor(look.labelColor), fontSize: sp(15) },
+            ]}
+          >
+            {AppLocalization.getString(look.labelKey)}
+          </Text>
+          <Text style={[fontStyle(theme), { fontSize: sp(13), marginTop: sp(2) }]}>
+            <Text style={styles.networkPart}>{network}</Text>
+            <Text style={styles.black}>{host}</Text>
+          </Text>
+        </View>
+        <Glyph codePoint={look.statusIcon} size={sp(24)} color={argbToColor(look.statusColor)} />
+      </View>
+      <Divider />
+    </Pressable>
+  );
+}
+
+function NotFoundDeviceView({ onRetry }: { onRetry: () => void }) {
+  const theme = useCVTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.fill, { padding: sp(24), paddingBottom: bottom + sp(24) }]}
+      testID="no-device-found"
+    >
+      <View style={[styles.fill, styles.notFoundTop, { gap: sp(12), paddingTop: sp(24) }]}>
+        <SvgXml xml={noDeviceFoundSvg} width={sp(240)} height={sp(200)} />
+        <Text style={[fontStyle(theme, '700'), styles.centred, styles.black, { fontSize: sp(18) }]}>
+          {AppLocalization.getString('noDeviceFound')}
+        </Text>
+        <Text
+          style={[
+            fontStyle(theme),
+            styles.centred,
+            { color: argbToColor(AppColors.secondaryText), fontSize: sp(14) },
+          ]}
+        >
+          {AppLocalization.getString('noDeviceFoundDetails')}
+        </Text>
+      </View>
+      <AppButton
+        title={AppLocalization.getString('tryScanningAgain')}
+        onPressed={onRetry}
+        textColor={AppColors.white}
+        backgroundColor={AppColors.primary}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  howDoesItWork: { backgroundColor: '#194BFF' },
+  white: { color: '#FFFFFF' },
+  black: { color: '#000000' },
+  networkPart: { color: 'rgba(0, 0, 0, 0.45)' },
+  centred: { textAlign: 'center' },
+  notFoundTop: { alignItems: 'center' },
+  onlineDot: { position: 'absolute', left: 0, bottom: 0 },
+});
