@@ -61,5 +61,10 @@ export function settingsFromExtra(extra: Extra, androidPackage?: string): AppSet
       iosBannerId: text(extra, 'adMobIosBannerId'),
       iosRewardedId: text(extra, 'adMobIosRewardedId'),
     },
+    makerPages: {
+      helpUrl: text(extra, 'helpUrl'),
+      termsUrl: text(extra, 'termsUrl'),
+      privacyUrl: text(extra, 'privacyUrl'),
+    },
   };
 }

@@ -29,6 +29,8 @@ export interface AppSettings {
   phoneFirebaseConfigured: { android: boolean; ios: boolean };
   /** The maker's AdMob identifiers; empty when unset. */
   adMob: AdMobSettings;
+  /** The maker's help, terms of use and privacy policy pages; empty when unset. */
+  makerPages: { helpUrl: string; termsUrl: string; privacyUrl: string };
 }
 
 export interface AdMobSettings {

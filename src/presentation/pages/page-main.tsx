@@ -1,6 +1,234 @@
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stand-in until the screen is built. */
-export function PageMain() {
-  return <View testID="page-main" />;
+import disconnectedSvg from '../../../assets/icons/disconnected.svg';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
+import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
+import {
+  EventGetDevicesInNetwork,
+  EventGetThisDeviceDiscovery,
+} from '../../blocs/discovery/event-discovery';
+import {
+  StateFoundDevicesInTheNetwork,
+  StateFoundThisDeviceIP,
+  StateGetDevicesInTheNetworkFailed,
+  StateGetThisDeviceIpFailed,
+} from '../../blocs/discovery/state-discovery';
+import { AppConfig, type Size } from '../../config/app-config';
+import { AppLocalization } from '../../config/app-localization';
+import { appRouteTable } from '../../config/app-route-table';
+import { useModalSheet, type ShowModalSheet } from '../../config/modal-sheet-host';
+import type { Device } from '../../data/models/device';
+import type { WifiDetails } from '../../data/models/wifi-details';
+import { AdHelper } from '../../helpers/ad-helper';
+import { ports } from '../../platform/ports';
+import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
+import { Glyph, IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
+import { sp } from '../../ui_kit/src/helpers/sp';
+import { CVAppBar } from '../../ui_kit/src/presentation/components/cv-app-bar';
+import { CVButton } from '../../ui_kit/src/presentation/components/cv-button';
+import { CVText } from '../../ui_kit/src/presentation/components/cv-text';
+import { AppButton } from '../components/app-button';
+import { AppColors } from '../components/app-colors';
+import { LoadingAnimation } from '../components/loading-animation';
+import { SpecialRichText } from '../components/special-rict-text';
+import { howDoesItWorkTapped } from './how-does-it-work';
+import { settingsSheet } from './settings-sheet';
+
+const SWEEP_PORT = 80;
+const SWEEP_TIMEOUT_MS = 1;
+
+/**
+ * iOS asks for local-network access the first time the app touches the network: a throw-away
+ * sweep at start makes it ask before the first real scan.
+ */
+async function dummyScanForPermission(): Promise<void> {
+  const { networkInfo, portSweep, log } = ports();
+  const ip = await networkInfo.wifiIp();
+  const lastDot = ip?.lastIndexOf('.') ?? -1;
+  if (ip === undefined || lastDot < 0) return;
+  portSweep.sweep(ip.substring(0, lastDot), SWEEP_PORT, SWEEP_TIMEOUT_MS).listen({
+    next: (result) => {
+      if (result.open) log.console(`Found device: ${result.address}`);
+    },
+    error: () => {},
+  });
 }
+
+/** Waits until the page or sheet that the completion belongs to has been closed again. */
+async function pushThePage(closed: Promise<unknown>): Promise<void> {
+  await closed;
+}
+
+/** The rewarded ad on Android, then the devices screen with the list, until it is closed. */
+async function devicesTapped(devices: readonly Device[]): Promise<void> {
+  const { os, log } = ports();
+  if (os === 'android') {
+    // The ad may fail in any way; the scan result is shown all the same.
+    await AdHelper.showRewardedAd().catch((error: unknown) => log.console(String(error)));
+  }
+  await pushThePage(appRouteTable().navigateTo('/devices', { argument: devices }));
+}
+
+async function settingsTapped(showSheet: ShowModalSheet): Promise<void> {
+  void ports().haptics.lightImpact();
+  await pushThePage(showSheet(settingsSheet));
+}
+
+/** The screen after start-up: reads the phone's Wi-Fi details and starts scans. */
+export function PageMain() {
+  const bloc = useBloc(BlocDiscovery);
+  const state = useBlocState(bloc);
+  const showSheet = useModalSheet();
+  const window = useWindowDimensions();
+  const size = AppConfig.size ?? window;
+  const { top } = useSafeAreaInsets();
+
+  const findDeviceIP = () => bloc.add(new EventGetThisDeviceDiscovery());
+  const findDevicesInTheNetwork = () => bloc.add(new EventGetDevicesInNetwork());
+
+  useEffect(() => {
+    bloc.add(new EventGetThisDeviceDiscovery());
+    if (ports().os === 'ios') {
+      dummyScanForPermission().catch((error: unknown) => ports().log.console(String(error)));
+    }
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    const fail = (error: unknown) => ports().log.console(String(error));
+    if (next instanceof StateFoundDevicesInTheNetwork) devicesTapped(next.devices).catch(fail);
+    else if (next instanceof StateGetDevicesInTheNetworkFailed) devicesTapped([]).catch(fail);
+  });
+
+  let body = null;
+  if (state instanceof StateFoundThisDeviceIP) {
+    body = (
+      <FoundThisDeviceView
+        size={size}
+        isLoading={state.isLoading}
+        wifiDetails={state.wifiDetails}
+        onScan={findDevicesInTheNetwork}
+      />
+    );
+  } else if (state instanceof StateGetThisDeviceIpFailed) {
+    body = <DisconnectedView onRetry={findDeviceIP} />;
+  }
+
+  const barButton = (codePoint: IconCodePoint, onPress: () => void, testID: string) => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={sp(8)}
+      style={{ padding: sp(14) }}
+      testID={testID}
+    >
+      <Glyph codePoint={codePoint} size={sp(26)} color="#FFFFFF" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={StyleSheet.absoluteFill}>{body}</View>
+      <View style={{ paddingTop: top }}>
+        <CVAppBar
+          leading={barButton(
+            IconFont.settings,
+            () => void settingsTapped(showSheet),
+            'main-settings',
+          )}
+          actions={[barButton(IconFont.explanation, howDoesItWorkTapped, 'main-how-does-it-work')]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The animation; when idle, the Wi-Fi summary and the scan button over its lower part. */
+function FoundThisDeviceView(props: {
+  size: Size;
+  isLoading: boolean;
+  wifiDetails: WifiDetails | undefined;
+  onScan: () => void;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <>
+      <LoadingAnimation
+        playing={props.isLoading}
+        width={props.size.width}
+        height={props.size.height}
+      />
+      {!props.isLoading && (
+        <View style={[styles.bottomColumn, { paddingBottom: bottom + sp(32) }]}>
+          <WifiText wifiDetails={props.wifiDetails} />
+          <CVButton
+            text={
+              new CVText(AppLocalization.getString('startScanning'), {
+                color: AppColors.black,
+                fontWeight: '700',
+              })
+            }
+            margin={{ left: sp(24), top: sp(24), right: sp(24), bottom: 0 }}
+            color={AppColors.white}
+            icon={{ icon: IconFont.scan, size: sp(20) }}
+            onPressed={props.onScan}
+          />
+        </View>
+      )}
+    </>
+  );
+}
+
+function WifiText({ wifiDetails }: { wifiDetails: WifiDetails | undefined }) {
+  if (!wifiDetails) return null;
+  return (
+    <View style={[styles.wifiText, { gap: sp(4), paddingHorizontal: sp(24) }]}>
+      {wifiDetails.wifiName !== undefined && (
+        <SpecialRichText
+          text={AppLocalization.getString('connectedToX')}
+          value={wifiDetails.wifiName}
+        />
+      )}
+      <SpecialRichText
+        text={AppLocalization.getString('localIpAdress')}
+        value={wifiDetails.wifiIp}
+      />
+    </View>
+  );
+}
+
+/** No Wi-Fi: the picture, the explanation and the retry button. */
+function DisconnectedView({ onRetry }: { onRetry: () => void }) {
+  const theme = useCVTheme();
+  const { bottom } = useSafeAreaInsets();
+  const imageSize = sp(200);
+  return (
+    <View style={[styles.disconnected, { paddingBottom: bottom + sp(32) }]} testID="no-wifi-view">
+      <View style={styles.centre}>
+        <SvgXml xml={disconnectedSvg} width={imageSize} height={imageSize} />
+      </View>
+      <View style={{ paddingHorizontal: sp(24), gap: sp(24) }}>
+        <Text style={[styles.explanation, fontStyle(theme), { fontSize: sp(15) }]}>
+          {AppLocalization.getString('disconnectedDetails')}
+        </Text>
+        <AppButton
+          title={AppLocalization.getString('tryAgain')}
+          onPressed={onRetry}
+          textColor={AppColors.black}
+          backgroundColor={AppColors.white}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#194BFF' },
+  bottomColumn: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  wifiText: { alignSelf: 'stretch', alignItems: 'center' },
+  disconnected: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  explanation: { color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,0 +1,210 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlocProvider } from '../../bloc/react';
+import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
+import {
+  EventGetDevicesInNetwork,
+  EventGetThisDeviceDiscovery,
+  type EventDiscovery,
+} from '../../blocs/discovery/event-discovery';
+import {
+  StateFoundDevicesInTheNetwork,
+  StateFoundThisDeviceIP,
+  StateGetDevicesInTheNetworkFailed,
+  StateGetThisDeviceIpFailed,
+  type StateDiscovery,
+} from '../../blocs/discovery/state-discovery';
+import { appRouteTable } from '../../config/app-route-table';
+import { ModalSheetHost } from '../../config/modal-sheet-host';
+import { Device, DeviceType } from '../../data/models/device';
+import { WifiDetails } from '../../data/models/wifi-details';
+import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
+import { AdHelper } from '../../helpers/ad-helper';
+import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
+import type { RuntimeOs } from '../../platform/ports';
+import { TestSafeArea, recordTestScreen } from '../components/test-screen';
+import { showStringKeys } from '../components/test-strings';
+import { explanationBrowser } from './how-does-it-work';
+import { PageMain } from './page-main';
+
+jest.mock('./settings-sheet', () => ({
+  settingsSheet: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+    const { Text: SheetText } = require('react-native');
+    return <SheetText>settings sheet</SheetText>;
+  },
+}));
+
+/** Publishes the states a test hands it and records the events the screen sends. */
+class DrivenDiscovery extends BlocDiscovery {
+  readonly received: EventDiscovery[] = [];
+
+  publish(state: StateDiscovery) {
+    this.add(new Publish(state) as unknown as EventDiscovery);
+  }
+
+  protected override async *mapEventToState(event: EventDiscovery) {
+    if (event instanceof Publish) yield event.state;
+    else this.received.push(event);
+  }
+}
+
+class Publish {
+  constructor(readonly state: StateDiscovery) {}
+}
+
+const details = new WifiDetails({ wifiIp: '192.168.1.34', wifiName: 'Hotel Guest' });
+const router = new Device({ ip: '192.168.1.1', type: DeviceType.router });
+const camera = new Device({ ip: '192.168.1.30', type: DeviceType.camera });
+
+let fakes: FakePorts;
+let bloc: DrivenDiscovery;
+let navigate: jest.SpyInstance;
+let showAd: jest.SpyInstance;
+
+async function showMain(os: RuntimeOs = 'ios', prepare: (fakes: FakePorts) => void = () => {}) {
+  fakes = installFakePorts(os);
+  prepare(fakes);
+  recordTestScreen();
+  showStringKeys({ connectedToX: 'Connected to 3030', localIpAdress: 'Local IP address: 3030' });
+  bloc = new DrivenDiscovery(new NetworkDiscoveryService(fakes), fakes.permissions);
+  navigate = jest.spyOn(appRouteTable(), 'navigateTo').mockResolvedValue(undefined);
+  showAd = jest.spyOn(AdHelper, 'showRewardedAd').mockResolvedValue(true);
+  await render(
+    <TestSafeArea>
+      <NavigationContainer>
+        <BlocProvider bloc={bloc}>
+          <ModalSheetHost>
+            <PageMain />
+          </ModalSheetHost>
+        </BlocProvider>
+      </NavigationContainer>
+    </TestSafeArea>,
+  );
+}
+
+const publish = (state: StateDiscovery) =>
+  act(async () => {
+    bloc.publish(state);
+    await bloc.settled();
+  });
+const scanButton = () => screen.queryByText('[startScanning]');
+const animationPlayer = () => screen.getByTestId('loading-animation-player');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('PageMain', () => {
+  it('reads the Wi-Fi details at start', async () => {
+    await showMain();
+    await act(() => bloc.settled());
+    expect(bloc.received).toEqual([expect.any(EventGetThisDeviceDiscovery)]);
+  });
+
+  it('while busy shows only the playing animation', async () => {
+    await showMain();
+    await publish(new StateFoundThisDeviceIP(details, true));
+    expect(animationPlayer()).toHaveProp('autoPlay', true);
+    expect(scanButton()).toBeNull();
+    expect(screen.queryByText(/Connected to|Local IP address/)).toBeNull();
+  });
+
+  it('when idle shows the summary over the still animation and a scan button that scans', async () => {
+    await showMain();
+    await publish(new StateFoundThisDeviceIP(details, false));
+    expect(animationPlayer()).toHaveProp('autoPlay', false);
+    expect(screen.getByText('Hotel Guest')).toBeOnTheScreen();
+    expect(screen.getByText('192.168.1.34')).toBeOnTheScreen();
+
+    await fireEvent.press(scanButton()!);
+    await act(() => bloc.settled());
+    expect(bloc.received.at(-1)).toBeInstanceOf(EventGetDevicesInNetwork);
+  });
+
+  it('leaves out the name line when the platform gives no network name', async () => {
+    await showMain();
+    await publish(new StateFoundThisDeviceIP(new WifiDetails({ wifiIp: '10.0.0.2' }), false));
+    expect(screen.getByText('10.0.0.2')).toBeOnTheScreen();
+    expect(screen.queryByText(/Connected to/)).toBeNull();
+    expect(scanButton()).toBeOnTheScreen();
+  });
+
+  it('shows the no-Wi-Fi view after a failed read; its retry reads again', async () => {
+    await showMain();
+    await publish(new StateGetThisDeviceIpFailed());
+    expect(screen.getByText('[disconnectedDetails]')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-animation')).toBeNull();
+
+    await fireEvent.press(screen.getByText('[tryAgain]'));
+    await act(() => bloc.settled());
+    expect(bloc.received.filter((e) => e instanceof EventGetThisDeviceDiscovery)).toHaveLength(2);
+  });
+
+  it.each([
+    ['found devices', () => new StateFoundDevicesInTheNetwork([router, camera]), [router, camera]],
+    ['a failed scan', () => new StateGetDevicesInTheNetworkFailed(), []],
+  ])('opens "/devices" once after %s', async (_case, state, devices) => {
+    await showMain();
+    await publish(state());
+    expect(screen.queryByTestId('loading-animation')).toBeNull();
+    await publish(new StateFoundThisDeviceIP(details, false));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('/devices', { argument: devices });
+  });
+
+  it.each<[RuntimeOs, boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('on %s shows the rewarded ad first: %p', async (os, withAd) => {
+    await showMain(os);
+    await publish(new StateGetDevicesInTheNetworkFailed());
+    expect(showAd).toHaveBeenCalledTimes(withAd ? 1 : 0);
+    if (withAd) {
+      expect(showAd.mock.invocationCallOrder[0]).toBeLessThan(
+        navigate.mock.invocationCallOrder[0]!,
+      );
+    }
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the devices screen even when the rewarded ad fails', async () => {
+    await showMain('android');
+    showAd.mockRejectedValue(new Error('ad failed'));
+    await publish(new StateFoundDevicesInTheNetwork([router]));
+    expect(navigate).toHaveBeenCalledWith('/devices', { argument: [router] });
+    expect(fakes.log.consoleLines()).toContain('Error: ad failed');
+  });
+
+  it.each<[RuntimeOs, string[]]>([
+    ['ios', ['Found device: 192.168.1.5']],
+    ['android', []],
+  ])('on %s touches port 80 of the subnet once at start', async (os, lines) => {
+    await showMain(os, (f) => f.tcp.outcomes.set('192.168.1.5', { kind: 'open', afterMs: 0 }));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    const attempts = fakes.tcp.attempts;
+    expect(attempts).toHaveLength(os === 'ios' ? 255 : 0);
+    if (os === 'ios') expect(attempts[0]).toBe('192.168.1.1:80');
+    expect(fakes.log.consoleLines().filter((l) => l.startsWith('Found device: '))).toEqual(lines);
+  });
+
+  it('opens the settings sheet after a light tap', async () => {
+    await showMain();
+    await fireEvent.press(screen.getByTestId('main-settings'));
+    expect(fakes.haptics.taps).toBe(1);
+    expect(await screen.findByText('settings sheet')).toBeOnTheScreen();
+  });
+
+  it('opens the explanation page from the top bar', async () => {
+    await showMain();
+    await fireEvent.press(screen.getByTestId('main-how-does-it-work'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fakes.haptics.taps).toBe(1);
+    expect(fakes.urlOpener.opened).toEqual([
+      { url: '', inAppBrowser: true, browser: explanationBrowser },
+    ]);
+  });
+});
