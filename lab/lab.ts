@@ -45,6 +45,8 @@ export interface Lab {
   addLoss(ip: string, percent: number): Promise<void>;
   /** Delays both directions of a host's link by `ms` (vde wirefilter, since netem is missing). */
   addDelay(ip: string, ms: number): Promise<void>;
+  /** Addresses of the lab's TCP 554 servers whose process is no longer running. */
+  deadServers(): Promise<string[]>;
   /** Runs a command inside one of the lab's namespaces, optionally as an unprivileged user. */
   run(namespace: string, command: string, args: string[], options?: RunOptions): Promise<RunResult>;
   stop(): Promise<void>;
@@ -356,6 +358,15 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
       // wirefilter quits when its standard input closes; every name in the line is our own.
       const line = `sleep infinity | wirefilter -v ${sockDir}:tap://${tapB} -d ${ms}`;
       await daemon([...inSwitch, 'setsid', '-f', 'sh', '-c', line], logFile);
+    },
+    async deadServers() {
+      const servers = hosts.filter(({ role }) =>
+        ['rtspCamera', 'rtspCameraNoIcmp', 'silentCamera'].includes(role),
+      );
+      const pids = await Promise.all(
+        servers.map(({ namespace }) => exec('ip', ['netns', 'pids', namespace]).catch(() => '')),
+      );
+      return servers.filter((_, i) => !pids[i]?.trim()).map(({ ip }) => ip);
     },
     run: labRun,
     stop,

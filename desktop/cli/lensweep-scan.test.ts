@@ -15,6 +15,10 @@ describeLab('lensweep scan in the namespace lab', () => {
   beforeAll(async () => {
     lab = await startLab();
   }, 60_000);
+  afterEach(async () => {
+    // A camera whose server died would fail the scan tests for a reason outside the scan.
+    expect(await lab.deadServers()).toEqual([]);
+  });
   afterAll(() => lab?.stop());
 
   const scanJson = async (args: string[], options = {}) => {

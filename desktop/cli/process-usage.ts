@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 /** CPU milliseconds of the children this process has waited for (Linux; 0 elsewhere). */
 function childrenCpuMs(): number {
   if (process.platform !== 'linux') return 0;
-  // Fields after the command name: cutime and cstime are the 14th and 15th, in 1/100 s.
+  // Fields after the command name: cutime and cstime are the 16th and 17th, in 1/100 s.
   const fields = readFileSync('/proc/self/stat', 'utf8').split(') ')[1]?.split(' ') ?? [];
-  return (Number(fields[11] ?? 0) + Number(fields[12] ?? 0)) * 10;
+  return (Number(fields[13] ?? 0) + Number(fields[14] ?? 0)) * 10;
 }
 
 /** CPU time of this process and its finished children, and its peak resident memory. */

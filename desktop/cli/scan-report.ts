@@ -8,7 +8,18 @@ export interface ScanReport {
   icmp: string;
   fast: boolean;
   devices: { ip: string; type: number }[];
-  timings: { icmpSweepMs: number | null; portSweepMs: number | null; totalMs: number };
+  /**
+   * Milliseconds: `scanMs` from the busy state to the device list (the state holder's 100 ms
+   * and the service's scan); `icmpStartMs` to start all echoes; each sweep until the next
+   * step; `totalMs` from the command's start.
+   */
+  timings: {
+    scanMs: number | null;
+    icmpStartMs: number | null;
+    icmpSweepMs: number | null;
+    portSweepMs: number | null;
+    totalMs: number;
+  };
   /** This process only: CPU of the process and its children so far, and its peak memory. */
   process: { cpuMs: number; peakMemoryBytes: number };
 }

@@ -1,0 +1,228 @@
+/**
+ * Scan benchmark in the namespace lab: `npm run bench:scan [-- --runs N]`. Runs `lensweep scan`
+ * N times in each mode and nmap on the same lab, and prints the medians side by side.
+ * Needs root (the lab) and nmap.
+ */
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+
+import { LAUNCHER, NOBODY } from '../desktop/cli/lab-scan';
+import type { ScanReport } from '../desktop/cli/scan-report';
+import { labUnavailableReason, startLab, type Lab } from '../lab/lab';
+
+interface Sample {
+  wallMs: number;
+  /** CPU of the whole process tree (ip netns exec, node, any ping processes). */
+  cpuMs: number;
+  report?: ScanReport;
+  stdout: string;
+}
+
+/** CPU milliseconds of the children this process has waited for, from /proc. */
+function childrenCpuMs(): number {
+  const fields = readFileSync('/proc/self/stat', 'utf8').split(') ')[1]!.split(' ');
+  return (Number(fields[13]) + Number(fields[14])) * 10;
+}
+
+function measure(namespace: string, command: string, args: string[], asUser?: number) {
+  const user =
+    asUser === undefined
+      ? []
+      : ['setpriv', `--reuid=${asUser}`, `--regid=${asUser}`, '--clear-groups'];
+  const cpuBefore = childrenCpuMs();
+  const started = performance.now();
+  return new Promise<Sample>((resolve, reject) => {
+    execFile(
+      'ip',
+      ['netns', 'exec', namespace, ...user, command, ...args],
+      (error, stdout, stderr) => {
+        if (error)
+          return reject(new Error(`${command} ${args.join(' ')}: ${stderr || error.message}`));
+        resolve({
+          wallMs: performance.now() - started,
+          cpuMs: childrenCpuMs() - cpuBefore,
+          stdout,
+        });
+      },
+    );
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const megabytes = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
+
+async function scanSamples(lab: Lab, runs: number, args: string[], asUser?: number) {
+  const samples: Sample[] = [];
+  for (let i = 0; i < runs; i++) {
+    const sample = await measure(
+      lab.phone.namespace,
+      process.execPath,
+      [LAUNCHER, 'scan', '--json', '--interface', lab.phone.interface, ...args],
+      asUser,
+    );
+    sample.report = JSON.parse(sample.stdout) as ScanReport;
+    samples.push(sample);
+  }
+  return samples;
+}
+
+const cameraList = (ips: string[]) => ips.map((ip) => `.${ip.split('.').pop()}`).join(' ');
+
+function describeScan(name: string, samples: Sample[]) {
+  const reports = samples.map((sample) => sample.report!);
+  const scanMs = median(reports.map((report) => report.timings.scanMs ?? NaN));
+  const startMs = median(reports.map((report) => report.timings.icmpStartMs ?? NaN));
+  const cameras = reports[0]!.devices.filter(({ type }) => type === 1).map(({ ip }) => ip);
+  const sameEveryRun = reports.every(
+    (report) => JSON.stringify(report.devices) === JSON.stringify(reports[0]!.devices),
+  );
+  return {
+    name,
+    wallMs: median(samples.map((sample) => sample.wallMs)),
+    scanMs,
+    // The fixed waits: the state holder's 100 ms, the service's 100 ms, the time to start
+    // the 255 echoes, 1 s after the last one, then 5 s of port sweep.
+    timelineMs: 100 + 100 + startMs + 1000 + 5000,
+    cpuMs: median(samples.map((sample) => sample.cpuMs)),
+    peakMemory: Math.max(...reports.map((report) => report.process.peakMemoryBytes)),
+    devices: reports[0]!.devices.length,
+    cameras,
+    sameEveryRun,
+    icmp: reports[0]!.icmp,
+  };
+}
+
+async function nmapSamples(lab: Lab, runs: number) {
+  const target = `${lab.subnet}.0/24`;
+  const rows: {
+    discoveryMs: number;
+    portMs: number;
+    cpuMs: number;
+    hosts: string[];
+    open: string[];
+  }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const discovery = await measure(lab.phone.namespace, 'nmap', ['-n', '-sn', '-oG', '-', target]);
+    const ports = await measure(lab.phone.namespace, 'nmap', [
+      '-n',
+      '-p',
+      '554',
+      '--open',
+      '-oG',
+      '-',
+      target,
+    ]);
+    const hostsUp = [...discovery.stdout.matchAll(/^Host: (\S+) .*Status: Up/gm)].map((m) => m[1]!);
+    const open = [...ports.stdout.matchAll(/^Host: (\S+) .*554\/open/gm)].map((m) => m[1]!);
+    rows.push({
+      discoveryMs: discovery.wallMs,
+      portMs: ports.wallMs,
+      cpuMs: discovery.cpuMs + ports.cpuMs,
+      hosts: hostsUp,
+      open,
+    });
+  }
+  return {
+    discoveryMs: median(rows.map((row) => row.discoveryMs)),
+    portMs: median(rows.map((row) => row.portMs)),
+    combinedMs: median(rows.map((row) => row.discoveryMs + row.portMs)),
+    cpuMs: median(rows.map((row) => row.cpuMs)),
+    hosts: rows[0]!.hosts.length,
+    cameras: rows[0]!.open,
+  };
+}
+
+async function main() {
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
+  const reason = labUnavailableReason();
+  if (reason) throw new Error(`cannot run the benchmark: ${reason}`);
+
+  const lab = await startLab();
+  try {
+    console.log(
+      `Lab ${lab.subnet}.0/24: ${lab.hosts.length} hosts, 3 cameras; ${runs} runs each, medians.`,
+    );
+    // One untimed run so that every timed run starts with warm caches (tsx, neighbour table).
+    await scanSamples(lab, 1, ['--fast']);
+    const modes = [
+      describeScan('lensweep scan', await scanSamples(lab, runs, [])),
+      describeScan('lensweep scan --fast', await scanSamples(lab, runs, ['--fast'])),
+      describeScan('lensweep scan (plain user)', await scanSamples(lab, runs, [], NOBODY)),
+      describeScan(
+        'lensweep scan --fast (plain user)',
+        await scanSamples(lab, runs, ['--fast'], NOBODY),
+      ),
+    ];
+    const nmap = await nmapSamples(lab, runs);
+
+    const header = [
+      'mode',
+      'process wall',
+      'scan',
+      'timeline',
+      'scan/timeline',
+      'CPU (tree)',
+      'peak RSS',
+      'ICMP',
+      'found',
+    ];
+    const table = modes.map((mode) => [
+      mode.name,
+      seconds(mode.wallMs),
+      seconds(mode.scanMs),
+      seconds(mode.timelineMs),
+      (mode.scanMs / mode.timelineMs).toFixed(3),
+      seconds(mode.cpuMs),
+      megabytes(mode.peakMemory),
+      mode.icmp,
+      `${mode.devices} devices, cameras ${cameraList(mode.cameras)}${mode.sameEveryRun ? '' : ' (runs differ!)'}`,
+    ]);
+    table.push([
+      'nmap -sn, then -p 554 --open',
+      `${seconds(nmap.combinedMs)} (${seconds(nmap.discoveryMs)} + ${seconds(nmap.portMs)})`,
+      '',
+      '',
+      '',
+      seconds(nmap.cpuMs),
+      '',
+      'raw (root)',
+      `${nmap.hosts} hosts up, cameras ${cameraList(nmap.cameras)}`,
+    ]);
+    const widths = header.map((title, column) =>
+      Math.max(title.length, ...table.map((row) => row[column]!.length)),
+    );
+    for (const row of [header, ...table]) {
+      console.log(
+        row
+          .map((cell, column) => cell.padEnd(widths[column]!))
+          .join('  ')
+          .trimEnd(),
+      );
+    }
+    const fast = modes[1]!;
+    console.log(
+      `\n--fast process wall / nmap combined: ${(fast.wallMs / nmap.combinedMs).toFixed(2)}` +
+        `; same cameras as nmap: ${cameraList(fast.cameras) === cameraList(nmap.cameras) ? 'yes' : 'NO'}`,
+    );
+    console.log(
+      'scan = from the busy state to the device list, inside the process; process wall adds the' +
+        ' start of node and the final 100 ms. CPU counts every process of the run; peak RSS is' +
+        ' the node process.',
+    );
+  } finally {
+    await lab.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

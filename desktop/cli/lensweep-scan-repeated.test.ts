@@ -1,0 +1,52 @@
+import { labUnavailableReason, startLab, type Lab } from '../../lab/lab';
+import { NOBODY } from './lab-scan';
+
+const skipReason = labUnavailableReason();
+if (skipReason) console.log(`Skipping the repeated-scan lab test: ${skipReason}`);
+const describeLab = skipReason ? describe.skip : describe;
+
+interface Leftovers {
+  codes: number[];
+  deviceLists: string[][];
+  before: { sockets: number; resources: string[] };
+  after: { sockets: number; resources: string[]; children: number };
+}
+
+describeLab('ten scans in a row in one process', () => {
+  let lab: Lab;
+  beforeAll(async () => {
+    lab = await startLab();
+  }, 60_000);
+  afterEach(async () => {
+    // A camera whose server died would fail the scan tests for a reason outside the scan.
+    expect(await lab.deadServers()).toEqual([]);
+  });
+  afterAll(() => lab?.stop());
+
+  it.each([
+    ['through the raw socket (root)', undefined],
+    ['through the system ping (plain user)', NOBODY],
+  ])(
+    'leave no sockets, timers or child processes behind, %s',
+    async (_name, asUser) => {
+      const fixture = require.resolve('./fixtures/repeated-scans.ts');
+      const result = await lab.run(
+        lab.phone.namespace,
+        process.execPath,
+        ['--require', 'tsx/cjs', fixture, '10', '--fast', '--interface', 'eth0'],
+        { asUser, timeoutMs: 120_000 },
+      );
+      expect(result.stderr).toBe('');
+      const report = JSON.parse(result.stdout) as Leftovers;
+      expect(report.codes).toEqual(Array(10).fill(0));
+      const expected = lab.expectedDevices.map(({ ip, type }) => `${ip} ${type}`);
+      expect(report.deviceLists).toEqual(Array(10).fill(expected));
+      expect(report.after.sockets).toBeLessThanOrEqual(report.before.sockets);
+      // What a scan opens: sockets, timers, processes (the raw socket is counted among the fds).
+      const scanKinds = /TCP|UDP|Timeout|Immediate|Process|Poll/;
+      expect(report.after.resources.filter((kind) => scanKinds.test(kind))).toEqual([]);
+      expect(report.after.children).toBe(0);
+    },
+    120_000,
+  );
+});

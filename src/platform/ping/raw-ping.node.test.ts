@@ -1,0 +1,38 @@
+import { readdirSync, readlinkSync } from 'node:fs';
+
+import type { PingResult } from './ping-port';
+import { RawSocketPing } from './raw-ping.node';
+
+const pinger = RawSocketPing.open();
+if (!pinger) console.log('Skipping the raw-socket ping tests: no raw socket here (needs root)');
+const describeRaw = pinger ? describe : describe.skip;
+
+const openSockets = () =>
+  readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`).startsWith('socket:');
+    } catch {
+      return false;
+    }
+  }).length;
+
+describeRaw('RawSocketPing on the loopback', () => {
+  it('gets both replies of each exchange and closes its socket when idle', async () => {
+    const socketsBefore = openSockets();
+    const exchange = (host: string) =>
+      new Promise<PingResult[]>((resolve) => {
+        const results: PingResult[] = [];
+        pinger!.ping(host, { count: 2, timeoutSeconds: 1 }).listen({
+          next: (result) => results.push(result),
+          done: () => resolve(results),
+        });
+      });
+    const [first, second] = await Promise.all([exchange('127.0.0.1'), exchange('127.0.0.2')]);
+    for (const results of [first!, second!]) {
+      expect(results.map((result) => result.reply?.seq)).toEqual([0, 1, undefined]);
+      expect(results.at(-1)?.summary).toMatchObject({ transmitted: 2, received: 2 });
+      expect(results.at(-1)?.summary?.time).toBeLessThan(1000);
+    }
+    expect(openSockets()).toBe(socketsBefore);
+  });
+});
