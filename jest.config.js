@@ -19,6 +19,8 @@ const passThrough = [
 const transformIgnorePatterns = [`node_modules/(?!((jest-)?(${passThrough.join('|')}))(/|$))`];
 
 module.exports = {
+  // A component suite's first render loads the whole React Native graph: slow on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       // Pure logic and real sockets: no React Native runtime.
