@@ -36,8 +36,8 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
             fontStyle(theme, '600'),
             {
               fontSize: sp(18),
-              textAlign: centred ? 'center' : 'left',
-              marginRight: centred ? height : sp(16),
+              textAlign: centred ? 'center' : 'auto',
+              marginEnd: centred ? height : sp(16),
             },
           ]}
         >

@@ -25,7 +25,7 @@ export function DeviceInformationItem({ label, value, maxLines }: DeviceInformat
         style={[
           styles.label,
           fontStyle(theme),
-          { color: argbToColor(AppColors.secondaryText), fontSize, marginRight: sp(12) },
+          { color: argbToColor(AppColors.secondaryText), fontSize, marginEnd: sp(12) },
         ]}
       >
         {label}

@@ -237,5 +237,5 @@ const styles = StyleSheet.create({
   networkPart: { color: 'rgba(0, 0, 0, 0.45)' },
   centred: { textAlign: 'center' },
   notFoundTop: { alignItems: 'center' },
-  onlineDot: { position: 'absolute', left: 0, bottom: 0 },
+  onlineDot: { position: 'absolute', start: 0, bottom: 0 },
 });
