@@ -22,7 +22,17 @@ describeLab("the computer player against the lab's cameras", () => {
   let lab: Lab;
   beforeAll(async () => {
     lab = await startLab();
-  }, 60_000);
+    // Tells a lab camera that is not serving apart from a fault of the player.
+    const probe = await lab.run(
+      lab.phone.namespace,
+      'ffprobe',
+      ['-v', 'error', lab.rtspCamera.url],
+      {
+        timeoutMs: 15_000,
+      },
+    );
+    if (probe.code !== 0) throw new Error(`The lab's RTSP camera does not serve: ${probe.stderr}`);
+  }, 75_000);
   afterAll(() => lab?.stop());
 
   /** A player for the camera at `ip`, with ffmpeg running on the lab's phone. */
@@ -50,7 +60,7 @@ describeLab("the computer player against the lab's cameras", () => {
     const startedAt = Date.now();
     while (!(await player.isPlaying()) && Date.now() - startedAt < 10_000) await sleep(100);
 
-    await expect(player.isPlaying()).resolves.toBe(true);
+    if (!(await player.isPlaying())) throw new Error(`Not playing: ${player.lastError}`);
     expect(received()).toBeGreaterThan(0);
     await releaseAndCheck(player, pid);
   });
