@@ -24,7 +24,11 @@ const skipReason = e2eUnavailableReason();
 if (skipReason) console.log(`desktop end-to-end tests skipped: ${skipReason}`);
 const suite = skipReason ? describe.skip : describe;
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const byTestId = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+/** Pages left below the current one stay in the document, hidden: only what shows counts. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 suite('the desktop edition in chromium on the lab network', () => {
   let lab: Lab;
@@ -71,43 +75,51 @@ suite('the desktop edition in chromium on the lab network', () => {
     await page.goto(desktop!.url);
     const boards = ['Find hidden cameras', 'Enjoying the app?', 'Allow location access'];
     for (const [index, title] of boards.entries()) {
-      await page.getByText(title).waitFor({ timeout: 15_000 });
+      await shown(page, title).waitFor({ timeout: 15_000 });
       await shot(`0${index + 1}-onboarding-${index + 1}`);
-      await page.getByText('Continue', { exact: true }).click();
+      await shown(page, 'Continue').click();
     }
     await page.getByText(`Local IP address: ${lab.phone.ip}`).waitFor({ timeout: 15_000 });
-    await page.getByText('Start scanning').waitFor();
+    await shown(page, 'Start scanning').waitFor();
     await shot('04-main');
   }, 60_000);
 
   it('scans: the busy animation, then the lab counts of suspicious and safe devices', async () => {
-    await page.getByText('Start scanning').click();
-    await byTestId(page, 'loading-animation').waitFor({ timeout: 5_000 });
+    await shown(page, 'Start scanning').click();
+    // Busy: the button gives way to the moving animation.
+    await shown(page, 'Start scanning').waitFor({ state: 'hidden', timeout: 5_000 });
+    const animation = byTestId(page, 'loading-animation');
+    const before = await animation.screenshot();
+    await page.waitForTimeout(300);
+    expect((await animation.screenshot()).equals(before)).toBe(false);
     await shot('05-scanning');
-    await page.getByText('Suspicious devices').waitFor({ timeout: 20_000 });
+
+    await byTestId(page, 'summary-suspicious').waitFor({ timeout: 20_000 });
     const cameras = lab.expectedDevices.filter((device) => device.type === 1).length;
-    const safe = lab.expectedDevices.length - cameras;
-    await expect(countNextTo(page, 'Suspicious devices')).resolves.toBe(cameras);
-    await expect(countNextTo(page, 'Secure devices')).resolves.toBe(safe);
+    expect(await countIn(page, 'summary-suspicious')).toBe(cameras);
+    expect(await countIn(page, 'summary-secure')).toBe(lab.expectedDevices.length - cameras);
     for (const device of lab.expectedDevices) {
-      await page.getByText(device.ip, { exact: true }).first().waitFor();
+      await byTestId(page, `device-${device.ip}`).waitFor();
     }
     await shot('06-devices');
   }, 60_000);
 
   it("shows a camera's details", async () => {
-    await page.getByText(lab.rtspCamera.ip, { exact: true }).first().click();
-    await page.getByText('Device details').first().waitFor();
-    await page.getByText('Connect to camera').waitFor();
+    await byTestId(page, `device-${lab.rtspCamera.ip}`).click();
+    await shown(page, 'Device details').first().waitFor();
+    await shown(page, 'Connect to camera').waitFor();
     await shot('07-camera-details');
   }, 30_000);
 
   it("plays the lab's RTSP camera: spinner, then a moving picture, checks repeating", async () => {
-    await page.getByText('Connect to camera').click();
+    await shown(page, 'Connect to camera').click();
     await byTestId(page, 'camera-viewer-spinner').waitFor({ timeout: 5_000 });
     await shot('08-viewer-connecting');
     const picture = page.locator('[data-testid="camera-viewer-player"] img');
     await picture.waitFor({ timeout: 10_000 });
+    await picture.evaluate((image: HTMLImageElement) =>
+      image.decode().then(() => image.naturalWidth),
+    );
     const first = await frameDigest(picture);
     await page.waitForTimeout(1_500);
     expect(await frameDigest(picture)).not.toBe(first);
@@ -122,8 +134,8 @@ suite('the desktop edition in chromium on the lab network', () => {
   it('shows the failure view for the camera that only accepts TCP', async () => {
     await goBack(page, 2);
     const silent = lab.hosts.find((host) => host.role === 'silentCamera')!;
-    await page.getByText(silent.ip, { exact: true }).first().click();
-    await page.getByText('Connect to camera').click();
+    await byTestId(page, `device-${silent.ip}`).click();
+    await shown(page, 'Connect to camera').click();
     await byTestId(page, 'camera-viewer-failed').waitFor({ timeout: 20_000 });
     await page.getByText("The camera's video could not be played", { exact: false }).waitFor();
     await shot('10-viewer-failed');
@@ -133,16 +145,19 @@ suite('the desktop edition in chromium on the lab network', () => {
   }, 60_000);
 
   it('switches to Arabic, right to left, from the settings sheet, and back', async () => {
-    await page.getByText('Start scanning').waitFor();
+    await shown(page, 'Start scanning').waitFor();
     await byTestId(page, 'main-settings').click();
-    await page.getByText('Settings', { exact: true }).first().waitFor();
+    await shown(page, 'Settings').waitFor();
     await shot('11-settings');
-    await page.getByText('Language', { exact: true }).click();
-    await page.getByText('Arabic', { exact: true }).click();
+    await shown(page, 'Language').click();
+    await shown(page, 'Arabic').click();
     await waitFor(async () => (await pageDirection(page)) === 'rtl', 10_000);
+    // Right to left: the language rows put their mark before the name, on the left.
+    expect(await markSide(page)).toBe('left');
     await shot('12-arabic');
-    await page.getByText('English', { exact: true }).click();
+    await shown(page, 'English').click();
     await waitFor(async () => (await pageDirection(page)) === 'ltr', 10_000);
+    expect(await markSide(page)).toBe('right');
     await shot('13-english-again');
   }, 60_000);
 
@@ -155,10 +170,18 @@ suite('the desktop edition in chromium on the lab network', () => {
     desktop = await startDesktop(lab.phone.namespace, lensweepArgs());
     page = await browser!.newPage();
     await page.goto(desktop.url);
-    await page.getByText('Start scanning').waitFor({ timeout: 15_000 });
-    expect(await page.getByText('Find hidden cameras').count()).toBe(0);
+    await shown(page, 'Start scanning').waitFor({ timeout: 15_000 });
+    expect(await shown(page, 'Find hidden cameras').count()).toBe(0);
     await shot('14-second-start');
   }, 60_000);
+
+  it('leaves nothing running in the namespace once the browser and the host have closed', async () => {
+    await browser!.close();
+    browser = undefined;
+    expect(await desktop!.stop()).toBe(0);
+    desktop = undefined;
+    expect(await commandsIn(lab)).toEqual([]);
+  }, 30_000);
 });
 
 async function commandsIn(lab: Lab): Promise<string[]> {
@@ -173,13 +196,10 @@ async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promis
   }
 }
 
-/** The number drawn in the same row as a label (the devices screen's summary). */
-async function countNextTo(page: Page, label: string): Promise<number> {
-  const text = await page
-    .getByText(label, { exact: true })
-    .first()
-    .evaluate((node) => node.parentElement?.textContent ?? '');
-  return Number(/(\d+)/.exec(text)?.[1] ?? NaN);
+/** The number in a summary row of the devices screen. */
+async function countIn(page: Page, testId: string): Promise<number> {
+  const text = await byTestId(page, testId).textContent();
+  return Number(/(\d+)/.exec(text ?? '')?.[1] ?? NaN);
 }
 
 /** A digest of the picture currently shown by an <img>, read back through a canvas. */
@@ -198,7 +218,19 @@ function frameDigest(picture: ReturnType<Page['locator']>): Promise<string> {
 }
 
 function pageDirection(page: Page): Promise<string> {
-  return byTestId(page, 'page-direction').evaluate((node) => getComputedStyle(node).direction);
+  return page
+    .locator('[data-testid="page-direction"]')
+    .first()
+    .evaluate((node) => getComputedStyle(node).direction);
+}
+
+/** Which side of the Arabic row its selection mark is drawn on. */
+function markSide(page: Page): Promise<'left' | 'right'> {
+  return byTestId(page, 'language-ar').evaluate((row) => {
+    const mark = row.querySelector('svg')!.getBoundingClientRect();
+    const name = [...row.querySelectorAll('[dir="auto"]')].at(-1)!.getBoundingClientRect();
+    return mark.left < name.left ? 'left' : 'right';
+  });
 }
 
 async function goBack(page: Page, times: number): Promise<void> {

@@ -1,10 +1,22 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
-/** The project folder: the one holding package.json above desktop/host. */
-export const PROJECT_ROOT = join(__dirname, '..', '..');
-export const WEB_ROOT = join(PROJECT_ROOT, 'dist');
+/** The project folder: the nearest one above this file whose package.json is lensweep's. */
+function findProjectRoot(from: string): string {
+  for (let dir = from; ; dir = dirname(dir)) {
+    try {
+      const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+      if (manifest.name === 'lensweep') return dir;
+    } catch {
+      // no manifest here: look further up
+    }
+    if (dirname(dir) === dir) throw new Error(`No lensweep project above ${from}`);
+  }
+}
+
+// Also right when this file runs from a bundle elsewhere in the project (the CLI's cache).
+export const PROJECT_ROOT = findProjectRoot(__dirname);
 
 /** Exports the web bundle into dist/ unless it is there; resolves with its folder. */
 export async function ensureWebBundle(

@@ -145,7 +145,7 @@ it('reports a refused sweep as an error and closes', async () => {
   expect(tcp.attempts).toEqual([]);
 });
 
-it('opens a player, is initialised once viewed and playing, and releases it on the host', async () => {
+it('opens a player, is initialised once its picture shows, is playing, and releases it on the host', async () => {
   const released: WebPlayerController[] = [];
   const controller = new WebPlayerController(
     client,
@@ -156,6 +156,8 @@ it('opens a player, is initialised once viewed and playing, and releases it on t
   expect(controller.isInitialised).toBe(false);
   await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
   controller.attachView();
+  expect(controller.isInitialised).toBe(false);
+  controller.showedPicture();
   expect(controller.isInitialised).toBe(true);
   // The host's player is not read yet: the host says not initialised, and so does the port.
   await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);

@@ -27,7 +27,9 @@ export function createWebPlayer(host: HostClient, page: Pick<Window, 'addEventLi
     }, [web]);
     return (
       <View style={[styles.frame, style]}>
-        {source ? <img src={source} alt="" style={imageStyle} /> : null}
+        {source ? (
+          <img src={source} alt="" style={imageStyle} onLoad={() => web.showedPicture()} />
+        ) : null}
       </View>
     );
   }

@@ -23,6 +23,7 @@ export class WebPlayerController implements PlayerController {
   readonly opened: Promise<string | undefined>;
   private id: string | undefined;
   private views = 0;
+  private pictureShown = false;
   private released = false;
   private readonly listeners = new Set<() => void>();
 
@@ -45,8 +46,9 @@ export class WebPlayerController implements PlayerController {
     );
   }
 
+  /** Initialised once its view shows the first picture: until then the viewer shows its spinner. */
   get isInitialised(): boolean {
-    return !this.released && this.id !== undefined && this.views > 0;
+    return !this.released && this.id !== undefined && this.views > 0 && this.pictureShown;
   }
 
   /** The picture's address, once the host has opened the player. */
@@ -69,6 +71,13 @@ export class WebPlayerController implements PlayerController {
       this.views -= 1;
       this.notify();
     };
+  }
+
+  /** Called by the view when its first picture has arrived. */
+  showedPicture(): void {
+    if (this.pictureShown) return;
+    this.pictureShown = true;
+    this.notify();
   }
 
   async isPlaying(): Promise<boolean> {
