@@ -26,6 +26,7 @@ import { CVThemeProvider, type CVTheme } from './ui_kit/src/config/cv-theme';
 import { argbToColor } from './ui_kit/src/helpers/argb';
 import { CVUIEventLocalizationChanged, type CVUIEvent } from './ui_kit/src/models/cv-ui-event';
 import { CVUIWrapper } from './ui_kit/src/presentation/components/cv-ui-wrapper';
+import { RightToLeftContext } from './ui_kit/src/config/layout-direction';
 
 const PRIMARY = 0xff194bff;
 
@@ -64,7 +65,7 @@ function PageDirection({ children }: { children: ReactNode }) {
   // Always the same wrapper, so a language switch keeps the page and its state.
   return (
     <View testID="page-direction" style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      {children}
+      <RightToLeftContext.Provider value={rtl}>{children}</RightToLeftContext.Provider>
     </View>
   );
 }

@@ -20,6 +20,7 @@ import {
   VideoCameraSlashIcon,
   WifiHighIcon,
 } from './phosphor-glyphs';
+import { useRightToLeft } from './layout-direction';
 
 /** The icon font's glyphs by code point, named by what they stand for on the screens. */
 export const IconFont = {
@@ -85,14 +86,21 @@ export function glyphTestId(codePoint: IconCodePoint): string {
   return `glyph-${codePoint.toString(16)}`;
 }
 
+/** Glyphs that point along the reading direction, so they turn round right to left. */
+const directionalGlyphs: ReadonlySet<IconCodePoint> = new Set([
+  IconFont.back,
+  IconFont.rowEndArrow,
+]);
+
 /** One glyph of the icon font. */
 export function Glyph({ codePoint, size, color, mirrored, testID }: GlyphProps) {
   const PhosphorIcon = phosphorGlyphs[codePoint];
+  const rightToLeft = useRightToLeft();
   return (
     <PhosphorIcon
       size={size}
       color={color}
-      mirrored={mirrored}
+      mirrored={mirrored ?? (rightToLeft && directionalGlyphs.has(codePoint))}
       testID={testID ?? glyphTestId(codePoint)}
     />
   );
