@@ -128,11 +128,19 @@ suite('the desktop edition in chromium on the lab network', () => {
     expect(await byTestId(page, 'camera-viewer-failed').count()).toBe(0);
     expect(await frameDigest(picture)).not.toBe(first);
     await shot('09-viewer-playing');
-    expect((await processesIn(lab.phone.namespace)).map((p) => p.command)).toContain('ffmpeg');
+    expect(await commandsIn(lab)).toContain('ffmpeg');
+  }, 60_000);
+
+  it("closing the page while a camera plays ends that camera's ffmpeg", async () => {
+    await page.close();
+    await waitFor(async () => !(await commandsIn(lab)).includes('ffmpeg'), 10_000);
+    page = await browser!.newPage();
+    await page.goto(desktop!.url);
+    await shown(page, 'Start scanning').click({ timeout: 15_000 });
+    await byTestId(page, 'summary-suspicious').waitFor({ timeout: 20_000 });
   }, 60_000);
 
   it('shows the failure view for the camera that only accepts TCP', async () => {
-    await goBack(page, 2);
     const silent = lab.hosts.find((host) => host.role === 'silentCamera')!;
     await byTestId(page, `device-${silent.ip}`).click();
     await shown(page, 'Connect to camera').click();
