@@ -152,6 +152,14 @@ describe('API refusals: a clear error and nothing contacted', () => {
       'forbidden',
     ],
     [
+      'an opaque Origin (sandboxed frame, file page)',
+      'GET',
+      '/api/network',
+      { headers: { origin: 'null' } },
+      403,
+      'forbidden',
+    ],
+    [
       'foreign Host (DNS rebinding)',
       'POST',
       '/api/sweep',
