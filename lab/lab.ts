@@ -1,7 +1,7 @@
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, open, rename, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -41,11 +41,14 @@ export interface Lab {
   rtspCamera: { ip: string; url: string };
   /** What a scan of the lab must list, sorted by type then address. */
   expectedDevices: { ip: string; type: number }[];
-  /** Drops `percent` (a multiple of 10) of the packets in both directions of a host's link. */
+  /**
+   * Drops `percent` (a multiple of 10) of the IPv4 packets a host sends, as netem would on the
+   * egress of its link.
+   */
   addLoss(ip: string, percent: number): Promise<void>;
   /** Delays both directions of a host's link by `ms` (vde wirefilter, since netem is missing). */
   addDelay(ip: string, ms: number): Promise<void>;
-  /** Addresses of the lab's TCP 554 servers whose process is no longer running. */
+  /** The lab's TCP 554 servers that are no longer running, each with the reason seen. */
   deadServers(): Promise<string[]>;
   /** Runs a command inside one of the lab's namespaces, optionally as an unprivileged user. */
   run(namespace: string, command: string, args: string[], options?: RunOptions): Promise<RunResult>;
@@ -330,11 +333,12 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
         throw new Error('loss must be a multiple of 10 percent');
       }
       // Dropped packets are spread evenly (e.g. 0, 3 and 6 of every 10) instead of drawn at
-      // random, so a test sees the same loss rate on every run.
+      // random, so a test sees the same losses on every run; only IPv4 is counted, so that
+      // the link's IPv6 chatter does not shift which packets are hit.
       const drops = percent / 10;
       const residues = Array.from({ length: drops }, (_, i) => Math.floor((i * 10) / drops));
-      const rule = `numgen inc mod 10 { ${residues.join(', ')} } drop`;
-      await nft(hostByIp(ip).namespace, rule, 'lab_loss', true);
+      const rule = `meta nfproto ipv4 numgen inc mod 10 { ${residues.join(', ')} } drop`;
+      await nft(hostByIp(ip).namespace, rule, 'lab_loss', 'output');
     },
     async addDelay(ip, ms) {
       if (!Number.isInteger(ms) || ms < 1) throw new Error('delay must be a positive integer');
@@ -363,10 +367,16 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
       const servers = hosts.filter(({ role }) =>
         ['rtspCamera', 'rtspCameraNoIcmp', 'silentCamera'].includes(role),
       );
-      const pids = await Promise.all(
-        servers.map(({ namespace }) => exec('ip', ['netns', 'pids', namespace]).catch(() => '')),
+      const states = await Promise.all(
+        servers.map(async ({ ip, namespace }) => {
+          const pids = await exec('ip', ['netns', 'pids', namespace]).catch(() => undefined);
+          if (pids === undefined) return `${ip} (namespace gone)`;
+          if (pids.trim()) return undefined;
+          const log = await readFile(join(workDir, `h${octetOf(ip)}.log`), 'utf8').catch(() => '');
+          return `${ip} (server exited: ${log.trim().split('\n').slice(-3).join(' | ')})`;
+        }),
       );
-      return servers.filter((_, i) => !pids[i]?.trim()).map(({ ip }) => ip);
+      return states.filter((state): state is string => state !== undefined);
     },
     run: labRun,
     stop,
@@ -385,17 +395,16 @@ async function daemon(args: string[], logFile: string): Promise<void> {
   }
 }
 
-/** Adds one rule to the input (and with `bothWays` the output) hook of a namespace. */
+/** Adds one rule to a filter hook of a namespace. */
 async function nft(
   namespace: string,
   rule: string,
   table = 'lab',
-  bothWays = false,
+  hook: 'input' | 'output' = 'input',
 ): Promise<void> {
-  const chains = bothWays ? ['input', 'output'] : ['input'];
   const ruleset = [
     `table inet ${table} {`,
-    ...chains.map((chain) => `  chain ${chain} { type filter hook ${chain} priority 0; ${rule}; }`),
+    `  chain ${hook} { type filter hook ${hook} priority 0; ${rule}; }`,
     '}',
   ].join('\n');
   await exec('ip', ['netns', 'exec', namespace, 'nft', '-f', '-'], ruleset);

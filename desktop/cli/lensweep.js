@@ -1,8 +1,63 @@
 #!/usr/bin/env node
-// Runs the TypeScript sources directly through tsx's require hook (no build step to keep in sync).
-require('tsx/cjs');
-const { main } = require('./main.ts');
+/* global __dirname */
+// Runs the TypeScript command line. Starting from one bundle of the sources costs about a
+// third of the CPU of compiling them on every start (tsx), so the bundle is kept in
+// node_modules/.cache and rebuilt whenever one of its sources is newer. Where that folder is
+// not writable (another user, a read-only install), the sources run through tsx instead.
+const fs = require('node:fs');
+const path = require('node:path');
 
-main(process.argv.slice(2)).then((code) => {
-  process.exitCode = code;
-});
+const root = path.resolve(__dirname, '..', '..');
+const entry = path.join(__dirname, 'main.ts');
+const cache = path.join(root, 'node_modules', '.cache', 'lensweep-cli');
+const bundle = path.join(cache, 'lensweep.cjs');
+const inputsFile = path.join(cache, 'inputs.json');
+
+function isFresh() {
+  try {
+    const builtAt = fs.statSync(bundle).mtimeMs;
+    const inputs = JSON.parse(fs.readFileSync(inputsFile, 'utf8'));
+    return inputs.every((file) => fs.statSync(file).mtimeMs <= builtAt);
+  } catch {
+    return false;
+  }
+}
+
+function build() {
+  const esbuild = require('esbuild');
+  fs.mkdirSync(cache, { recursive: true });
+  // Written beside and renamed, so that runs started at the same time never read half a file.
+  const suffix = `.${process.pid}.tmp`;
+  const result = esbuild.buildSync({
+    entryPoints: [entry],
+    outfile: bundle + suffix,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    external: ['raw-socket'],
+    metafile: true,
+    logLevel: 'error',
+    absWorkingDir: root,
+  });
+  const inputs = Object.keys(result.metafile.inputs).map((file) => path.resolve(root, file));
+  fs.writeFileSync(inputsFile + suffix, JSON.stringify(inputs));
+  fs.renameSync(inputsFile + suffix, inputsFile);
+  fs.renameSync(bundle + suffix, bundle);
+}
+
+function load() {
+  try {
+    if (!isFresh()) build();
+    return require(bundle);
+  } catch {
+    require('tsx/cjs');
+    return require('./main.ts');
+  }
+}
+
+load()
+  .main(process.argv.slice(2))
+  .then((code) => {
+    process.exitCode = code;
+  });

@@ -23,7 +23,7 @@ const collect = (stream: ReturnType<SystemPing['ping']>) =>
 
 describe('system ping output', () => {
   it.each([
-    ['linux', ['-n', '-c', '2', '-i', '0.2', '-W', '1', '10.0.0.7']],
+    ['linux', ['-n', '-c', '2', '-i', '0.2', '-W', '0.8', '10.0.0.7']],
     ['darwin', ['-n', '-c', '2', '-W', '1000', '10.0.0.7']],
   ] as const)('builds the arguments of one exchange on %s', (platform, args) => {
     expect(pingArguments('10.0.0.7', { count: 2, timeoutSeconds: 1 }, platform)).toEqual(args);

@@ -17,10 +17,13 @@ const NOT_PERMITTED =
   '(reinstall iputils-ping), or run as root';
 const NOT_FOUND = 'no system ping found on PATH: install iputils-ping';
 
+/** The two requests of an exchange go this far apart (a plain user may go down to 2 ms). */
+export const REQUEST_INTERVAL_MS = 200;
+
 /**
- * Arguments for one exchange of the system ping. The two requests go 200 ms apart (a plain
- * user may go down to 2 ms on Linux), so a live host's summary comes after ~0.2 s; the
- * timeout is how long to wait for a reply after the last request.
+ * Arguments for one exchange of the system ping. The whole exchange ends within the timeout
+ * from its first request, so every summary is in before a sweep's wait of that length ends:
+ * a late echo summary would otherwise land after the port sweep's results for that host.
  */
 export function pingArguments(
   host: string,
@@ -30,7 +33,9 @@ export function pingArguments(
   if (platform === 'darwin') {
     return ['-n', '-c', String(count), '-W', String(timeoutSeconds * 1000), host];
   }
-  return ['-n', '-c', String(count), '-i', '0.2', '-W', String(timeoutSeconds), host];
+  const lastWait = Math.max(0.1, timeoutSeconds - (REQUEST_INTERVAL_MS / 1000) * (count - 1));
+  const interval = String(REQUEST_INTERVAL_MS / 1000);
+  return ['-n', '-c', String(count), '-i', interval, '-W', String(lastWait), host];
 }
 
 const REPLY = /icmp_seq=(\d+) ttl=(\d+) time=([\d.]+) ms/;

@@ -1,7 +1,7 @@
 import { isIPv4 } from 'node:net';
 
 import { createResultStream, type StreamController } from '../result-stream';
-import { IcmpUnavailableError } from './ping.node';
+import { IcmpUnavailableError, REQUEST_INTERVAL_MS } from './ping.node';
 import type { PingOptions, PingPort, PingResult } from './ping-port';
 
 /** The part of the raw-socket package used here. */
@@ -36,10 +36,10 @@ interface Exchange {
   received: number;
   started: number;
   sentAt: Map<number, { index: number; at: number }>;
-  timer?: ReturnType<typeof setTimeout>;
+  sendTimer?: ReturnType<typeof setTimeout>;
+  deadline?: ReturnType<typeof setTimeout>;
 }
 
-const REQUEST_INTERVAL_MS = 200;
 // Echoes to hosts whose neighbour entry is unresolved wait in the send buffer; with the
 // default size, a /24 fills it and later sends stall for more than a second.
 const SEND_BUFFER_BYTES = 4 << 20;
@@ -64,8 +64,8 @@ function loadRawSocket(): RawSocketModule | undefined {
 /**
  * ICMP echo over one raw socket shared by every running exchange: a /24 costs a few
  * milliseconds of CPU instead of 255 processes. Needs root or CAP_NET_RAW. Same timing as the
- * system ping: requests 200 ms apart, the timeout counted from the last request. The socket
- * is closed whenever no exchange is running.
+ * system ping: requests 200 ms apart, the exchange over at the latest when the timeout has
+ * passed since its first request. The socket is closed whenever no exchange is running.
  */
 export class RawSocketPing implements PingPort {
   private socket: RawSocket | undefined;
@@ -104,15 +104,11 @@ export class RawSocketPing implements PingPort {
     };
     this.running += 1;
     const sendNext = () => {
-      const index = exchange.sent;
+      this.send(socket, exchange, exchange.sent);
       exchange.sent += 1;
-      this.send(socket, exchange, index);
-      const last = exchange.sent === count;
-      exchange.timer = setTimeout(
-        last ? () => this.finish(exchange) : sendNext,
-        last ? timeoutSeconds * 1000 : REQUEST_INTERVAL_MS,
-      );
+      if (exchange.sent < count) exchange.sendTimer = setTimeout(sendNext, REQUEST_INTERVAL_MS);
     };
+    exchange.deadline = setTimeout(() => this.finish(exchange), timeoutSeconds * 1000);
     sendNext();
     return exchange.results.stream;
   }
@@ -155,7 +151,8 @@ export class RawSocketPing implements PingPort {
 
   private finish(exchange: Exchange) {
     if (exchange.results.isClosed) return;
-    clearTimeout(exchange.timer);
+    clearTimeout(exchange.sendTimer);
+    clearTimeout(exchange.deadline);
     for (const [sequence, owner] of this.bySequence) {
       if (owner === exchange) this.bySequence.delete(sequence);
     }
