@@ -35,7 +35,8 @@ function build() {
     platform: 'node',
     format: 'cjs',
     target: 'node20',
-    external: ['raw-socket'],
+    // Loaded from node_modules at run time: it compiles the app configuration itself.
+    external: ['raw-socket', '@expo/config'],
     metafile: true,
     logLevel: 'error',
     absWorkingDir: root,

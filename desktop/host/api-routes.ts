@@ -5,6 +5,7 @@ import {
   type NetworkAnswer,
   type HostRead,
   type PingLine,
+  type RemoteConfigAnswer,
   type SweepLine,
 } from '../../src/platform/desktop-host/host-api';
 import type { NetworkInfoPort } from '../../src/platform/network/network-info-port';
@@ -27,6 +28,8 @@ export interface HostFacilities {
   ping: PingPort;
   portSweep: PortSweepPort;
   players: PlayerRegistry;
+  /** The four remote values the page reads at start-up, from the host's settings. */
+  remoteValues: RemoteConfigAnswer;
 }
 
 const PLAYER_PATH = /^\/api\/players\/([0-9a-f]{32})(?:\/(stream|playing|pause|play))?$/;
@@ -71,7 +74,7 @@ async function read<T>(reading: () => Promise<T | undefined>): Promise<HostRead<
 
 /** The API of the desktop host. Requests reach it already checked for site and secret. */
 export function createApiRoutes(facilities: HostFacilities) {
-  const { networkInfo, ping, portSweep, players } = facilities;
+  const { networkInfo, ping, portSweep, players, remoteValues } = facilities;
   // One scan at a time: one echo sweep and one port sweep may run, each until its last result.
   let pinging = false;
   let sweeping = false;
@@ -189,6 +192,10 @@ export function createApiRoutes(facilities: HostFacilities) {
     if (path === API_PATHS.network) {
       only('GET');
       return network(response);
+    }
+    if (path === API_PATHS.remoteConfig) {
+      only('GET');
+      return sendJson(response, 200, remoteValues);
     }
     if (path === API_PATHS.ping) {
       only('POST');

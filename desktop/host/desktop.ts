@@ -6,6 +6,7 @@ import { FfmpegPlayer } from '../../src/platform/player/ffmpeg-player.node';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
 import { startHost } from './host-server';
 import { openBrowser } from './open-browser';
+import { readRemoteValues } from './remote-values';
 import { ensureWebBundle } from './web-bundle';
 
 /** `lensweep` without a subcommand: the desktop edition. Resolves with the exit code. */
@@ -21,6 +22,13 @@ export async function runDesktop(argv: string[]): Promise<number> {
   if (args.help) {
     say(DESKTOP_USAGE);
     return 0;
+  }
+  let remoteValues;
+  try {
+    remoteValues = readRemoteValues();
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n`);
+    return 2;
   }
   const webRoot = args.webRoot ?? (await ensureWebBundle(say));
   if (!existsSync(join(webRoot, 'index.html'))) {
@@ -39,6 +47,7 @@ export async function runDesktop(argv: string[]): Promise<number> {
       ping: ports.ping,
       portSweep: ports.portSweep,
       createPlayer: (settings) => new FfmpegPlayer(settings),
+      remoteValues,
       webRoot,
       port: args.port,
     });

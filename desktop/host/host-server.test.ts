@@ -71,6 +71,7 @@ beforeEach(async () => {
     webRoot,
     secret: SECRET,
     port: 0,
+    remoteValues: REMOTE_VALUES,
   });
 });
 
@@ -120,6 +121,7 @@ const lines = (reply: Reply) =>
     .filter(Boolean)
     .map((line) => JSON.parse(line));
 
+const REMOTE_VALUES = { showAds: false, how_does_it_work: 'https://example.test/how' };
 const sweepBody = { prefix: '10.99.0', port: 554, timeoutMs: 50 };
 const pingBody = { hosts: ['10.99.0.1'], count: 2, timeoutSeconds: 1 };
 const playerBody = { url: 'rtsp://10.99.0.30:554', autoplay: true };
@@ -347,6 +349,11 @@ describe('the API within the /24', () => {
     });
   });
 
+  it('gives the page its remote values, only with the secret', async () => {
+    expect((await call('GET', '/api/remote-config')).json()).toEqual(REMOTE_VALUES);
+    expect((await call('GET', '/api/remote-config', { secret: false })).status).toBe(403);
+  });
+
   it('streams each echo exchange by host and ends when all have ended', async () => {
     ping.alive('10.99.0.1');
     const reply = await call('POST', '/api/ping', {
@@ -438,6 +445,7 @@ describe('listening', () => {
         throw new Error('not used');
       },
       webRoot,
+      remoteValues: REMOTE_VALUES,
     };
     const first = await startHost(options);
     const second = await startHost(options);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { ErrorAnswer } from '../../src/platform/desktop-host/host-api';
+import type { ErrorAnswer, RemoteConfigAnswer } from '../../src/platform/desktop-host/host-api';
 import type { NetworkInfoPort } from '../../src/platform/network/network-info-port';
 import type { PingPort } from '../../src/platform/ping/ping-port';
 import type { PortSweepPort } from '../../src/platform/tcp/port-sweep';
@@ -21,6 +21,8 @@ export interface HostOptions {
   ping: PingPort;
   portSweep: PortSweepPort;
   createPlayer: CreateHostPlayer;
+  /** Served to the page as its remote configuration. */
+  remoteValues: RemoteConfigAnswer;
   /** The exported web bundle (with index.html). */
   webRoot: string;
   /**

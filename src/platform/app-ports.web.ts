@@ -13,7 +13,6 @@ import { webMobileAds } from './mobile-ads/mobile-ads.web';
 import { WebOrientation } from './orientation/orientation.web';
 import { installPorts } from './ports';
 import { createWebPreferences } from './preferences/preferences.web';
-import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { WebRemoteConfig } from './remote-config/remote-config.web';
 import { readExpoSettings } from './settings/expo-settings';
 import { WebStatusBar } from './status-bar/status-bar.web';
@@ -22,24 +21,24 @@ import { webSystemUi } from './system-ui/system-ui.web';
 import { unavailableNetworkPorts } from './unavailable-network-ports';
 import { WebUrlOpener } from './url-opener/url-opener.web';
 
-/** The browser's ports: Firebase only when web options are set, else the local remote values. */
+/** The browser's ports: Firebase only when web options are set, else the host's remote values. */
 export function installAppPorts(): void {
   const settings = readExpoSettings();
   const firebase = settings.firebaseWeb ? new WebFirebase(settings.firebaseWeb) : undefined;
+  const hostPorts = createHostPorts();
   installPorts({
     os: 'web',
     hostOs: browserHostOs(),
     ...unavailableNetworkPorts,
     // Served by the desktop host: its API gives the computer's network and player.
-    ...createHostPorts(),
+    ...hostPorts,
     preferences: createWebPreferences(),
     locale: new WebLocale(),
     urlOpener: new WebUrlOpener(),
     settings,
     firebase: firebase ?? new NoFirebase(),
-    remoteConfig: firebase
-      ? new WebRemoteConfig(firebase.app)
-      : new LocalRemoteConfig(settings.localRemoteConfig),
+    // Without Firebase the four values come from the desktop host's settings.
+    remoteConfig: firebase ? new WebRemoteConfig(firebase.app) : hostPorts.remoteConfig,
     analytics: firebase ? new WebAnalytics(firebase.app) : new NoAnalytics(),
     orientation: new WebOrientation(),
     haptics: new WebHaptics(),

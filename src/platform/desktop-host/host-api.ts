@@ -1,5 +1,6 @@
 import type { ConnectivityStatus } from '../network/network-info-port';
 import type { PingResult } from '../ping/ping-port';
+import type { LocalRemoteValues } from '../settings/settings-port';
 import type { PortSweepResult } from '../tcp/port-sweep';
 
 /**
@@ -15,6 +16,7 @@ export const API_PATHS = {
   ping: '/api/ping',
   sweep: '/api/sweep',
   players: '/api/players',
+  remoteConfig: '/api/remote-config',
 } as const;
 
 /** `/api/players/<id>/stream` (an <img> source), `/playing`, `/pause`, `/play`; DELETE releases. */
@@ -33,6 +35,9 @@ export interface NetworkAnswer {
   wifiIp: HostRead<string | null>;
   wifiName: HostRead<string | null>;
 }
+
+/** The four remote values, as the host's settings give them. */
+export type RemoteConfigAnswer = LocalRemoteValues;
 
 export interface PingRequest {
   hosts: string[];

@@ -20,6 +20,7 @@ import { createPortSweep } from '../tcp/port-sweep';
 import { WebPortSweep } from '../tcp/port-sweep.web';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
 import { createHostClient, HostApiError, type HostClient } from './host-client';
+import { createHostRemoteConfig } from './host-remote-config';
 
 // The browser's ports against a real host on loopback, with test doubles behind the host.
 
@@ -71,6 +72,7 @@ beforeEach(async () => {
     },
     webRoot,
     port: 0,
+    remoteValues: { showUploadRewarded: true, how_does_it_work: 'https://example.test/how' },
   });
   requests = [];
   client = createHostClient(host.url, host.secret, (input, init) => {
@@ -95,6 +97,15 @@ function collect<T>(stream: ResultStream<T>) {
   );
   return done;
 }
+
+it('reads the remote values from the host at fetch-and-activate', async () => {
+  const remoteConfig = createHostRemoteConfig(client);
+  expect(remoteConfig.getBoolean('showUploadRewarded')).toBe(false);
+  await remoteConfig.fetchAndActivate();
+  expect(remoteConfig.getBoolean('showUploadRewarded')).toBe(true);
+  expect(remoteConfig.getBoolean('showAds')).toBe(false);
+  expect(remoteConfig.getString('how_does_it_work')).toBe('https://example.test/how');
+});
 
 it('reads the connection, rejecting a failed read with its message', async () => {
   const info = new WebNetworkInfo(client);

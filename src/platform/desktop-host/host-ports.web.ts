@@ -5,11 +5,12 @@ import type { Ports } from '../ports';
 import { WebPortSweep } from '../tcp/port-sweep.web';
 import { SECRET_META_NAME } from './host-api';
 import { createHostClient } from './host-client';
+import { createHostRemoteConfig } from './host-remote-config';
 
 /** Network and player ports of the browser build, served by the desktop host of this page. */
 export function createHostPorts(
   page: Document = document,
-): Pick<Ports, 'networkInfo' | 'ping' | 'portSweep' | 'player'> {
+): Pick<Ports, 'networkInfo' | 'ping' | 'portSweep' | 'player' | 'remoteConfig'> {
   const secret =
     page.querySelector<HTMLMetaElement>(`meta[name="${SECRET_META_NAME}"]`)?.content ?? '';
   const host = createHostClient(page.location.origin, secret);
@@ -18,5 +19,6 @@ export function createHostPorts(
     ping: new WebPing(host),
     portSweep: new WebPortSweep(host),
     player: createWebPlayer(host),
+    remoteConfig: createHostRemoteConfig(host),
   };
 }
