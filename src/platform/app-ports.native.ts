@@ -3,6 +3,7 @@ import { NoAnalytics } from './analytics/no-analytics';
 import { BundledAssetText } from './assets/bundled-asset-text';
 import { packagedTextAssets } from './assets/packaged-text-assets';
 import { nativeAttribution } from './attribution/attribution.native';
+import { NativeDialog } from './dialog/dialog.native';
 import { NativeFirebase } from './firebase/firebase.native';
 import { NoFirebase } from './firebase/no-firebase';
 import { NativeHaptics } from './haptics/haptics.native';
@@ -43,6 +44,7 @@ export function installAppPorts(): void {
     statusBar: new NativeStatusBar(),
     storeReview: new NativeStoreReview(),
     assets: new BundledAssetText(packagedTextAssets),
+    dialog: new NativeDialog(),
     player: createVlcPlayerPort(),
     mobileAds: nativeMobileAds,
     systemUi: nativeSystemUi,

@@ -4,6 +4,7 @@ import { BundledAssetText } from './assets/bundled-asset-text';
 import { packagedTextAssets } from './assets/packaged-text-assets';
 import { webAttribution } from './attribution/attribution.web';
 import { createHostPorts } from './desktop-host/host-ports.web';
+import { WebDialog } from './dialog/dialog.web';
 import { WebFirebase } from './firebase/firebase.web';
 import { NoFirebase } from './firebase/no-firebase';
 import { WebHaptics } from './haptics/haptics.web';
@@ -45,6 +46,7 @@ export function installAppPorts(): void {
     statusBar: new WebStatusBar(),
     storeReview: new WebStoreReview(),
     assets: new BundledAssetText(packagedTextAssets),
+    dialog: new WebDialog(),
     mobileAds: webMobileAds,
     systemUi: webSystemUi,
     attribution: webAttribution,

@@ -1,6 +1,7 @@
 import { FakeAttribution } from './attribution/attribution.fake';
 import { FakeAnalytics } from './analytics/analytics.fake';
 import { FakeAssetText } from './assets/asset-text.fake';
+import { FakeDialog } from './dialog/dialog.fake';
 import { FakeFirebase } from './firebase/firebase.fake';
 import { FakeHaptics } from './haptics/haptics.fake';
 import { FakeLocale } from './locale/locale.fake';
@@ -50,6 +51,7 @@ export function installFakePorts(os: RuntimeOs = 'ios') {
     statusBar: new FakeStatusBar(),
     storeReview: new FakeStoreReview(),
     assets: new FakeAssetText(),
+    dialog: new FakeDialog(),
   } satisfies Ports & { tcp: FakeTcpConnector };
   installPorts(fakes);
   return fakes;

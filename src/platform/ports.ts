@@ -1,6 +1,7 @@
 import type { AttributionPort } from './attribution/attribution-port';
 import type { AnalyticsPort } from './analytics/analytics-port';
 import type { AssetTextPort } from './assets/asset-text-port';
+import type { DialogPort } from './dialog/dialog-port';
 import type { FirebasePort } from './firebase/firebase-port';
 import type { HapticsPort } from './haptics/haptics-port';
 import type { LocalePort } from './locale/locale-port';
@@ -50,6 +51,7 @@ export interface Ports {
   statusBar: StatusBarPort;
   storeReview: StoreReviewPort;
   assets: AssetTextPort;
+  dialog: DialogPort;
 }
 
 let installed: Ports | undefined;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { startApp } from './app-start-test-setup';
 
@@ -9,7 +8,6 @@ jest.mock('./page-main', () => {
 });
 jest.mock('../../attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
 
-const alert = jest.spyOn(Alert, 'alert');
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const visibleTitle = (title: string) => screen.getAllByText(title).length > 0;
 
@@ -29,7 +27,7 @@ describe('PageSplash on the first start', () => {
     await wait(0);
     expect(visibleTitle('Enjoying the app?')).toBe(true);
     await wait(3000);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(fakes.dialog.shown).toHaveLength(1);
     await fireEvent.press(screen.getByText('Continue'));
     await wait(0);
     expect(visibleTitle('Allow location access')).toBe(true);
@@ -42,6 +40,6 @@ describe('PageSplash on the first start', () => {
     expect(screen.getByTestId('page-main')).toBeOnTheScreen();
     expect(screen.queryByTestId('cv-onboarding')).toBeNull();
     expect(fakes.preferences.values.get('onBoardingIsShowed')).toBe(true);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(fakes.dialog.shown).toHaveLength(1);
   });
 });

@@ -1,5 +1,3 @@
-import { Alert, type AlertButton } from 'react-native';
-
 import { installFakePorts, type FakePorts } from '../../../platform/fake-ports';
 import type { RuntimeOs } from '../../../platform/ports';
 import { RATE_DIALOG_MESSAGE, RateMyApp } from './rate-my-app';
@@ -16,14 +14,12 @@ const settings = {
 
 let fakes: FakePorts;
 let now = START;
-const alert = jest.spyOn(Alert, 'alert');
 
 function setUp(os: RuntimeOs = 'android') {
   fakes = installFakePorts(os);
   fakes.settings.afAppId = '12345';
   fakes.settings.androidPackageName = 'com.example.lensweep';
   now = START;
-  alert.mockReset();
 }
 
 async function started() {
@@ -34,10 +30,11 @@ async function started() {
 
 const stored = () => Object.fromEntries(fakes.preferences.values);
 
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
 async function press(text: string) {
-  const buttons = (alert.mock.calls[0]?.[2] ?? []) as AlertButton[];
-  buttons.find((button) => button.text === text)?.onPress?.();
-  await new Promise((resolve) => setImmediate(resolve));
+  fakes.dialog.pick(text);
+  await settled();
 }
 
 describe('RateMyApp', () => {
@@ -51,13 +48,31 @@ describe('RateMyApp', () => {
     expect(stored()).toEqual({ rateMyApp_minimumDate: START + 7 * DAY, rateMyApp_launches: 2 });
   });
 
-  it('shows the alert with its title, message and three buttons in order', async () => {
+  it('shows the dialog with its title, message and three buttons in order', async () => {
     await (await started()).showRateDialog();
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alert.mock.calls[0]!;
-    expect([title, message]).toEqual(['Rate this app', RATE_DIALOG_MESSAGE]);
-    expect(message).toContain('review it !\nIt really helps us');
-    expect(buttons?.map((button) => button.text)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(fakes.dialog.shown).toEqual([
+      {
+        title: 'Rate this app',
+        message: RATE_DIALOG_MESSAGE,
+        actions: ['RATE', 'MAYBE LATER', 'NO THANKS'],
+      },
+    ]);
+    expect(fakes.dialog.shown[0]?.message).toContain('review it !\nIt really helps us');
+  });
+
+  it('resolves while the dialog is still open, and stores nothing when it is dismissed', async () => {
+    fakes.preferences.values.set('rateMyApp_minimumDate', START - DAY);
+    fakes.preferences.values.set('rateMyApp_launches', 12);
+    const prompt = await started();
+    const before = stored();
+    await prompt.showRateDialog();
+    expect(fakes.dialog.shown).toHaveLength(1);
+    fakes.dialog.dismiss();
+    await settled();
+    expect(stored()).toEqual(before);
+    expect(fakes.urlOpener.opened).toEqual([]);
+    // Still due: it asks again at the next chance.
+    expect(prompt.shouldOpenDialog).toBe(true);
   });
 
   it.each([
@@ -93,7 +108,6 @@ describe('RateMyApp', () => {
     expect(prompt.shouldOpenDialog).toBe(false);
     now += 7 * DAY;
     expect(prompt.shouldOpenDialog).toBe(true);
-    alert.mockClear();
     await prompt.showRateDialog();
     await press('NO THANKS');
     now += 100 * DAY;
@@ -103,13 +117,13 @@ describe('RateMyApp', () => {
   it.each([
     ['available', true, 1, 0],
     ['not available', false, 0, 1],
-  ])('on iOS with the native review %s', async (_case, available, requests, alerts) => {
+  ])('on iOS with the native review %s', async (_case, available, requests, dialogs) => {
     setUp('ios');
     fakes.storeReview.available = available;
     const prompt = await started();
     await prompt.showRateDialog();
     expect(fakes.storeReview.requests).toBe(requests);
-    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(fakes.dialog.shown).toHaveLength(dialogs);
     if (available) {
       // Counted like "MAYBE LATER".
       expect(stored()).toEqual({

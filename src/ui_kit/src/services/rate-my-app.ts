@@ -1,5 +1,3 @@
-import { Alert } from 'react-native';
-
 import { UrlLauncherUtils } from '../../../kit_utils/url-launcher-utils';
 import { ports } from '../../../platform/ports';
 
@@ -20,8 +18,15 @@ export const RATE_DIALOG_MESSAGE =
 /** What the user chose in the rating dialog. */
 export type RateMyAppAction = 'rate' | 'later' | 'noThanks';
 
+/** The dialog's buttons, in order, with what each means. */
+const RATE_DIALOG_ACTIONS: readonly [string, RateMyAppAction][] = [
+  ['RATE', 'rate'],
+  ['MAYBE LATER', 'later'],
+  ['NO THANKS', 'noThanks'],
+];
+
 /**
- * The in-app rating prompt: day and launch counters kept in the preferences, an alert with three
+ * The in-app rating prompt: day and launch counters kept in the preferences, a dialog with three
  * choices, and the platform's own review sheet on iOS where it exists.
  */
 export class RateMyApp {
@@ -60,22 +65,26 @@ export class RateMyApp {
   }
 
   /**
-   * Opens the dialog without looking at the conditions; resolves once it is on screen. Where
-   * iOS has its own review sheet, that is asked for instead and counts as "maybe later".
+   * Opens the dialog without looking at the conditions; resolves once it is on screen, not when
+   * chosen. Where iOS has its own review sheet, that is asked for instead and counts as "maybe
+   * later". Dismissing the dialog changes nothing.
    */
   async showRateDialog(): Promise<void> {
-    const { os, storeReview } = ports();
+    const { os, storeReview, dialog } = ports();
     if (os === 'ios' && (await storeReview.isAvailable())) {
       await storeReview.requestReview();
       await this.chosen('later');
       return;
     }
-    const choose = (action: RateMyAppAction) => () => void this.chosen(action);
-    Alert.alert(RATE_DIALOG_TITLE, RATE_DIALOG_MESSAGE, [
-      { text: 'RATE', onPress: choose('rate') },
-      { text: 'MAYBE LATER', onPress: choose('later') },
-      { text: 'NO THANKS', onPress: choose('noThanks') },
-    ]);
+    const choice = dialog.choose({
+      title: RATE_DIALOG_TITLE,
+      message: RATE_DIALOG_MESSAGE,
+      actions: RATE_DIALOG_ACTIONS.map(([text]) => text),
+    });
+    void choice.then((index) => {
+      const action = index === undefined ? undefined : RATE_DIALOG_ACTIONS[index]?.[1];
+      return action && this.chosen(action);
+    });
   }
 
   /** Stores what the choice means; "rate" then opens this app's store page. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { installFakePorts, type FakePorts } from '../../../../platform/fake-ports';
 import { recordTestScreen, TestSafeArea } from '../../../../presentation/components/test-screen';
@@ -28,7 +28,6 @@ function board(name: string, fields: Partial<ConstructorParameters<typeof CVBoar
 }
 
 let fakes: FakePorts;
-const alert = jest.spyOn(Alert, 'alert');
 const backHandlers: (() => boolean | null | undefined)[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backHandlers.push(handler);
@@ -58,7 +57,7 @@ const tap = async (text: string) => {
   await fireEvent.press(screen.getByText(text));
   await wait(0);
 };
-const prompts = () => alert.mock.calls.filter(([title]) => title === 'Rate this app').length;
+const prompts = () => fakes.dialog.shown.filter(({ title }) => title === 'Rate this app').length;
 
 beforeEach(async () => {
   fakes = installFakePorts('android');
@@ -66,7 +65,6 @@ beforeEach(async () => {
   await AppLocalization.updateLocale(new Locale('en'));
   jest.useFakeTimers();
   recordTestScreen();
-  alert.mockReset();
 });
 
 afterEach(() => jest.useRealTimers());
