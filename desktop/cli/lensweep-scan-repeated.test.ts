@@ -8,8 +8,8 @@ const describeLab = skipReason ? describe.skip : describe;
 interface Leftovers {
   codes: number[];
   deviceLists: string[][];
-  before: { sockets: number; resources: string[] };
-  after: { sockets: number; resources: string[]; children: number };
+  before: { sockets: number; resources: string[]; children: string[] };
+  after: { sockets: number; resources: string[]; children: string[] };
 }
 
 describeLab('ten scans in a row in one process', () => {
@@ -45,7 +45,7 @@ describeLab('ten scans in a row in one process', () => {
       // What a scan opens: sockets, timers, processes (the raw socket is counted among the fds).
       const scanKinds = /TCP|UDP|Timeout|Immediate|Process|Poll/;
       expect(report.after.resources.filter((kind) => scanKinds.test(kind))).toEqual([]);
-      expect(report.after.children).toBe(0);
+      expect(report.after.children).toEqual(report.before.children);
     },
     120_000,
   );
