@@ -41,7 +41,19 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-imports': ['error', { patterns: platformLibraries }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: platformLibraries,
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Dialogs go through ports().dialog.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

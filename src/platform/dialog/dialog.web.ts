@@ -20,6 +20,7 @@ let shownCount = 0;
 export class WebDialog implements DialogPort {
   choose({ title, message, actions }: DialogRequest): Promise<number | undefined> {
     const dialog = styled('dialog', {
+      boxSizing: 'border-box',
       maxWidth: 'min(26rem, calc(100vw - 2rem))',
       padding: '1.25rem 1.5rem 1rem',
       border: 'none',
