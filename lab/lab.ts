@@ -184,7 +184,9 @@ async function startServer(
     let buffered = '';
     stdout.on('data', (chunk: Buffer) => {
       buffered += chunk.toString();
-      if (buffered.split('\n').some(ready)) {
+      // Whole lines only: an unbuffered Python writes "ready" and its newline apart, and closing
+      // the pipe between the two kills it with a broken pipe.
+      if (buffered.split('\n').slice(0, -1).some(ready)) {
         clearTimeout(timer);
         resolve();
       }
