@@ -102,6 +102,17 @@ describe('a scan', () => {
     expect(found).toEqual(['Found device: 192.168.1.1', 'Found and update device: 192.168.1.1']);
   });
 
+  it('keeps a camera a camera when its echo answer arrives after the port sweep found it', async () => {
+    const { fakes, service } = setUp();
+    fakes.ping.alive(`${SUBNET}.30`);
+    fakes.ping.latencyMs = 1500;
+    openPort(fakes, `${SUBNET}.30`);
+    const devices = await scan(service);
+    expect(summary(devices)).toEqual([{ ip: '192.168.1.30', type: 1 }]);
+    const found = fakes.log.consoleLines().filter((line) => line.includes('192.168.1.30'));
+    expect(found).toEqual(['Found camera: 192.168.1.30']);
+  });
+
   it.each([
     ['no replies', { summary: { transmitted: 2, received: 0, time: 2000 } }],
     [

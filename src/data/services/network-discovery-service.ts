@@ -135,8 +135,10 @@ export class NetworkDiscoveryService {
     let matched = false;
     list.forEach((entry, index) => {
       if (entry.ip !== device.ip) return;
-      list[index] = device;
       matched = true;
+      // A late echo answer must not turn a host with an open RTSP port back into a safe device.
+      if (entry.type === DeviceType.camera && device.type !== DeviceType.camera) return;
+      list[index] = device;
       log.console(`Found and update device: ${device.ip}`);
     });
     if (matched) return;
