@@ -77,6 +77,14 @@ suite('the desktop edition in chromium on the lab network', () => {
     for (const [index, title] of boards.entries()) {
       await shown(page, title).waitFor({ timeout: 15_000 });
       await shot(`0${index + 1}-onboarding-${index + 1}`);
+      if (title === 'Enjoying the app?') {
+        // The rating board opens the rating dialog by itself 3 s after it is reached.
+        const dialog = page.getByRole('dialog', { name: 'Rate this app' });
+        await dialog.waitFor({ timeout: 10_000 });
+        await shot('02-rating-dialog');
+        await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+        await dialog.waitFor({ state: 'detached' });
+      }
       await shown(page, 'Continue').click();
     }
     await page.getByText(`Local IP address: ${lab.phone.ip}`).waitFor({ timeout: 15_000 });
