@@ -36,7 +36,7 @@ function build() {
     format: 'cjs',
     target: 'node20',
     // Loaded from node_modules at run time: it compiles the app configuration itself.
-    external: ['raw-socket', '@expo/config'],
+    external: ['raw-socket', '@expo/config', '@expo/env'],
     metafile: true,
     logLevel: 'error',
     absWorkingDir: root,
