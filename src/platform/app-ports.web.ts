@@ -10,8 +10,10 @@ import { NoFirebase } from './firebase/no-firebase';
 import { WebHaptics } from './haptics/haptics.web';
 import { browserHostOs } from './host-os.web';
 import { WebLocale } from './locale/locale.web';
+import { webLog } from './log/log.web';
 import { webMobileAds } from './mobile-ads/mobile-ads.web';
 import { WebOrientation } from './orientation/orientation.web';
+import { NoPermissions } from './permissions/no-permissions';
 import { installPorts } from './ports';
 import { createWebPreferences } from './preferences/preferences.web';
 import { WebRemoteConfig } from './remote-config/remote-config.web';
@@ -19,7 +21,6 @@ import { readExpoSettings } from './settings/expo-settings';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { WebStoreReview } from './store-review/store-review.web';
 import { webSystemUi } from './system-ui/system-ui.web';
-import { unavailableNetworkPorts } from './unavailable-network-ports';
 import { WebUrlOpener } from './url-opener/url-opener.web';
 
 /** The browser's ports: Firebase only when web options are set, else the host's remote values. */
@@ -30,9 +31,10 @@ export function installAppPorts(): void {
   installPorts({
     os: 'web',
     hostOs: browserHostOs(),
-    ...unavailableNetworkPorts,
     // Served by the desktop host: its API gives the computer's network and player.
     ...hostPorts,
+    permissions: new NoPermissions(),
+    log: webLog,
     preferences: createWebPreferences(),
     locale: new WebLocale(),
     urlOpener: new WebUrlOpener(),

@@ -1,7 +1,7 @@
 import { LineLog } from './log/log.node';
 import type { LogPort } from './log/log-port';
 import { NodeNetworkInfo } from './network/network-info.node';
-import { NodePermissions } from './permissions/permissions.node';
+import { NoPermissions } from './permissions/no-permissions';
 import { checkSystemPing, SystemPing } from './ping/ping.node';
 import { RawSocketPing } from './ping/raw-ping.node';
 import type { PingPort } from './ping/ping-port';
@@ -73,7 +73,7 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
     ping: scopedPing,
     portSweep: scopedSweep,
     log: options.log ?? new LineLog(() => undefined),
-    permissions: new NodePermissions(),
+    permissions: new NoPermissions(),
     icmpMethod: raw ? 'raw socket' : 'system ping',
     checkIcmp: () => (raw ? Promise.resolve() : checkSystemPing(options.pingCommand)),
   };

@@ -3,7 +3,6 @@ import { WebLocale } from './locale/locale.web';
 import { createWebPreferences } from './preferences/preferences.web';
 import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { settingsFromExtra } from './settings/settings-from-extra';
-import { DESKTOP_HOST_REQUIRED, unavailableNetworkPorts } from './unavailable-network-ports';
 import { WebUrlOpener } from './url-opener/url-opener.web';
 
 class MemoryStorage {
@@ -135,17 +134,5 @@ describe('local remote values', () => {
     expect(config.getBoolean('showUploadRewarded')).toBe(true);
     expect(config.getBoolean('showAds')).toBe(false);
     expect(config.getString('how_does_it_work')).toBe('https://example.test');
-  });
-});
-
-describe('network ports of the browser build', () => {
-  it('refuse to scan with a clear reason and answer "unavailable" for permissions', async () => {
-    await expect(unavailableNetworkPorts.networkInfo.wifiIp()).rejects.toThrow(
-      DESKTOP_HOST_REQUIRED,
-    );
-    expect(() => unavailableNetworkPorts.portSweep.sweep('10.0.0.', 554)).toThrow(
-      DESKTOP_HOST_REQUIRED,
-    );
-    expect(await unavailableNetworkPorts.permissions.requestLocation()).toBe('unavailable');
   });
 });
