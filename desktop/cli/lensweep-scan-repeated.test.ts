@@ -1,9 +1,5 @@
-import { labUnavailableReason, startLab, type Lab } from '../../lab/lab';
+import { describeInLab } from '../../lab/describe-in-lab';
 import { NOBODY } from './lab-scan';
-
-const skipReason = labUnavailableReason();
-if (skipReason) console.log(`Skipping the repeated-scan lab test: ${skipReason}`);
-const describeLab = skipReason ? describe.skip : describe;
 
 interface Leftovers {
   codes: number[];
@@ -12,17 +8,7 @@ interface Leftovers {
   after: { sockets: number; resources: string[]; children: string[] };
 }
 
-describeLab('ten scans in a row in one process', () => {
-  let lab: Lab;
-  beforeAll(async () => {
-    lab = await startLab();
-  }, 60_000);
-  afterEach(async () => {
-    // A camera whose server died would fail the scan tests for a reason outside the scan.
-    expect(await lab.deadServers()).toEqual([]);
-  });
-  afterAll(() => lab?.stop());
-
+describeInLab('ten scans in a row in one process', (lab) => {
   it.each([
     ['through the raw socket (root)', undefined],
     ['through the system ping (plain user)', NOBODY],

@@ -2,25 +2,11 @@ import { chmod, copyFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { labUnavailableReason, startLab, type Lab } from '../../lab/lab';
+import { describeInLab } from '../../lab/describe-in-lab';
 import { NOBODY, runLensweep } from './lab-scan';
 import type { ScanReport } from './scan-report';
 
-const skipReason = labUnavailableReason();
-if (skipReason) console.log(`Skipping the lensweep scan lab tests: ${skipReason}`);
-const describeLab = skipReason ? describe.skip : describe;
-
-describeLab('lensweep scan in the namespace lab', () => {
-  let lab: Lab;
-  beforeAll(async () => {
-    lab = await startLab();
-  }, 60_000);
-  afterEach(async () => {
-    // A camera whose server died would fail the scan tests for a reason outside the scan.
-    expect(await lab.deadServers()).toEqual([]);
-  });
-  afterAll(() => lab?.stop());
-
+describeInLab('lensweep scan in the namespace lab', (lab) => {
   const scanJson = async (args: string[], options = {}) => {
     const result = await runLensweep(
       lab,
