@@ -1,20 +1,10 @@
-import { readdirSync, readlinkSync } from 'node:fs';
-
+import { openSockets } from '../testing/open-sockets';
 import type { PingResult } from './ping-port';
 import { RawSocketPing } from './raw-ping.node';
 
 const pinger = RawSocketPing.open();
 if (!pinger) console.log('Skipping the raw-socket ping tests: no raw socket here (needs root)');
 const describeRaw = pinger ? describe : describe.skip;
-
-const openSockets = () =>
-  readdirSync('/proc/self/fd').filter((fd) => {
-    try {
-      return readlinkSync(`/proc/self/fd/${fd}`).startsWith('socket:');
-    } catch {
-      return false;
-    }
-  }).length;
 
 describeRaw('RawSocketPing on the loopback', () => {
   it('gets both replies of each exchange and closes its socket when idle', async () => {
