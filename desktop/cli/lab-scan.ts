@@ -1,4 +1,5 @@
-import { join } from 'node:path';
+import { statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import type { Lab, RunOptions, RunResult } from '../../lab/lab';
 
@@ -17,3 +18,28 @@ export function runLensweep(
 }
 
 export const NOBODY = 65534;
+
+/**
+ * Why the project cannot run as the plain user `NOBODY` here, if it cannot: every folder above
+ * the checkout must let other users through (a checkout in a private folder does not).
+ */
+export function plainUserUnavailableReason(): string | undefined {
+  for (let dir = dirname(LAUNCHER); ; dir = dirname(dir)) {
+    if ((statSync(dir).mode & 0o001) === 0) return `${dir} is closed to other users`;
+    if (dir === dirname(dir)) return undefined;
+  }
+}
+
+const plainUserReason = plainUserUnavailableReason();
+if (plainUserReason) console.log(`Skipping the plain-user lab cases: ${plainUserReason}`);
+
+/** `it` for cases run as `NOBODY`, skipped with the reason where the checkout is private. */
+export const itAsPlainUser = plainUserReason ? it.skip : it;
+
+/** The users a case runs as: root, and `NOBODY` where the checkout lets it. */
+export const scanUsers: [string, number | undefined][] = [
+  ['through the raw socket (root)', undefined],
+  ...(plainUserReason
+    ? []
+    : ([['through the system ping (plain user)', NOBODY]] as [string, number][])),
+];

@@ -1,5 +1,5 @@
 import { describeInLab } from '../../lab/describe-in-lab';
-import { NOBODY } from './lab-scan';
+import { scanUsers } from './lab-scan';
 
 interface Leftovers {
   codes: number[];
@@ -9,10 +9,7 @@ interface Leftovers {
 }
 
 describeInLab('ten scans in a row in one process', (lab) => {
-  it.each([
-    ['through the raw socket (root)', undefined],
-    ['through the system ping (plain user)', NOBODY],
-  ])(
+  it.each(scanUsers)(
     'leave no sockets, timers or child processes behind, %s',
     async (_name, asUser) => {
       const fixture = require.resolve('./fixtures/repeated-scans.ts');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describeInLab } from '../../lab/describe-in-lab';
-import { NOBODY, runLensweep } from './lab-scan';
+import { itAsPlainUser, NOBODY, runLensweep } from './lab-scan';
 import type { ScanReport } from './scan-report';
 
 describeInLab('lensweep scan in the namespace lab', (lab) => {
@@ -37,11 +37,15 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     30_000,
   );
 
-  it('finds the same as an ordinary user, through the system ping', async () => {
-    const report = await scanJson(['--fast'], { asUser: NOBODY });
-    expect(report.icmp).toBe('system ping');
-    expect(report.devices).toEqual(lab.expectedDevices);
-  }, 30_000);
+  itAsPlainUser(
+    'finds the same as an ordinary user, through the system ping',
+    async () => {
+      const report = await scanJson(['--fast'], { asUser: NOBODY });
+      expect(report.icmp).toBe('system ping');
+      expect(report.devices).toEqual(lab.expectedDevices);
+    },
+    30_000,
+  );
 
   it('uses the default route interface and prints a table on a pipe', async () => {
     const result = await runLensweep(lab, ['scan', '--fast']);
@@ -94,7 +98,7 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     );
   });
 
-  it('exits 2 with what to do when ICMP is not permitted', async () => {
+  itAsPlainUser('exits 2 with what to do when ICMP is not permitted', async () => {
     // A copy of ping loses the file capability that lets a plain user send echoes.
     const bin = await mkdtemp(join(tmpdir(), 'lensweep-noping-'));
     try {
