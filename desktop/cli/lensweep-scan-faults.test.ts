@@ -11,6 +11,28 @@ describeInLab(
       const report = JSON.parse(result.stdout) as ScanReport;
       expect(report.devices).toEqual(lab.expectedDevices);
     }, 30_000);
+
+    it('fails, saying why, when the address goes away during the scan', async () => {
+      const address = `${lab.phone.ip}/24`;
+      const scan = runLensweep(lab, ['scan', '--interface', 'eth0', '--json']);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await lab.run(lab.phone.namespace, 'ip', ['addr', 'del', address, 'dev', 'eth0']);
+      try {
+        const result = await scan;
+        expect(result.code).toBe(1);
+        expect(JSON.parse(result.stdout)).toEqual({ error: expect.any(String) });
+        expect(result.stderr).toMatch(/^lensweep scan: the scan failed: .+\n$/);
+      } finally {
+        await lab.run(lab.phone.namespace, 'ip', ['addr', 'add', address, 'dev', 'eth0']);
+        await lab.run(lab.phone.namespace, 'ip', [
+          'route',
+          'add',
+          'default',
+          'via',
+          `${lab.subnet}.1`,
+        ]);
+      }
+    }, 30_000);
   },
   async (lab) => {
     await lab.addLoss(`${lab.subnet}.30`, 30);

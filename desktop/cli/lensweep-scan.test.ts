@@ -82,6 +82,7 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
       'Interface noaddr0 has no IPv4 address',
     ],
     ['an invalid interface name', ['--interface', 'a/b'], 'Invalid interface name: "a/b"'],
+    ['the loopback interface', ['--interface', 'lo'], 'lo is a loopback interface'],
     ['an unknown option', ['--bogus'], "Unknown option '--bogus'"],
   ])('exits 2 with one line on stderr for %s', async (_name, args, message) => {
     const result = await runLensweep(lab, ['scan', '--json', ...args]);

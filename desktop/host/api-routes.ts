@@ -12,7 +12,7 @@ import type { NetworkInfoPort } from '../../src/platform/network/network-info-po
 import type { PingPort } from '../../src/platform/ping/ping-port';
 import { serveMjpeg } from '../../src/platform/player/ffmpeg-player.node';
 import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';
-import type { PortSweepPort } from '../../src/platform/tcp/port-sweep';
+import { NetworkLostError, type PortSweepPort } from '../../src/platform/tcp/port-sweep';
 import { HostError } from './host-error';
 import type { PlayerRegistry } from './player-registry';
 import {
@@ -132,7 +132,12 @@ export function createApiRoutes(facilities: HostFacilities) {
     const lines = openLines(response);
     results.listen({
       next: (result) => lines.write({ result } satisfies SweepLine),
-      error: (error) => lines.write({ error: readError(error) } satisfies SweepLine),
+      error: (error) =>
+        lines.write(
+          (error instanceof NetworkLostError
+            ? { error: error.message, networkLost: true }
+            : { error: readError(error) }) satisfies SweepLine,
+        ),
       done: () => {
         sweeping = false;
         lines.write({ done: true } satisfies SweepLine);

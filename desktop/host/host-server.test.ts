@@ -236,6 +236,54 @@ describe('API refusals: a clear error and nothing contacted', () => {
       'badRequest',
     ],
     [
+      'a sweep of another port than the app sweeps',
+      'POST',
+      '/api/sweep',
+      { body: { ...sweepBody, port: 22 } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a stream on another port',
+      'POST',
+      '/api/players',
+      { body: { ...playerBody, url: 'rtsp://10.99.0.30:8080' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a stream with a path',
+      'POST',
+      '/api/players',
+      { body: { ...playerBody, url: 'rtsp://10.99.0.30:554/other' } },
+      400,
+      'badRequest',
+    ],
+    [
+      'hosts nested deeper than any message could show',
+      'POST',
+      '/api/ping',
+      { body: `{"hosts":[${'['.repeat(5000)}${']'.repeat(5000)}],"count":2,"timeoutSeconds":1}` },
+      400,
+      'badRequest',
+    ],
+    [
+      'a long unknown field, without echoing it',
+      'POST',
+      '/api/ping',
+      { body: { ...pingBody, ['k'.repeat(10_000)]: 1 } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a long host, without echoing it',
+      'POST',
+      '/api/ping',
+      { body: { ...pingBody, hosts: ['h'.repeat(10_000)] } },
+      403,
+      'outsideSubnet',
+    ],
+    [
       'a text port',
       'POST',
       '/api/sweep',
@@ -307,6 +355,7 @@ describe('API refusals: a clear error and nothing contacted', () => {
     expect(reply.status).toBe(status);
     expect(reply.json()).toEqual({ error: expect.any(String), code });
     expect(reply.json().error.length).toBeGreaterThan(5);
+    expect(reply.json().error.length).toBeLessThan(200);
     expectNoTraffic();
   });
 

@@ -1,15 +1,15 @@
 import type { IncomingMessage } from 'node:http';
 
 import {
+  CAMERA_PORTS,
   PING_LIMITS,
   SWEEP_LIMITS,
   type PingRequest,
   type PlayerRequest,
   type SweepRequest,
 } from '../../src/platform/desktop-host/host-api';
-import { checkStreamUrl } from '../../src/platform/player/player-port';
 import { HostError } from './host-error';
-import { isPrefix, isScannableHost } from './subnet';
+import { isIpv4, isPrefix, isScannableHost } from './subnet';
 
 const MAX_BODY_BYTES = 16 * 1024;
 
@@ -40,9 +40,14 @@ export async function readJsonObject(request: IncomingMessage): Promise<Record<s
   return body as Record<string, unknown>;
 }
 
+/** A short, safe picture of untrusted text for a message: never more than its start. */
+function shown(text: string): string {
+  return text.length > 40 ? `${JSON.stringify(text.slice(0, 40))}…` : JSON.stringify(text);
+}
+
 function onlyKeys(body: Record<string, unknown>, allowed: string[]): void {
-  const unknown = Object.keys(body).filter((key) => !allowed.includes(key));
-  if (unknown.length) throw bad(`Unknown field ${JSON.stringify(unknown[0])}`);
+  const unknown = Object.keys(body).find((key) => !allowed.includes(key));
+  if (unknown !== undefined) throw bad(`Unknown field ${shown(unknown)}`);
 }
 
 function integer(value: unknown, name: string, min: number, max: number): number {
@@ -59,7 +64,8 @@ export function parsePingRequest(body: Record<string, unknown>, prefix: string):
     throw bad(`hosts must be a list of 1 to ${PING_LIMITS.maxHosts} addresses`);
   }
   for (const host of hosts) {
-    if (!isScannableHost(host, prefix)) throw outside(`Host ${JSON.stringify(host)}`, prefix);
+    if (typeof host !== 'string') throw bad('hosts must be a list of address texts');
+    if (!isScannableHost(host, prefix)) throw outside(`Host ${shown(host)}`, prefix);
   }
   if (new Set(hosts).size !== hosts.length) throw bad('hosts must not repeat an address');
   return {
@@ -80,7 +86,7 @@ export function parseSweepRequest(body: Record<string, unknown>, prefix: string)
   if (body.prefix !== prefix) throw outside(`Prefix ${body.prefix}`, prefix);
   return {
     prefix: body.prefix,
-    port: integer(body.port, 'port', 1, 65535),
+    port: cameraPort(body.port),
     timeoutMs:
       body.timeoutMs === undefined
         ? undefined
@@ -88,14 +94,22 @@ export function parseSweepRequest(body: Record<string, unknown>, prefix: string)
   };
 }
 
+const portList = CAMERA_PORTS.join(' or ');
+
+function cameraPort(value: unknown): number {
+  if (typeof value !== 'number' || !CAMERA_PORTS.includes(value)) {
+    throw bad(`port must be ${portList}`);
+  }
+  return value;
+}
+
 export function parsePlayerRequest(body: Record<string, unknown>, prefix: string): PlayerRequest {
   onlyKeys(body, ['url', 'autoplay']);
   if (typeof body.url !== 'string') throw bad('url must be text');
-  let host: string;
-  try {
-    host = checkStreamUrl(body.url).host;
-  } catch (error) {
-    throw bad((error as Error).message);
+  const match = /^rtsp:\/\/([\d.]{7,15}):(\d{1,5})$/.exec(body.url);
+  const [, host, port] = match ?? [];
+  if (!isIpv4(host) || !CAMERA_PORTS.includes(Number(port))) {
+    throw bad(`url must be rtsp://<camera address>:${portList}, without a path`);
   }
   if (!isScannableHost(host, prefix)) throw outside(`Camera ${host}`, prefix);
   if (typeof body.autoplay !== 'boolean') throw bad('autoplay must be true or false');

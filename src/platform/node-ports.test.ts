@@ -1,3 +1,4 @@
+import { NodeNetworkInfo } from './network/network-info.node';
 import { createNodePorts } from './node-ports';
 
 const describeLinux = process.platform === 'linux' ? describe : describe.skip;
@@ -12,7 +13,12 @@ describeLinux('createNodePorts', () => {
   });
 
   it('refuses targets outside the /24 of the interface read', async () => {
-    const ports = createNodePorts({ interfaceName: 'lo' });
+    // Loopback is refused as an interface to scan; here it stands in for one, to ping itself.
+    const networkInfo = new NodeNetworkInfo('lo', async () => ({
+      name: 'lo',
+      address: '127.0.0.1',
+    }));
+    const ports = createNodePorts({ networkInfo });
     expect(await ports.networkInfo.wifiIp()).toBe('127.0.0.1');
     expect(() => ports.ping.ping('10.1.2.3', options)).toThrow(
       '10.1.2 is outside the /24 of lo (127.0.0.1)',

@@ -33,6 +33,8 @@ export interface NodePortsOptions {
   maxConnectTimeoutMs?: number;
   /** Force the system ping even where a raw socket could be opened. */
   systemPing?: boolean;
+  /** Reads the interface; by default the one named by `interfaceName`. */
+  networkInfo?: NodeNetworkInfo;
 }
 
 const prefixOf = (address: string) => address.substring(0, address.lastIndexOf('.'));
@@ -42,7 +44,7 @@ const prefixOf = (address: string) => address.substring(0, address.lastIndexOf('
  * attempts are refused outside the /24 of the interface read last, so nothing else is touched.
  */
 export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPorts {
-  const networkInfo = new NodeNetworkInfo(options.interfaceName);
+  const networkInfo = options.networkInfo ?? new NodeNetworkInfo(options.interfaceName);
   const requireInScope = (prefix: string) => {
     const current = networkInfo.scanInterface;
     if (!current) throw new Error('No interface has been read: nothing may be scanned yet');

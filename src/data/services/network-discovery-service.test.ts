@@ -1,5 +1,6 @@
 import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
 import type { RuntimeOs } from '../../platform/ports';
+import { NetworkLostError } from '../../platform/tcp/port-sweep';
 import { NetworkDiscoveryService, NOT_ON_WIFI } from './network-discovery-service';
 
 const SUBNET = '192.168.1';
@@ -151,6 +152,36 @@ describe('a scan', () => {
     openPort(fakes, `${SUBNET}.4`);
     expect(summary(await scan(service))).toEqual([{ ip: '192.168.1.4', type: 1 }]);
     expect(fakes.log.developerLines()).toContain('ConnectAttemptError: connect failed');
+  });
+
+  it.each([
+    ['an attempt finds the network unreachable', { lostAt: 101 }],
+    ['the address is gone by the end', { ipAfterRead: undefined }],
+    ['the address changed by the end', { ipAfterRead: '10.0.0.5' }],
+  ])('fails when %s, instead of reporting what it saw', async (_case, setup) => {
+    const { fakes, service } = setUp();
+    openPort(fakes, `${SUBNET}.4`);
+    if ('lostAt' in setup) {
+      fakes.tcp.outcomes.set(`${SUBNET}.3`, { kind: 'error', osErrorCode: setup.lostAt });
+    }
+    await service.getThisDeviceWifiDetails();
+    if ('ipAfterRead' in setup) fakes.networkInfo.ip = setup.ipAfterRead;
+    const result = service.getDevicesInTheNetwork();
+    const failed = expect(result).rejects.toThrow(NetworkLostError);
+    await jest.advanceTimersByTimeAsync(8000);
+    await failed;
+  });
+
+  it('fails as soon as the network is lost, without the rest of the wait', async () => {
+    const { fakes, service } = setUp();
+    fakes.tcp.outcomes.set(`${SUBNET}.3`, { kind: 'error', osErrorCode: 99, afterMs: 20 });
+    await service.getThisDeviceWifiDetails();
+    let failedAt: number | undefined;
+    const started = Date.now();
+    void service.getDevicesInTheNetwork().catch(() => (failedAt = Date.now() - started));
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(failedAt).toBe(100 + 1000 + 20);
+    expect(fakes.log.developerLines()).not.toContain('CAMERA SCAN ENDED. FOUND 0 CAMERA');
   });
 
   it('starts every scan from an empty list', async () => {

@@ -1,6 +1,7 @@
 import { delay, delayUnless } from '../../kit_utils/delay';
 import { pingResultText } from '../../platform/ping/ping-port';
 import { ports, type Ports } from '../../platform/ports';
+import { NetworkLostError } from '../../platform/tcp/port-sweep';
 import { Device, DeviceType } from '../models/device';
 import { WifiDetails } from '../models/wifi-details';
 
@@ -59,6 +60,7 @@ export class NetworkDiscoveryService {
     await delay(100);
     await this._determineDevices();
     await this._findCameras();
+    await this.checkAddressKept();
     this.sortDeviceList();
     return this.deviceList;
   }
@@ -77,30 +79,57 @@ export class NetworkDiscoveryService {
     log.console(`IP SCAN ENDED. FOUND ${this.deviceList?.length ?? 0} DEVİCE`);
   }
 
-  /** TCP sweep on the RTSP port; open results that arrive after the wait still land in the list. */
+  /**
+   * TCP sweep on the RTSP port; open results that arrive after the wait still land in the list.
+   * An attempt that finds this device's network gone fails the scan at once.
+   */
   async _findCameras(): Promise<void> {
     const { portSweep, log } = this.platform;
     log.developer('CAMERA SCAN STARTED');
     let camerasFound = 0;
+    let lost: NetworkLostError | undefined;
     try {
       let sweepEnded!: () => void;
       const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
+      let networkLost!: () => void;
+      const lostNetwork = new Promise<void>((resolve) => (networkLost = resolve));
       portSweep.sweep(this.requireSubnet(), RTSP_PORT).listen({
         next: (result) => {
-          if (!result.open) return;
+          if (!result.open || lost) return;
           this.addOrUpdateDeviceInDeviceList(
             new Device({ ip: result.address, type: DeviceType.camera }),
           );
           camerasFound += 1;
         },
-        error: (error) => log.developer(String(error)),
+        error: (error) => {
+          log.developer(String(error));
+          if (!(error instanceof NetworkLostError) || lost) return;
+          lost = error;
+          networkLost();
+        },
         done: () => sweepEnded(),
       });
-      await this.sweepWait(5000, ended);
+      await Promise.race([this.sweepWait(5000, ended), lostNetwork]);
     } catch (error) {
       log.developer(String(error));
     }
+    if (lost) throw lost;
     log.developer(`CAMERA SCAN ENDED. FOUND ${camerasFound} CAMERA`);
+  }
+
+  /** A scan whose device changed address (or lost it) on the way has swept a network it left. */
+  private async checkAddressKept(): Promise<void> {
+    let now: string | undefined;
+    try {
+      now = await this.platform.networkInfo.wifiIp();
+    } catch {
+      return;
+    }
+    if (now !== this.wifiIp) {
+      throw new NetworkLostError(
+        `The address of this device changed during the scan: ${this.wifiIp} -> ${now ?? 'none'}`,
+      );
+    }
   }
 
   /** Starts one echo exchange and completes at once, without waiting for any result. */

@@ -24,6 +24,9 @@ export function playerPath(id: string, action?: 'stream' | 'playing' | 'pause' |
   return `${API_PATHS.players}/${id}${action ? `/${action}` : ''}`;
 }
 
+/** The RTSP ports the app sweeps and plays: the host sweeps and plays no other. */
+export const CAMERA_PORTS: readonly number[] = [554];
+
 export const PING_LIMITS = { maxHosts: 255, maxCount: 5, maxTimeoutSeconds: 10 } as const;
 export const SWEEP_LIMITS = { maxTimeoutMs: 10_000 } as const;
 
@@ -56,7 +59,9 @@ export interface SweepRequest {
   timeoutMs?: number;
 }
 
-export type SweepLine = { result: PortSweepResult } | { error: string } | { done: true };
+/** `networkLost`: the attempt found the host's own network gone (a `NetworkLostError`). */
+export type SweepLine =
+  { result: PortSweepResult } | { error: string; networkLost?: true } | { done: true };
 
 export interface PlayerRequest {
   url: string;

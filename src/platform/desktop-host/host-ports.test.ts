@@ -15,7 +15,7 @@ import { WebPlayerController } from '../player/web-player-controller';
 import type { ResultStream } from '../result-stream';
 // The lint resolver maps both modules to the browser file; they are two files.
 // eslint-disable-next-line import/no-duplicates
-import { createPortSweep } from '../tcp/port-sweep';
+import { createPortSweep, NetworkLostError } from '../tcp/port-sweep';
 // eslint-disable-next-line import/no-duplicates
 import { WebPortSweep } from '../tcp/port-sweep.web';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
@@ -148,6 +148,18 @@ it('streams a port sweep and closes at its end', async () => {
   expect(events).toHaveLength(255);
   expect(events).toContainEqual({ address: '10.99.0.30', open: true });
   expect(events).toContainEqual({ address: '10.99.0.31', open: false });
+});
+
+it('hands a lost network on as a lost network, so that the scan fails', async () => {
+  tcp.outcomes.set('10.99.0.30', { kind: 'error', osErrorCode: 101 });
+  const errors: unknown[] = [];
+  await new Promise<void>((resolve) =>
+    new WebPortSweep(client)
+      .sweep('10.99.0', 554, 20)
+      .listen({ next: () => undefined, error: (error) => errors.push(error), done: resolve }),
+  );
+  expect(errors).toEqual([expect.any(NetworkLostError)]);
+  expect(String(errors[0])).toContain('10.99.0.30');
 });
 
 it('reports a refused sweep as an error and closes', async () => {

@@ -1,3 +1,5 @@
+import { networkInterfaces } from 'node:os';
+
 import {
   defaultRouteInterface,
   InterfaceError,
@@ -48,27 +50,39 @@ describe('default route', () => {
 
 const describeLinux = process.platform === 'linux' ? describe : describe.skip;
 
+/** A real interface of this machine with IPv4, if it has one (only read, never contacted). */
+const lanInterface = Object.entries(networkInterfaces()).flatMap(([name, entries]) =>
+  (entries ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => ({ name, address: entry.address })),
+)[0];
+
 describeLinux('resolving the interface to scan', () => {
-  it('gives the IPv4 address of the named interface', async () => {
-    await expect(resolveScanInterface('lo')).resolves.toEqual({ name: 'lo', address: '127.0.0.1' });
+  (lanInterface ? it : it.skip)('gives the IPv4 address of the named interface', async () => {
+    await expect(resolveScanInterface(lanInterface?.name)).resolves.toEqual(lanInterface);
   });
 
   it.each([
     ['nosuch0', 'No network interface named nosuch0'],
     ['a;b', 'Invalid interface name: "a;b"'],
+    ['lo', 'lo is a loopback interface, not a network to scan'],
   ])('refuses %j', async (name, message) => {
     await expect(resolveScanInterface(name)).rejects.toEqual(new InterfaceError(message));
   });
 
-  it('answers "wifi" for an interface with IPv4 and "none" without one, with no name on a wired link', async () => {
-    const loopback = new NodeNetworkInfo('lo');
-    expect(await loopback.connectivity()).toBe('wifi');
-    expect(await loopback.wifiIp()).toBe('127.0.0.1');
-    expect(await loopback.wifiName()).toBeUndefined();
-    expect(loopback.scanInterface).toEqual({ name: 'lo', address: '127.0.0.1' });
+  it('answers "none" for an interface it refuses, reading no address', async () => {
+    for (const name of ['lo', 'nosuch0']) {
+      const info = new NodeNetworkInfo(name);
+      expect(await info.connectivity()).toBe('none');
+      expect(await info.wifiIp()).toBeUndefined();
+      expect(info.scanInterface).toBeUndefined();
+    }
+  });
 
-    const missing = new NodeNetworkInfo('nosuch0');
-    expect(await missing.connectivity()).toBe('none');
-    expect(missing.scanInterface).toBeUndefined();
+  (lanInterface ? it : it.skip)('answers "wifi" for an interface with IPv4', async () => {
+    const info = new NodeNetworkInfo(lanInterface?.name);
+    expect(await info.connectivity()).toBe('wifi');
+    expect(await info.wifiIp()).toBe(lanInterface?.address);
+    expect(info.scanInterface).toEqual(lanInterface);
   });
 });

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
 
@@ -55,6 +55,23 @@ async function findDefaultRouteInterface(exec: ExecFile): Promise<string | undef
   return /^\s*interface: (\S+)$/m.exec(out)?.[1];
 }
 
+/** Loopback carries no network to scan; "scanning" it would list 127.0.0.x as devices. */
+function isLoopback(name: string): boolean {
+  if (process.platform === 'linux') {
+    const IFF_LOOPBACK = 0x8;
+    try {
+      return (
+        (Number.parseInt(readFileSync(`/sys/class/net/${name}/flags`, 'utf8'), 16) &
+          IFF_LOOPBACK) !==
+        0
+      );
+    } catch {
+      return false;
+    }
+  }
+  return networkInterfaces()[name]?.some((entry) => entry.internal) ?? false;
+}
+
 function interfaceExists(name: string): boolean {
   if (process.platform === 'linux') return existsSync(`/sys/class/net/${name}`);
   return name in networkInterfaces();
@@ -74,6 +91,9 @@ export async function resolveScanInterface(
   const chosen = name ?? (await findDefaultRouteInterface(exec));
   if (chosen === undefined) throw new InterfaceError('No interface has an IPv4 default route');
   if (!interfaceExists(chosen)) throw new InterfaceError(`No network interface named ${chosen}`);
+  if (isLoopback(chosen)) {
+    throw new InterfaceError(`${chosen} is a loopback interface, not a network to scan`);
+  }
   const ipv4 = networkInterfaces()[chosen]?.find((entry) => entry.family === 'IPv4');
   if (!ipv4) throw new InterfaceError(`Interface ${chosen} has no IPv4 address`);
   return { name: chosen, address: ipv4.address };
@@ -115,7 +135,10 @@ export async function readSsid(name: string, exec: ExecFile = run): Promise<stri
 export class NodeNetworkInfo implements NetworkInfoPort {
   private current: ScanInterface | undefined;
 
-  constructor(private readonly interfaceName?: string) {}
+  constructor(
+    private readonly interfaceName?: string,
+    private readonly resolveInterface: typeof resolveScanInterface = resolveScanInterface,
+  ) {}
 
   /** The interface of the last successful read: the only network the scan may touch. */
   get scanInterface(): ScanInterface | undefined {
@@ -148,7 +171,7 @@ export class NodeNetworkInfo implements NetworkInfoPort {
 
   private async resolve(): Promise<ScanInterface> {
     try {
-      this.current = await resolveScanInterface(this.interfaceName);
+      this.current = await this.resolveInterface(this.interfaceName);
     } catch (error) {
       this.current = undefined;
       throw error;

@@ -1,4 +1,4 @@
-import { createPortSweep, type PortSweepResult } from './port-sweep';
+import { createPortSweep, NetworkLostError, type PortSweepResult } from './port-sweep';
 import { FakeTcpConnector } from './tcp-connector.fake';
 
 function sweepWith(setup: (connector: FakeTcpConnector) => void) {
@@ -37,7 +37,7 @@ describe('port sweep', () => {
     expect(sweep.isClosed()).toBe(true);
   });
 
-  it.each([13, 49, 61, 64, 65, 101, 111, 113, undefined])(
+  it.each([61, 64, 65, 111, 113, undefined])(
     'counts a failure with code %p as not open',
     async (osErrorCode) => {
       const sweep = sweepWith((connector) =>
@@ -48,6 +48,32 @@ describe('port sweep', () => {
       expect(sweep.errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['EACCES', 13],
+    ['EADDRNOTAVAIL (Apple)', 49],
+    ['ENETUNREACH (Apple)', 51],
+    ['EADDRNOTAVAIL (Linux)', 99],
+    ['ENETUNREACH (Linux)', 101],
+  ])('raises %s as a lost network, not as a closed port', async (_name, osErrorCode) => {
+    const sweep = sweepWith((connector) =>
+      connector.outcomes.set('10.9.8.7', { kind: 'error', osErrorCode }),
+    );
+    await jest.advanceTimersByTimeAsync(10);
+    expect(sweep.results).toEqual([]);
+    expect(sweep.errors).toEqual([expect.any(NetworkLostError)]);
+    expect(String(sweep.errors[0])).toContain('10.9.8.7');
+  });
+
+  it('counts the same codes as not open at the broadcast address, which systems refuse so', async () => {
+    const sweep = sweepWith((connector) => {
+      connector.outcomes.set('10.9.8.255', { kind: 'error', osErrorCode: 101 });
+      connector.outcomes.set('10.9.8.254', { kind: 'error', osErrorCode: 13 });
+    });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(sweep.results).toEqual([{ address: '10.9.8.255', open: false }]);
+    expect(sweep.errors).toEqual([expect.any(NetworkLostError)]);
+  });
 
   it('raises any other failure as an error of that attempt and goes on', async () => {
     const sweep = sweepWith((connector) => {

@@ -13,12 +13,36 @@ export interface PortSweepPort {
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
 
-/** Refused, unreachable or not permitted: the host is there or not, but the port is not open. */
-const NOT_OPEN_ERROR_CODES: ReadonlySet<number> = new Set([13, 49, 61, 64, 65, 101, 111, 113]);
+/** prefix.255 is the /24's broadcast address. */
+const BROADCAST_HOST = 255;
 
-export function isNotOpenFailure(error: unknown): boolean {
-  const code = error instanceof ConnectAttemptError ? error.osErrorCode : undefined;
-  return code === undefined || NOT_OPEN_ERROR_CODES.has(code);
+/** Refused or unreachable: the host is there or not, but the port is not open. */
+const NOT_OPEN_ERROR_CODES: ReadonlySet<number> = new Set([61, 64, 65, 111, 113]);
+
+/**
+ * Not permitted, no such local address, no route to the network (Linux and Apple numbers): the
+ * scanning machine itself has lost the network, so no answer of this sweep can be trusted.
+ */
+const NETWORK_LOST_ERROR_CODES: ReadonlySet<number> = new Set([13, 49, 51, 99, 101]);
+
+/** The sweep cannot tell open from closed any more: its scan has to fail. */
+export class NetworkLostError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkLostError';
+  }
+}
+
+const osErrorCodeOf = (error: unknown) =>
+  error instanceof ConnectAttemptError ? error.osErrorCode : undefined;
+
+/** What one failed attempt says: not open, the network lost, or nothing (an error of its own). */
+function classify(error: unknown, host: number): 'not open' | 'network lost' | 'error' {
+  const code = osErrorCodeOf(error);
+  if (code === undefined || NOT_OPEN_ERROR_CODES.has(code)) return 'not open';
+  if (!NETWORK_LOST_ERROR_CODES.has(code)) return 'error';
+  // The systems refuse TCP to the broadcast address with these same codes.
+  return host === BROADCAST_HOST ? 'not open' : 'network lost';
 }
 
 export function createPortSweep(connector: TcpConnectorPort): PortSweepPort {
@@ -31,15 +55,22 @@ export function createPortSweep(connector: TcpConnectorPort): PortSweepPort {
         pending -= 1;
         if (pending === 0) results.close();
       };
-      for (let host = 1; host <= 255; host++) {
+      for (let host = 1; host <= BROADCAST_HOST; host++) {
         const address = `${prefix}.${host}`;
         connector
           .probe(address, port, timeoutMs)
           .then(
             () => results.add({ address, open: true }),
             (error: unknown) => {
-              if (isNotOpenFailure(error)) results.add({ address, open: false });
-              else results.addError(error);
+              const outcome = classify(error, host);
+              if (outcome === 'not open') results.add({ address, open: false });
+              else if (outcome === 'error') results.addError(error);
+              else {
+                const reason = error instanceof Error ? error.message : String(error);
+                results.addError(
+                  new NetworkLostError(`The network was lost: ${address}: ${reason}`),
+                );
+              }
             },
           )
           .finally(ended);

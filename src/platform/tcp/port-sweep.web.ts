@@ -1,7 +1,7 @@
 import { API_PATHS, type SweepLine, type SweepRequest } from '../desktop-host/host-api';
 import type { HostClient } from '../desktop-host/host-client';
 import { createResultStream } from '../result-stream';
-import type { PortSweepPort, PortSweepResult } from './port-sweep';
+import { NetworkLostError, type PortSweepPort, type PortSweepResult } from './port-sweep';
 
 /** Port sweeps run by the desktop host, its results streamed back as they come. */
 export class WebPortSweep implements PortSweepPort {
@@ -15,7 +15,11 @@ export class WebPortSweep implements PortSweepPort {
       .streamLines(API_PATHS.sweep, body, (raw) => {
         const line = raw as SweepLine;
         if ('result' in line) results.add(line.result);
-        else if ('error' in line) results.addError(new Error(line.error));
+        else if ('error' in line) {
+          results.addError(
+            line.networkLost ? new NetworkLostError(line.error) : new Error(line.error),
+          );
+        }
       })
       .catch((error: unknown) => results.addError(error))
       .finally(() => results.close());

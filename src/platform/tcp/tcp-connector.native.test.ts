@@ -1,6 +1,6 @@
 import EventEmitter from 'eventemitter3';
 import type { NativeOs } from '../native-os';
-import { createPortSweep, type PortSweepResult } from './port-sweep';
+import { createPortSweep, NetworkLostError, type PortSweepResult } from './port-sweep';
 import { ConnectAttemptError } from './tcp-connector-port';
 import { createNativeTcpConnector } from './tcp-connector.native';
 
@@ -42,7 +42,7 @@ type Row = [
   os: NativeOs,
   event: string,
   code: number | undefined,
-  outcome: 'open' | 'not open' | 'error',
+  outcome: 'open' | 'not open' | 'lost network' | 'error',
 ];
 const rows: Row[] = [
   ['android', 'connect', undefined, 'open'],
@@ -58,24 +58,24 @@ const rows: Row[] = [
     113,
     'not open',
   ],
-  ['android', 'connect failed: ENETUNREACH (Network is unreachable)', 101, 'not open'],
-  ['android', 'socket failed: EACCES (Permission denied)', 13, 'not open'],
+  ['android', 'connect failed: ENETUNREACH (Network is unreachable)', 101, 'lost network'],
+  ['android', 'socket failed: EACCES (Permission denied)', 13, 'lost network'],
   [
     'android',
     'failed to connect to /10.9.8.6 (port 554) from /10.9.8.34 (port 38220) after 2000ms',
     undefined,
     'not open',
   ],
-  ['android', 'bind failed: EADDRNOTAVAIL (Cannot assign requested address)', 99, 'error'],
+  ['android', 'bind failed: EADDRNOTAVAIL (Cannot assign requested address)', 99, 'lost network'],
   ['android', 'recvfrom failed: ECONNRESET (Connection reset by peer)', 104, 'error'],
   ['ios', 'connect', undefined, 'open'],
   ['ios', 'Connection refused', 61, 'not open'],
   ['ios', 'No route to host', 65, 'not open'],
   ['ios', 'Host is down', 64, 'not open'],
-  ['ios', "Can't assign requested address", 49, 'not open'],
-  ['ios', 'Permission denied', 13, 'not open'],
+  ['ios', "Can't assign requested address", 49, 'lost network'],
+  ['ios', 'Permission denied', 13, 'lost network'],
   ['ios', 'Attempt to connect to host timed out', undefined, 'not open'],
-  ['ios', 'Network is unreachable', 51, 'error'],
+  ['ios', 'Network is unreachable', 51, 'lost network'],
   ['ios', 'Connection reset by peer', 54, 'error'],
 ];
 
@@ -127,7 +127,14 @@ describe('phone TCP connector', () => {
         );
       expect(results.filter((r) => r.open).map((r) => r.address)).toEqual(settled('open'));
       expect(results.filter((r) => !r.open).map((r) => r.address)).toEqual(settled('not open'));
-      expect(errors.map((error) => (error as ConnectAttemptError).osErrorCode)).toEqual(
+      const [lost, other] = [
+        errors.filter((error) => error instanceof NetworkLostError),
+        errors.filter((error) => !(error instanceof NetworkLostError)),
+      ];
+      expect(lost.map((error) => String(error).match(/10\.9\.8\.\d+/)?.[0])).toEqual(
+        settled('lost network'),
+      );
+      expect(other.map((error) => (error as ConnectAttemptError).osErrorCode)).toEqual(
         table.filter(([, , , outcome]) => outcome === 'error').map(([, , code]) => code),
       );
 
