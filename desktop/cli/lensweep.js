@@ -4,12 +4,14 @@
 // third of the CPU of compiling them on every start (tsx), so the bundle is kept in
 // node_modules/.cache and rebuilt whenever one of its sources is newer. Where that folder is
 // not writable (another user, a read-only install), the sources run through tsx instead.
+// LENSWEEP_CLI_CACHE names another folder for the bundle (a test's first start).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
 const entry = path.join(__dirname, 'main.ts');
-const cache = path.join(root, 'node_modules', '.cache', 'lensweep-cli');
+const cache =
+  process.env.LENSWEEP_CLI_CACHE || path.join(root, 'node_modules', '.cache', 'lensweep-cli');
 const bundle = path.join(cache, 'lensweep.cjs');
 const inputsFile = path.join(cache, 'inputs.json');
 
@@ -24,7 +26,11 @@ function isFresh() {
 }
 
 function build() {
+  // Without worker threads buildSync runs esbuild once and waits for it to end; with them it
+  // leaves an esbuild service running for the rest of the process.
+  process.env.ESBUILD_WORKER_THREADS = '0';
   const esbuild = require('esbuild');
+  delete process.env.ESBUILD_WORKER_THREADS;
   fs.mkdirSync(cache, { recursive: true });
   // Written beside and renamed, so that runs started at the same time never read half a file.
   const suffix = `.${process.pid}.tmp`;
