@@ -76,8 +76,8 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
     expect(errorLines()).toEqual([expect.stringContaining('timeout of 200ms exceeded')]);
   });
 
-  it('writes the request and response entries line by line', async () => {
-    server.answer(200, '{"a": {"id": "a"}}');
+  it('writes the request and response entries line by line, the file indented line by line', async () => {
+    server.answer(200, '{\n  "a": {"id": "a"}\n}');
     await repository().getAds();
     const [request, response] = fakes.log.consoleLines();
     const pad = '        ';
@@ -100,7 +100,9 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
         'Path: [GET] /corvane_native_ads.json',
         'Status: [200] OK',
         'Request Data: null',
-        'Response Data: {"a": {"id": "a"}}',
+        'Response Data: {',
+        '  "a": {"id": "a"}',
+        '}',
         '',
         '',
       ]

@@ -15,9 +15,15 @@ export const HTTP_TIMEOUT_MS = 10000;
 
 const indent = '        ';
 
-/** One log entry: every line indented, the last one the indent alone. */
+/**
+ * One log entry: every line indented, also the lines of a multi-line value (the ad list file),
+ * the last one the indent alone.
+ */
 function entry(...lines: string[]): string {
-  return [...lines, '', ''].map((line) => indent + line).join('\n');
+  return [...lines, '', '']
+    .flatMap((line) => line.split('\n'))
+    .map((line) => indent + line)
+    .join('\n');
 }
 
 function textOf(value: unknown): string {
