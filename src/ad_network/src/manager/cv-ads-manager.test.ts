@@ -5,6 +5,7 @@ import {
   StateCorvaneAdFetchedAds,
 } from '../blocs/corvane-ad/state-corvane-ad';
 import { Config } from '../config/config';
+import { CorvaneRepository } from '../data/repositories/corvane-repository';
 import { startLocalTestServer } from '../data/services/local-test-server';
 import { CVAdsManager } from './cv-ads-manager';
 
@@ -32,4 +33,16 @@ it('initialize stores the options and fetches the list from the configured host 
   } finally {
     await server.close();
   }
+});
+
+it('initialize without an ad-list host asks for no list', async () => {
+  installFakePorts();
+  const getAds = jest.spyOn(CorvaneRepository.prototype, 'getAds');
+  CVAdsManager.initialize(
+    { appId: 'own', appName: 'Lensweep', verbose: true },
+    { adListHost: '', analyticsHost: '', tokenKey: 'k'.repeat(32) },
+  );
+  await BlocCorvaneAd.instance.settled();
+  expect(CVAdsManager.hasAdList).toBe(false);
+  expect(getAds).not.toHaveBeenCalled();
 });

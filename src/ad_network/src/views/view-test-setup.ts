@@ -32,7 +32,7 @@ export async function startAdClient(ids: string[]) {
   const report = jest.spyOn(AnalyticsRepository.prototype, 'adClicked').mockResolvedValue();
   CVAdsManager.initialize(
     { appId: 'own', appName: 'Lensweep', verbose: true },
-    { adListHost: '', analyticsHost: '', tokenKey: 'k'.repeat(32) },
+    { adListHost: 'https://ads.test', analyticsHost: '', tokenKey: 'k'.repeat(32) },
   );
   await BlocCorvaneAd.instance.settled();
   return { fakes, report };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text } from 'react-native';
 
 import { BlocCorvaneAd } from '../../../../ad_network/src/blocs/corvane-ad/bloc-corvane-ad';
+import { Config } from '../../../../ad_network/src/config/config';
 import { startAdClient } from '../../../../ad_network/src/views/view-test-setup';
 import { ModalSheetHost, useModalSheet } from '../../../../config/modal-sheet-host';
 import type { FakePorts } from '../../../../platform/fake-ports';
@@ -86,6 +87,18 @@ describe('CVSettings', () => {
     expect(glyphs).toEqual(ROW_GLYPHS);
     expect(sheet.queryAllByTestId('other-apps-strip')).toHaveLength(isAndroid ? 0 : 1);
     expect(sheet.queryAllByTestId('cv-ad-card')).toHaveLength(isAndroid ? 0 : 2);
+  });
+
+  it('on iOS without an ad-list host leaves out the other-apps section', async () => {
+    const configured = Config.settings;
+    Config.settings = { ...configured, adListHost: '' };
+    try {
+      const sheet = await openSettings(false);
+      expect(sheet.getAllByText(/./).map((text) => text.props.children as string)).toEqual(ROWS);
+      expect(sheet.queryAllByTestId('other-apps-strip')).toHaveLength(0);
+    } finally {
+      Config.settings = configured;
+    }
   });
 
   it('opens the help, rating, terms and privacy pages from their rows', async () => {

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CVAdHorizontalList } from '../../../../ad_network';
+import { CVAdHorizontalList, CVAdsManager } from '../../../../ad_network';
 import { useModalSheet } from '../../../../config/modal-sheet-host';
 import { UrlLauncherUtils } from '../../../../kit_utils/url-launcher-utils';
 import { AppLocalization } from '../../config/app-localization';
@@ -72,7 +72,7 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
           AppLocalization.getString('privacyPolicy'),
           privacyTapped,
         )}
-        {!isAndroid && (
+        {!isAndroid && CVAdsManager.hasAdList && (
           <>
             <View style={[styles.row, { marginTop: sp(16), marginRight: sp(8) }]}>
               <Text style={[header, styles.grow]}>{AppLocalization.getString('otherApps')}</Text>
