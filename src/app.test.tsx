@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useFonts } from 'expo-font';
+
+import { montserrat } from './ad_network/src/style/fonts';
 import { App } from './app';
+import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from './app-fonts';
 import { useBloc } from './bloc/react';
 import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
 import { BlocLocalization } from './blocs/localization/bloc-localization';
@@ -11,6 +15,7 @@ import { AppLocalization } from './config/app-localization';
 import { AppRouter } from './config/app-router';
 import { installFakePorts } from './platform/fake-ports';
 import { BlocLocalization as KitBlocLocalization } from './ui_kit/src/bloc/localization/bloc-localization';
+import { fontStyle, useCVTheme } from './ui_kit/src/config/cv-theme';
 import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';
 
 jest.mock('./presentation/pages/page-splash', () => ({ PageSplash: () => null }));
@@ -31,15 +36,18 @@ jest.mock('./blocs/discovery/bloc-discovery', () => {
   return { ...actual, BlocDiscovery: CountedBlocDiscovery };
 });
 jest.mock('./attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const made = () => (BlocDiscovery as unknown as { made: number }).made;
 
 function ScanPage() {
   const [asked, setAsked] = useState(false);
+  const bold = fontStyle(useCVTheme(), '700').fontFamily;
   return asked ? (
     <AskDiscovery />
   ) : (
     <Pressable onPress={() => setAsked(true)}>
+      <Text testID="bold-family">{bold}</Text>
       <Text>ask</Text>
     </Pressable>
   );
@@ -85,6 +93,7 @@ describe('App', () => {
 
   it('starts right to left in Arabic and records the screen', () => {
     expect(direction()).toBe('rtl');
+    expect(fakes.systemUi.documentLanguage).toBe('ar rtl');
     expect(AppConfig.size).toEqual({ width: 750, height: 1334 });
     expect(AppLocalization.getString('camera')).toBe('camera-ar');
   });
@@ -93,10 +102,26 @@ describe('App', () => {
     await act(async () => KitBlocLocalization.instance.add('es'));
     await settle();
     expect(direction()).toBe('ltr');
+    expect(fakes.systemUi.documentLanguage).toBe('es ltr');
+    expect(screen.getByTestId('bold-family')).toHaveTextContent('Montserrat-Bold');
     expect(AppLocalization.getString('camera')).toBe('camera-es');
     await act(async () => KitBlocLocalization.instance.add('ar'));
     await settle();
     expect(direction()).toBe('rtl');
+    expect(fakes.systemUi.documentLanguage).toBe('ar rtl');
+    // Montserrat has no Arabic letters: bold has to come from a family that has.
+    expect(screen.getByTestId('bold-family')).toHaveTextContent('Cairo-Bold');
+  });
+
+  it('loads every font family that the themes and the ad cards ask for', () => {
+    const loaded = Object.keys(jest.mocked(useFonts).mock.calls.at(-1)![0] as object);
+    const asked = [
+      ...Object.values(LATIN_FONT_FAMILIES),
+      ...Object.values(ARABIC_FONT_FAMILIES),
+      montserrat.regular.fontFamily,
+      montserrat.bold.fontFamily,
+    ];
+    expect(loaded).toEqual(expect.arrayContaining(asked));
   });
 
   it('makes the scanning holder only when a page first asks for it', async () => {

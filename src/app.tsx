@@ -1,7 +1,3 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -10,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBlocState, BlocProvider, LazyBlocProvider } from './bloc/react';
@@ -22,6 +18,7 @@ import { AppRouter } from './config/app-router';
 import type { AnalyticsPort } from './platform/analytics/analytics-port';
 import { ports } from './platform/ports';
 import { useAttributionStart } from './attribution/start-attribution';
+import { APP_FONTS, ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from './app-fonts';
 import { CVThemeProvider, type CVTheme } from './ui_kit/src/config/cv-theme';
 import { argbToColor } from './ui_kit/src/helpers/argb';
 import { CVUIEventLocalizationChanged, type CVUIEvent } from './ui_kit/src/models/cv-ui-event';
@@ -34,20 +31,10 @@ const THEME: CVTheme = {
   brightness: 'light',
   primaryColor: PRIMARY,
   colorSchemePrimary: PRIMARY,
-  fontFamilies: {
-    '400': 'Montserrat',
-    '500': 'Montserrat-Medium',
-    '600': 'Montserrat-SemiBold',
-    '700': 'Montserrat-Bold',
-  },
+  fontFamilies: LATIN_FONT_FAMILIES,
 };
 
-const FONTS = {
-  Montserrat: Montserrat_400Regular,
-  'Montserrat-Medium': Montserrat_500Medium,
-  'Montserrat-SemiBold': Montserrat_600SemiBold,
-  'Montserrat-Bold': Montserrat_700Bold,
-};
+const ARABIC_THEME: CVTheme = { ...THEME, fontFamilies: ARABIC_FONT_FAMILIES };
 
 const NAVIGATION_THEME = {
   ...DefaultTheme,
@@ -58,10 +45,15 @@ type NavigatorKey = ReturnType<typeof createNavigationContainerRef<ParamListBase
 
 let reportedScreen: string | undefined;
 
+/** The application's language code, once its table is in place. */
+function useLanguageCode(): string | undefined {
+  const state = useBlocState(BlocLocalization.instance);
+  return state instanceof StateLocalizationLocale ? state.locale.languageCode : undefined;
+}
+
 /** Every page is laid out right to left while the language is Arabic. */
 function PageDirection({ children }: { children: ReactNode }) {
-  const state = useBlocState(BlocLocalization.instance);
-  const rtl = state instanceof StateLocalizationLocale && state.locale.languageCode === 'ar';
+  const rtl = useLanguageCode() === 'ar';
   // Always the same wrapper, so a language switch keeps the page and its state.
   return (
     <View testID="page-direction" style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
@@ -79,7 +71,12 @@ function onKitEvent(event: CVUIEvent): void {
 /** The application root: the shared state holders, the kit wrapper, theme and page navigator. */
 export function App() {
   useAttributionStart();
-  useFonts(FONTS);
+  useFonts(APP_FONTS);
+  const languageCode = useLanguageCode();
+  const arabic = languageCode === 'ar';
+  useEffect(() => {
+    if (languageCode) ports().systemUi.setDocumentLanguage(languageCode, arabic);
+  }, [languageCode, arabic]);
   return (
     <BlocProvider bloc={BlocLocalization.instance}>
       <LazyBlocProvider type={BlocDiscovery} create={() => new BlocDiscovery()}>
@@ -88,7 +85,7 @@ export function App() {
           builder={(constraints) => {
             recordAppSize({ width: constraints.maxWidth, height: constraints.maxHeight });
             return (
-              <CVThemeProvider theme={THEME}>
+              <CVThemeProvider theme={arabic ? ARABIC_THEME : THEME}>
                 <NavigationContainer
                   ref={App.navigatorKey}
                   theme={NAVIGATION_THEME}

@@ -12,4 +12,5 @@ export const nativeSystemUi: SystemUiPort = {
     if (Platform.OS === 'android')
       await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
   },
+  setDocumentLanguage: () => {},
 };

@@ -1,6 +1,11 @@
 import type { SystemUiPort } from './system-ui-port';
 
-/** A browser page has no system bars to hide. */
 export const webSystemUi: SystemUiPort = {
+  // A browser page has no system bars to hide.
   setMode: async () => {},
+  setDocumentLanguage: (languageCode, rightToLeft) => {
+    const root = document.documentElement;
+    root.lang = languageCode;
+    root.dir = rightToLeft ? 'rtl' : 'ltr';
+  },
 };
