@@ -33,40 +33,69 @@ const platformLibraries = [
   'os',
 ];
 
+// Test support: production code under src/ reaches none of it.
+const testSupport = [
+  '@test/*',
+  '**/test/*',
+  '**/lab/*',
+  '**/fixtures/*',
+  '**/*.fake',
+  'jest',
+  '@jest/*',
+  'jest-*',
+  '@testing-library/*',
+  'test-renderer',
+];
+const testGlobals = [
+  'jest',
+  'describe',
+  'it',
+  'test',
+  'expect',
+  'beforeEach',
+  'beforeAll',
+  'afterEach',
+  'afterAll',
+];
+
+const alertImport = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Dialogs go through ports().dialog.',
+};
+const restrictImports = (patterns, paths = [alertImport]) => ['error', { patterns, paths }];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['node_modules/**', 'dist/**', 'web-build/**', 'coverage/**', 'android/**', 'ios/**'],
   },
   {
+    settings: {
+      // Resolves the @/ and @test/ aliases, so that import/no-cycle follows them.
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: platformLibraries,
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Dialogs go through ports().dialog.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports(platformLibraries),
     },
   },
   {
-    files: [
-      'src/platform/**',
-      'desktop/**',
-      'lab/**',
-      'bench/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'jest.setup.ts',
-      '*.config.*',
-    ],
+    files: ['src/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': restrictImports([...platformLibraries, ...testSupport]),
+      'no-restricted-globals': ['error', ...testGlobals],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports(testSupport, []) },
+  },
+  {
+    files: ['desktop/**', 'lab/**', 'bench/**', 'test/**', ...tests, 'jest.setup.ts', '*.config.*'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -17,6 +17,14 @@ const passThrough = [
   '@expo-google-fonts',
 ];
 const transformIgnorePatterns = [`node_modules/(?!((jest-)?(${passThrough.join('|')}))(/|$))`];
+// The import aliases of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+const node = {
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns,
+  moduleNameMapper,
+};
 
 module.exports = {
   // A component suite's first render loads the whole React Native graph: slow on a busy machine.
@@ -25,12 +33,22 @@ module.exports = {
     {
       // Pure logic and real sockets: no React Native runtime.
       displayName: 'node',
-      testEnvironment: 'node',
+      ...node,
       testMatch: ['<rootDir>/**/*.test.ts'],
       // *.phone.test.ts run on their own: npm run check:phone (jest.phone.config.js).
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.ts$', '\\.phone\\.test\\.ts$'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns,
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.native\\.test\\.ts$',
+        '\\.phone\\.test\\.ts$',
+        '\\.lab\\.test\\.ts$',
+      ],
+    },
+    {
+      // Suites in the network namespace lab (lab/): they skip, saying why, where none can be built.
+      displayName: 'lab',
+      ...node,
+      testMatch: ['<rootDir>/**/*.lab.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
     },
     {
       // Components and the phone's port implementations against the libraries' mocks.
@@ -41,6 +59,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.native.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },
   ],

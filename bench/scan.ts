@@ -7,9 +7,9 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { LAUNCHER, NOBODY } from '../desktop/cli/lab-scan';
 import type { ScanReport } from '../desktop/cli/scan-report';
 import { labUnavailableReason, startLab, type Lab } from '../lab/lab';
+import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
 
 interface Sample {
   wallMs: number;

@@ -1,4 +1,5 @@
 import { labUnavailableReason, startLab, type Lab } from './lab';
+import { NOBODY, plainUserUnavailableReason } from './run-lensweep';
 
 /**
  * A describe block run in a lab of its own, or skipped with the reason where no lab can be built.
@@ -29,3 +30,17 @@ export function describeInLab(
     body(lab);
   });
 }
+
+const plainUserReason = plainUserUnavailableReason();
+if (plainUserReason) console.log(`Skipping the plain-user lab cases: ${plainUserReason}`);
+
+/** `it` for cases run as `NOBODY`, skipped with the reason where the checkout is private. */
+export const itAsPlainUser = plainUserReason ? it.skip : it;
+
+/** The users a case runs as: root, and `NOBODY` where the checkout lets it. */
+export const scanUsers: [string, number | undefined][] = [
+  ['through the raw socket (root)', undefined],
+  ...(plainUserReason
+    ? []
+    : ([['through the system ping (plain user)', NOBODY]] as [string, number][])),
+];

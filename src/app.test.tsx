@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useFonts } from 'expo-font';
 
+import { installFakePorts } from '@test/fake-ports';
+
 import { montserrat } from './ad_network/src/style/fonts';
 import { App } from './app';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from './app-fonts';
@@ -13,7 +15,6 @@ import { BlocLocalization } from './blocs/localization/bloc-localization';
 import { AppConfig } from './config/app-config';
 import { AppLocalization } from './config/app-localization';
 import { AppRouter } from './config/app-router';
-import { installFakePorts } from './platform/fake-ports';
 import { BlocLocalization as KitBlocLocalization } from './ui_kit/src/bloc/localization/bloc-localization';
 import { fontStyle, useCVTheme } from './ui_kit/src/config/cv-theme';
 import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';

@@ -1,30 +1,28 @@
 // The token key and the attribution key are secrets of the deployment: whatever happens to the
 // requests and the SDK start that use them, no diagnostic line may carry them.
+import { installFakePorts } from '@test/fake-ports';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/local-http-server';
+
 import { AdClickData } from './ad_network/src/data/models/ad-click-data';
 import { AnalyticsRepository } from './ad_network/src/data/repositories/analytics-repository';
 import { CorvaneRepository } from './ad_network/src/data/repositories/corvane-repository';
 import { AnalyticsService } from './ad_network/src/data/services/analytics-service';
 import { CorvaneService } from './ad_network/src/data/services/corvane-service';
 import { CVHttpClient } from './ad_network/src/data/services/cv-http-client';
-import {
-  startLocalTestServer,
-  type LocalTestServer,
-} from './ad_network/src/data/services/local-test-server';
 import { Config } from './ad_network/src/config/config';
 import { BlocAppsFlyer } from './attribution/bloc-apps-flyer';
 import { EventAppsFlyerInitialize } from './attribution/event-apps-flyer';
-import { installFakePorts } from './platform/fake-ports';
 import { installPorts } from './platform/ports';
 import { fakeSettings } from './platform/settings/settings.fake';
 
 const tokenKey = 'Zq7-secret-token-key-0123456789!';
 const afDevKey = 'Sx9secretDevKey0123456';
 
-let server: LocalTestServer;
+let server: LocalHttpServer;
 const consoleOutput: string[] = [];
 
 beforeAll(async () => {
-  server = await startLocalTestServer();
+  server = await startLocalHttpServer();
 });
 afterAll(() => server.close());
 

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import { CVAdsManager } from './ad_network/src/manager/cv-ads-manager';
 import { BlocLocalization } from './blocs/localization/bloc-localization';
 import { Boot } from './boot';
 import { main } from './main';
 import { CVAdmobManager } from './mobile_ads/src/managers/cv-admob-manager';
-import { installFakePorts, type FakePorts } from './platform/fake-ports';
 import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';
 import { BlocSupervisor } from './bloc/bloc-delegate';
 import { SimpleBlocDelegate } from './blocs/simple-bloc-delegate';

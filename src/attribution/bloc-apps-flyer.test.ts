@@ -1,13 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the singletons afresh */
+import type { FakePorts } from '@test/fake-ports';
+
 import type * as DelegateModule from '../bloc/bloc-delegate';
-import type { FakePorts } from '../platform/fake-ports';
 import type { RuntimeOs } from '../platform/ports';
 import type * as StartModule from './start-attribution';
 import type * as BlocModule from './bloc-apps-flyer';
 
 function setUp(os: RuntimeOs) {
   jest.resetModules();
-  const fakes: FakePorts = require('../platform/fake-ports').installFakePorts(os);
+  const fakes: FakePorts = require('@test/fake-ports').installFakePorts(os);
   const { BlocDelegate, BlocSupervisor } =
     require('../bloc/bloc-delegate') as typeof DelegateModule;
   const errors: unknown[] = [];

@@ -8,8 +8,7 @@ describe('AppConfig.appOptions', () => {
     ['web', ''],
   ])('on %s carries the App Store id %p', (os, appId) => {
     jest.isolateModules(() => {
-      const { installFakePorts } =
-        require('../platform/fake-ports') as typeof import('../platform/fake-ports');
+      const { installFakePorts } = require('@test/fake-ports') as typeof import('@test/fake-ports');
       const { AppConfig } = require('./app-config') as typeof import('./app-config');
       installFakePorts(os);
       expect(AppConfig.appOptions).toEqual({ afDevKey: 'testDevKey', afAppId: appId });

@@ -1,12 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the singletons afresh */
+import type { FakePorts } from '@test/fake-ports';
+
 import type * as RemoteConfigModule from '../data/services/remote-config-service';
-import type { FakePorts } from '../platform/fake-ports';
 import type * as AdHelperModule from './ad-helper';
 import type * as ManagerModule from '../mobile_ads/src/managers/cv-admob-manager';
 
 async function setUp(showUploadRewarded: boolean) {
   jest.resetModules();
-  const fakes: FakePorts = require('../platform/fake-ports').installFakePorts('android');
+  const fakes: FakePorts = require('@test/fake-ports').installFakePorts('android');
   fakes.remoteConfig.remote = { showUploadRewarded };
   const { RemoteConfigService } =
     require('../data/services/remote-config-service') as typeof RemoteConfigModule;

@@ -1,4 +1,5 @@
-import { installFakePorts } from '../platform/fake-ports';
+import { installFakePorts } from '@test/fake-ports';
+
 import { canonicalLanguageCode, DeviceUtils } from './device-utils';
 
 describe('DeviceUtils.getDeviceLanguageCode', () => {

@@ -1,4 +1,5 @@
-import { installFakePorts } from '../platform/fake-ports';
+import { installFakePorts } from '@test/fake-ports';
+
 import type { RuntimeOs } from '../platform/ports';
 import { UrlLauncherUtils } from './url-launcher-utils';
 

@@ -1,5 +1,6 @@
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import { VideoPlayerService } from '../../data/services/video-player-service';
-import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
 import { BlocViewer } from './bloc-viewer';
 import { EventCameraPlayingState, EventCameraVideo } from './event-viewer';
 import {

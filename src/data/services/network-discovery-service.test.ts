@@ -1,4 +1,5 @@
-import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import type { RuntimeOs } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
 import { NetworkDiscoveryService, NOT_ON_WIFI } from './network-discovery-service';

@@ -1,4 +1,5 @@
-import { installFakePorts } from '../../platform/fake-ports';
+import { installFakePorts } from '@test/fake-ports';
+
 import { RemoteConfigService } from './remote-config-service';
 
 describe('RemoteConfigService', () => {

@@ -1,4 +1,5 @@
-import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import type { FakePlayerController } from '../../platform/player/player.fake';
 import { VideoPlayerService } from './video-player-service';
 

@@ -1,4 +1,5 @@
-import { openSockets } from '../testing/open-sockets';
+import { openSockets } from '@test/open-sockets';
+
 import type { PingResult } from './ping-port';
 import { RawSocketPing } from './raw-ping.node';
 

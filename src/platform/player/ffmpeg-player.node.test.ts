@@ -2,13 +2,15 @@ import { once } from 'node:events';
 import { createServer as createHttpServer, get } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Server } from 'node:net';
 import type { Readable } from 'node:stream';
-import { FfmpegPlayer, MJPEG_CONTENT_TYPE, serveMjpeg } from './ffmpeg-player.node';
-import { PlayerNotInitialisedError, type PlayerSettings } from './player-port';
+
 import {
   rtspTestServerMissing,
   startRtspTestServer,
   type RtspTestServer,
-} from './rtsp-test-server';
+} from '@test/rtsp-test-server';
+
+import { FfmpegPlayer, MJPEG_CONTENT_TYPE, serveMjpeg } from './ffmpeg-player.node';
+import { PlayerNotInitialisedError, type PlayerSettings } from './player-port';
 
 const missing = rtspTestServerMissing();
 if (missing) console.log(`Skipping the loopback stream tests: ${missing}`);

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { recordTestScreen, renderScreen } from '@test/render';
+
 import { appRouteTable } from '../../config/app-route-table';
 import { AppButton } from './app-button';
 import { CustomAppBar } from './cv-appbar';
 import { DeviceInformationItem } from './device-information-item';
 import { SpecialRichText } from './special-rict-text';
-import { TestSafeArea, recordTestScreen } from './test-screen';
 
 beforeEach(() => recordTestScreen());
 
@@ -109,11 +110,7 @@ describe('AppButton', () => {
 describe('CustomAppBar', () => {
   it('shows the title and closes the current screen with its back button', async () => {
     const pop = jest.spyOn(appRouteTable(), 'pop').mockImplementation(() => {});
-    await render(
-      <TestSafeArea>
-        <CustomAppBar title="Devices found" />
-      </TestSafeArea>,
-    );
+    await renderScreen(<CustomAppBar title="Devices found" />);
     expect(screen.getByText('Devices found')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(pop).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
+import { installFakePorts } from '@test/fake-ports';
+
 import { RemoteConfigService } from '../../data/services/remote-config-service';
-import { installFakePorts } from '../../platform/fake-ports';
 import { explanationBrowser, howDoesItWorkTapped } from './how-does-it-work';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

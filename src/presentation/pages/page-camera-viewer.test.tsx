@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { renderScreen } from '@test/render';
 
 import { AppLocalization } from '../../config/app-localization';
 import { Device, DeviceType } from '../../data/models/device';
-import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
-import { recordTestScreen, TestSafeArea } from '../components/test-screen';
 import { PageCameraViewer } from './page-camera-viewer';
 
 const WIDTH = 340;
@@ -15,7 +16,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   fakes = installFakePorts();
   fakes.player.initialiseWhen = 'viewed';
-  recordTestScreen(WIDTH);
   jest.spyOn(AppLocalization, 'getString').mockImplementation((key) => `[${key}]`);
 });
 afterEach(() => {
@@ -23,12 +23,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const show = (device?: Device) =>
-  render(
-    <TestSafeArea>
-      <PageCameraViewer device={device} />
-    </TestSafeArea>,
-  );
+const show = (device?: Device) => renderScreen(<PageCameraViewer device={device} />);
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const band = () => screen.queryByTestId('camera-viewer-band');
 const spinner = () => screen.queryByTestId('camera-viewer-spinner');

@@ -1,26 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakePorts } from '@test/fake-ports';
+import { renderScreen } from '@test/render';
+import { showStringKeys } from '@test/string-keys';
 
 import { appRouteTable } from '../../config/app-route-table';
 import { Device, DeviceType } from '../../data/models/device';
-import { installFakePorts } from '../../platform/fake-ports';
 import { glyphTestId, IconFont } from '../../ui_kit/src/config/icon-font';
-import { TestSafeArea, recordTestScreen } from '../components/test-screen';
-import { showStringKeys } from '../components/test-strings';
 import { PageDeviceDetails } from './page-device-details';
 
 beforeEach(() => {
   installFakePorts();
-  recordTestScreen();
   showStringKeys();
 });
 afterEach(() => jest.restoreAllMocks());
 
-const show = (device: Device) =>
-  render(
-    <TestSafeArea>
-      <PageDeviceDetails device={device} />
-    </TestSafeArea>,
-  );
+const show = (device: Device) => renderScreen(<PageDeviceDetails device={device} />);
 
 describe('PageDeviceDetails', () => {
   it.each([

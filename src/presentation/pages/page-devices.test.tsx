@@ -1,7 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BlocProvider } from '../../bloc/react';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { renderScreen } from '@test/render';
+import { showStringKeys } from '@test/string-keys';
+
 import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
 import { EventGetDevicesInNetwork } from '../../blocs/discovery/event-discovery';
 import { appRouteTable } from '../../config/app-route-table';
@@ -9,10 +12,7 @@ import { Device, DeviceType } from '../../data/models/device';
 import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
 import { Config as AdsConfig } from '../../mobile_ads/src/config/config';
 import { AdMobDetails } from '../../mobile_ads/src/models/ad-mob-details';
-import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
 import { glyphTestId, IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
-import { TestSafeArea, recordTestScreen } from '../components/test-screen';
-import { showStringKeys } from '../components/test-strings';
 import { explanationBrowser } from './how-does-it-work';
 import { PageDevices } from './page-devices';
 
@@ -24,7 +24,6 @@ let bloc: BlocDiscovery;
 
 beforeEach(() => {
   fakes = installFakePorts('android');
-  recordTestScreen();
   showStringKeys();
   AdsConfig.showAds = false;
   AdsConfig.adMobDetails = new AdMobDetails('ca-app-pub-1~2', 'ca-app-pub-1/3', 'ca-app-pub-1/4');
@@ -35,13 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 const device = (ip: string, type: number) => new Device({ ip, type });
 
 function show(devices: Device[]) {
-  return render(
-    <TestSafeArea>
-      <BlocProvider bloc={bloc}>
-        <PageDevices devices={devices} />
-      </BlocProvider>
-    </TestSafeArea>,
-  );
+  return renderScreen(<PageDevices devices={devices} />, { blocs: [bloc] });
 }
 
 const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '../../bloc/react';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { renderScreen } from '@test/render';
+import { showStringKeys } from '@test/string-keys';
+
 import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
 import {
   EventGetDevicesInNetwork,
@@ -21,10 +24,7 @@ import { Device, DeviceType } from '../../data/models/device';
 import { WifiDetails } from '../../data/models/wifi-details';
 import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
 import { AdHelper } from '../../helpers/ad-helper';
-import { installFakePorts, type FakePorts } from '../../platform/fake-ports';
 import type { RuntimeOs } from '../../platform/ports';
-import { TestSafeArea, recordTestScreen } from '../components/test-screen';
-import { showStringKeys } from '../components/test-strings';
 import { explanationBrowser } from './how-does-it-work';
 import { PageMain } from './page-main';
 
@@ -66,21 +66,17 @@ let showAd: jest.SpyInstance;
 async function showMain(os: RuntimeOs = 'ios', prepare: (fakes: FakePorts) => void = () => {}) {
   fakes = installFakePorts(os);
   prepare(fakes);
-  recordTestScreen();
   showStringKeys({ connectedToX: 'Connected to 3030', localIpAdress: 'Local IP address: 3030' });
   bloc = new DrivenDiscovery(new NetworkDiscoveryService(fakes), fakes.permissions);
   navigate = jest.spyOn(appRouteTable(), 'navigateTo').mockResolvedValue(undefined);
   showAd = jest.spyOn(AdHelper, 'showRewardedAd').mockResolvedValue(true);
-  await render(
-    <TestSafeArea>
-      <NavigationContainer>
-        <BlocProvider bloc={bloc}>
-          <ModalSheetHost>
-            <PageMain />
-          </ModalSheetHost>
-        </BlocProvider>
-      </NavigationContainer>
-    </TestSafeArea>,
+  await renderScreen(
+    <NavigationContainer>
+      <ModalSheetHost>
+        <PageMain />
+      </ModalSheetHost>
+    </NavigationContainer>,
+    { blocs: [bloc] },
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startApp } from './app-start-test-setup';
+import { startApp } from '@test/start-app';
 
 jest.mock('./page-main', () => {
   const { View } = jest.requireActual('react-native');

@@ -1,5 +1,6 @@
+import { installFakePorts } from '@test/fake-ports';
+
 import { AppConfig } from '../../config/app-config';
-import { installFakePorts } from '../../platform/fake-ports';
 import { settingsFromExtra } from '../../platform/settings/settings-from-extra';
 import { settingsSheet } from './settings-sheet';
 

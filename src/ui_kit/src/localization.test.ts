@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case needs fresh singletons */
-import type { FakePorts } from '../../platform/fake-ports';
+import type { FakePorts } from '@test/fake-ports';
 
 type Modules = {
   fakes: FakePorts;
@@ -20,7 +20,7 @@ function fresh(tables: Record<string, Record<string, string>> = {}): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
     const fakes = (
-      require('../../platform/fake-ports') as typeof import('../../platform/fake-ports')
+      require('@test/fake-ports') as typeof import('@test/fake-ports')
     ).installFakePorts();
     for (const [path, table] of Object.entries(tables))
       fakes.assets.files.set(path, JSON.stringify(table));

@@ -1,4 +1,5 @@
-import { installFakePorts, type FakePorts } from '../../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import { PrefHelper } from './pref-helper';
 
 let fakes: FakePorts;

@@ -1,4 +1,6 @@
-import { installFakePorts } from '../../../platform/fake-ports';
+import { installFakePorts } from '@test/fake-ports';
+import { startLocalHttpServer } from '@test/local-http-server';
+
 import { BlocCorvaneAd } from '../blocs/corvane-ad/bloc-corvane-ad';
 import {
   StateCorvaneAdClosed,
@@ -6,12 +8,11 @@ import {
 } from '../blocs/corvane-ad/state-corvane-ad';
 import { Config } from '../config/config';
 import { CorvaneRepository } from '../data/repositories/corvane-repository';
-import { startLocalTestServer } from '../data/services/local-test-server';
 import { CVAdsManager } from './cv-ads-manager';
 
 it('initialize stores the options and fetches the list from the configured host once', async () => {
   installFakePorts();
-  const server = await startLocalTestServer();
+  const server = await startLocalHttpServer();
   try {
     server.answer(200, '{"x": {"id": "a"}, "y": {"id": "own"}}');
     const options = { appId: 'own', appName: 'Lensweep', verbose: false };

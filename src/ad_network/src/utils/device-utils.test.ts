@@ -1,4 +1,5 @@
-import { installFakePorts, type FakePorts } from '../../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import type { PlatformLocale } from '../../../platform/locale/locale-port';
 import { DeviceUtils, extractCountry } from './device-utils';
 

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { testAdStyle } from '@test/ad-client';
+
 import { CorvaneAd } from '../data/models/corvane-ad';
 import { CVAdCard } from './cv-ad-card';
-import { testAdStyle } from './view-test-setup';
 
 const ad = CorvaneAd.fromJson({ id: 'a', name: 'A very long name', description: 'Text' });
 

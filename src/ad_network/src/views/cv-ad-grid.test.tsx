@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { installFakePorts } from '../../../platform/fake-ports';
+import { startAdClient, testAdStyle } from '@test/ad-client';
+import { installFakePorts } from '@test/fake-ports';
+
 import { BlocCorvaneAd } from '../blocs/corvane-ad/bloc-corvane-ad';
 import { CVAdGrid } from './cv-ad-grid';
-import { startAdClient, testAdStyle } from './view-test-setup';
 
 const cardNames = () =>
   screen.getAllByTestId('cv-ad-card').map((card) => card.props.accessibilityLabel as string);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { startAdClient, testAdStyle } from '@test/ad-client';
+
 import { BlocCorvaneAd } from '../blocs/corvane-ad/bloc-corvane-ad';
 import {
   AdType,
@@ -8,7 +10,6 @@ import {
 } from '../blocs/corvane-ad/event-corvane-ad';
 import { CVAdsManager } from '../manager/cv-ads-manager';
 import { CVAdHorizontalList } from './cv-ad-horizontal-list';
-import { startAdClient, testAdStyle } from './view-test-setup';
 
 const cardNames = () =>
   screen.queryAllByTestId('cv-ad-card').map((card) => card.props.accessibilityLabel as string);

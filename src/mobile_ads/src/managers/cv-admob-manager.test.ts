@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the package afresh */
-import type { FakePorts } from '../../../platform/fake-ports';
+import type { FakePorts } from '@test/fake-ports';
+
 import type { RuntimeOs } from '../../../platform/ports';
 import type * as BlocAdsModule from '../blocs/ads/bloc-ads';
 import type * as StateModule from '../blocs/ads/state-ads';
@@ -15,7 +16,7 @@ const IOS_TEST_BANNER = 'ca-app-pub-3940256099942544/2934735716';
 /** The manager's slot and Config are process-wide: every case gets a fresh copy of the package. */
 function setUp(os: RuntimeOs = 'android') {
   jest.resetModules();
-  const fakes: FakePorts = require('../../../platform/fake-ports').installFakePorts(os);
+  const fakes: FakePorts = require('@test/fake-ports').installFakePorts(os);
   const { CVAdmobManager } = require('./cv-admob-manager') as typeof ManagerModule;
   const { Config } = require('../config/config') as typeof ConfigModule;
   const { BlocAds } = require('../blocs/ads/bloc-ads') as typeof BlocAdsModule;

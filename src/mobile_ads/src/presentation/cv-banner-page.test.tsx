@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFakePorts, type FakePorts } from '../../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import { Config } from '../config/config';
 import { AdMobDetails } from '../models/ad-mob-details';
 import { CVBannerPage } from './cv-banner-page';

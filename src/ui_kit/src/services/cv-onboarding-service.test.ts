@@ -7,7 +7,7 @@ function run(store?: PreferencesPort) {
   let preferences!: PreferencesPort;
   jest.isolateModules(() => {
     const fakes = (
-      require('../../../platform/fake-ports') as typeof import('../../../platform/fake-ports')
+      require('@test/fake-ports') as typeof import('@test/fake-ports')
     ).installFakePorts();
     if (store) fakes.preferences = store as typeof fakes.preferences;
     preferences = fakes.preferences;

@@ -1,4 +1,5 @@
-import { installFakePorts, type FakePorts } from '../../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import type { RuntimeOs } from '../../../platform/ports';
 import { RATE_DIALOG_MESSAGE, RateMyApp } from './rate-my-app';
 

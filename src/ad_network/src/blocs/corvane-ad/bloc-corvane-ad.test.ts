@@ -1,6 +1,7 @@
-import type { Bloc } from '../../../../bloc/bloc';
-import { BlocDelegate, BlocSupervisor } from '../../../../bloc/bloc-delegate';
-import { installFakePorts, type FakePorts } from '../../../../platform/fake-ports';
+import type { Bloc } from '@/bloc/bloc';
+import { BlocDelegate, BlocSupervisor } from '@/bloc/bloc-delegate';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+
 import { Config } from '../../config/config';
 import { AdClickData } from '../../data/models/ad-click-data';
 import { CorvaneAd } from '../../data/models/corvane-ad';

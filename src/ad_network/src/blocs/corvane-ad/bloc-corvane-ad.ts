@@ -1,5 +1,6 @@
-import { Bloc } from '../../../../bloc/bloc';
-import { BlocSupervisor } from '../../../../bloc/bloc-delegate';
+import { Bloc } from '@/bloc/bloc';
+import { BlocSupervisor } from '@/bloc/bloc-delegate';
+
 import { Config } from '../../config/config';
 import type { CorvaneAd } from '../../data/models/corvane-ad';
 import { AnalyticsRepository } from '../../data/repositories/analytics-repository';

@@ -1,21 +1,22 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { installFakePorts, type FakePorts } from '../../../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/local-http-server';
+
 import { Config } from '../../config/config';
 import { AdClickData } from '../models/ad-click-data';
 import { AnalyticsService } from '../services/analytics-service';
 import { CVHttpClient } from '../services/cv-http-client';
-import { startLocalTestServer, type LocalTestServer } from '../services/local-test-server';
 import { AnalyticsRepository } from './analytics-repository';
 
 const tokenKey = 'An0ther-32-byte-key-for-the-test';
 
-let server: LocalTestServer;
+let server: LocalHttpServer;
 let fakes: FakePorts;
 
 beforeAll(async () => {
-  server = await startLocalTestServer();
+  server = await startLocalHttpServer();
 });
 afterAll(() => server.close());
 

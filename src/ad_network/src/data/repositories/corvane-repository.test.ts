@@ -1,15 +1,16 @@
-import { installFakePorts, type FakePorts } from '../../../../platform/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { startLocalHttpServer, type LocalHttpServer } from '@test/local-http-server';
+
 import { Config } from '../../config/config';
 import { CorvaneService } from '../services/corvane-service';
 import { CVHttpClient } from '../services/cv-http-client';
-import { startLocalTestServer, type LocalTestServer } from '../services/local-test-server';
 import { CorvaneRepository } from './corvane-repository';
 
-let server: LocalTestServer;
+let server: LocalHttpServer;
 let fakes: FakePorts;
 
 beforeAll(async () => {
-  server = await startLocalTestServer();
+  server = await startLocalHttpServer();
 });
 afterAll(() => server.close());
 

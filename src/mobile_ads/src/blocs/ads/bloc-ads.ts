@@ -1,4 +1,5 @@
-import { Bloc } from '../../../../bloc/bloc';
+import { Bloc } from '@/bloc/bloc';
+
 import { EventAdsVideoAdEvent, type EventAds } from './event-ads';
 import { StateAdsAdEvent, StateAdsInitial, type StateAds } from './state-ads';
 

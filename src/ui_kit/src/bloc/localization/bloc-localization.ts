@@ -1,5 +1,6 @@
-import { Bloc } from '../../../../bloc/bloc';
-import { DeviceUtils } from '../../../../kit_utils/device-utils';
+import { Bloc } from '@/bloc/bloc';
+import { DeviceUtils } from '@/kit_utils/device-utils';
+
 import { AppLocalization } from '../../config/app-localization';
 import { PrefHelper } from '../../helpers/pref-helper';
 import { Locale } from '../../models/locale';

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, useColorScheme, View, type TextStyle } from 'react-native';
 
-import { ports } from '../../../../platform/ports';
+import { ports } from '@/platform/ports';
+
 import { sp } from '../../helpers/sp';
 
 export interface CVAppBarProps {

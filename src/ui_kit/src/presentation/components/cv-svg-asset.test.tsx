@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { packagedDrawings } from '../../../../platform/assets/packaged-drawings';
-import { installFakePorts } from '../../../../platform/fake-ports';
+import { packagedDrawings } from '@/platform/assets/packaged-drawings';
+import { installFakePorts } from '@test/fake-ports';
+
 import { CVSvgAsset } from './cv-svg-asset';
 
 describe('CVSvgAsset', () => {

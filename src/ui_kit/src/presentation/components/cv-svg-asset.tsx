@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { packagedDrawings } from '../../../../platform/assets/packaged-drawings';
-import { ports } from '../../../../platform/ports';
+import { packagedDrawings } from '@/platform/assets/packaged-drawings';
+import { ports } from '@/platform/ports';
 
 export interface CVSvgAssetProps {
   /** Asset path of the drawing. */

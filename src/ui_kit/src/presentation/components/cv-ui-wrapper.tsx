@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../../../bloc/react';
-import { canonicalLanguageCode } from '../../../../kit_utils/device-utils';
-import { ports } from '../../../../platform/ports';
+import { useBlocListener, useBlocState } from '@/bloc/react';
+import { canonicalLanguageCode } from '@/kit_utils/device-utils';
+import { ports } from '@/platform/ports';
+
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { StateLocalizationLocale } from '../../bloc/localization/state-localization';
 import { Config } from '../../config/config';

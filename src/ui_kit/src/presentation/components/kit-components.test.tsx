@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { installFakePorts } from '../../../../platform/fake-ports';
+import { installFakePorts } from '@test/fake-ports';
+
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { Config } from '../../config/config';
 import { glyphTestId, IconFont } from '../../config/icon-font';

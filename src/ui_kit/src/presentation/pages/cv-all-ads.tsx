@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CVAdGrid } from '../../../../ad_network';
+import { CVAdGrid } from '@/ad_network';
+
 import { AppLocalization } from '../../config/app-localization';
 import { useCVColors } from '../../extensions/color-extension';
 import { CVDragHandle } from '../components/cv-drag-handle';

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { BlocLocalization as AppBlocLocalization } from '@/blocs/localization/bloc-localization';
+import { AppLocalization as AppTable } from '@/config/app-localization';
+import { startApp } from '@test/start-app';
+
 import appArabic from '../../../../../assets/langs/ar.json';
-import { BlocLocalization as AppBlocLocalization } from '../../../../blocs/localization/bloc-localization';
-import { AppLocalization as AppTable } from '../../../../config/app-localization';
-import { startApp } from '../../../../presentation/pages/app-start-test-setup';
 import kitArabic from '../../../assets/langs/ar.json';
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { AppLocalization } from '../../config/app-localization';
 
 // The main screen stands in as a page that opens the settings sheet.
-jest.mock('../../../../presentation/pages/page-main', () => {
+jest.mock('@/presentation/pages/page-main', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useModalSheet } = jest.requireActual('../../../../config/modal-sheet-host');
+  const { useModalSheet } = jest.requireActual('@/config/modal-sheet-host');
   const { CVSettings } = jest.requireActual('./cv-settings');
   return {
     PageMain: () => {
@@ -26,7 +27,7 @@ jest.mock('../../../../presentation/pages/page-main', () => {
     },
   };
 });
-jest.mock('../../../../attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
+jest.mock('@/attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
 
 const NAMES = [
   'English',

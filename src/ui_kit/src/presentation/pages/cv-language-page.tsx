@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBlocState } from '../../../../bloc/react';
-import { canonicalLanguageCode } from '../../../../kit_utils/device-utils';
+import { useBlocState } from '@/bloc/react';
+import { canonicalLanguageCode } from '@/kit_utils/device-utils';
+
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { AppLocalization } from '../../config/app-localization';
 import { fontStyle, useCVTheme } from '../../config/cv-theme';

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { installFakePorts, type FakePorts } from '../../../../platform/fake-ports';
-import { recordTestScreen, TestSafeArea } from '../../../../presentation/components/test-screen';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { renderScreen } from '@test/render';
+
 import kitEnglish from '../../../assets/langs/en.json';
 import { AppLocalization } from '../../config/app-localization';
 import { CVThemeProvider, type CVTheme } from '../../config/cv-theme';
@@ -41,12 +42,10 @@ async function show(boards: CVBoard[], theme?: Partial<CVTheme>) {
     colorSchemePrimary: 0xff194bff,
     fontFamilies: {},
   };
-  const view = await render(
-    <TestSafeArea>
-      <CVThemeProvider theme={{ ...base, ...theme }}>
-        <CVOnBoarding pageArguments={new CVOnBoardingPageArguments(boards, onFinish)} />
-      </CVThemeProvider>
-    </TestSafeArea>,
+  const view = await renderScreen(
+    <CVThemeProvider theme={{ ...base, ...theme }}>
+      <CVOnBoarding pageArguments={new CVOnBoardingPageArguments(boards, onFinish)} />
+    </CVThemeProvider>,
   );
   await wait(0); // the rating prompt reads its counters
   return { onFinish, view };
@@ -64,7 +63,6 @@ beforeEach(async () => {
   fakes.assets.files.set('packages/corvane_ui/assets/langs/en.json', JSON.stringify(kitEnglish));
   await AppLocalization.updateLocale(new Locale('en'));
   jest.useFakeTimers();
-  recordTestScreen();
 });
 
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ports } from '../../../../platform/ports';
+import { ports } from '@/platform/ports';
+
 import { AppLocalization } from '../../config/app-localization';
 import { Config } from '../../config/config';
 import { fontStyle, useCVTheme } from '../../config/cv-theme';

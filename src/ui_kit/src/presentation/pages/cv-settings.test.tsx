@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { BlocCorvaneAd } from '../../../../ad_network/src/blocs/corvane-ad/bloc-corvane-ad';
-import { Config } from '../../../../ad_network/src/config/config';
-import { startAdClient } from '../../../../ad_network/src/views/view-test-setup';
-import { ModalSheetHost, useModalSheet } from '../../../../config/modal-sheet-host';
-import type { FakePorts } from '../../../../platform/fake-ports';
-import { recordTestScreen, TestSafeArea } from '../../../../presentation/components/test-screen';
+import { BlocCorvaneAd } from '@/ad_network/src/blocs/corvane-ad/bloc-corvane-ad';
+import { Config } from '@/ad_network/src/config/config';
+import { ModalSheetHost, useModalSheet } from '@/config/modal-sheet-host';
+import { startAdClient } from '@test/ad-client';
+import type { FakePorts } from '@test/fake-ports';
+import { renderScreen } from '@test/render';
+
 import kitEnglish from '../../../assets/langs/en.json';
 import { AppLocalization } from '../../config/app-localization';
 import { Locale } from '../../models/locale';
@@ -20,7 +21,6 @@ beforeAll(async () => {
   fakes.assets.files.set('packages/corvane_ui/assets/langs/en.json', JSON.stringify(kitEnglish));
   await AppLocalization.updateLocale(new Locale('en'));
   fakes.settings.afAppId = '12345';
-  recordTestScreen();
 });
 
 beforeEach(() => {
@@ -46,14 +46,12 @@ function Opener({ isAndroid }: { isAndroid: boolean }) {
 }
 
 async function openSettings(isAndroid: boolean) {
-  await render(
-    <TestSafeArea>
-      <NavigationContainer>
-        <ModalSheetHost>
-          <Opener isAndroid={isAndroid} />
-        </ModalSheetHost>
-      </NavigationContainer>
-    </TestSafeArea>,
+  await renderScreen(
+    <NavigationContainer>
+      <ModalSheetHost>
+        <Opener isAndroid={isAndroid} />
+      </ModalSheetHost>
+    </NavigationContainer>,
   );
   await fireEvent.press(screen.getByText('open settings'));
   await act(() => BlocCorvaneAd.instance.settled());

@@ -1,4 +1,5 @@
-import type { CVAdStyle } from '../../../../ad_network';
+import type { CVAdStyle } from '@/ad_network';
+
 import { AppLocalization } from '../../config/app-localization';
 import { useCVTheme } from '../../config/cv-theme';
 import { useCVColors } from '../../extensions/color-extension';

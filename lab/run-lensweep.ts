@@ -1,9 +1,9 @@
 import { statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import type { Lab, RunOptions, RunResult } from '../../lab/lab';
+import type { Lab, RunOptions, RunResult } from './lab';
 
-export const LAUNCHER = join(__dirname, 'lensweep.js');
+export const LAUNCHER = join(__dirname, '..', 'desktop', 'cli', 'lensweep.js');
 
 /** Runs `lensweep <args>` inside the lab's phone namespace (or another of its namespaces). */
 export function runLensweep(
@@ -29,17 +29,3 @@ export function plainUserUnavailableReason(): string | undefined {
     if (dir === dirname(dir)) return undefined;
   }
 }
-
-const plainUserReason = plainUserUnavailableReason();
-if (plainUserReason) console.log(`Skipping the plain-user lab cases: ${plainUserReason}`);
-
-/** `it` for cases run as `NOBODY`, skipped with the reason where the checkout is private. */
-export const itAsPlainUser = plainUserReason ? it.skip : it;
-
-/** The users a case runs as: root, and `NOBODY` where the checkout lets it. */
-export const scanUsers: [string, number | undefined][] = [
-  ['through the raw socket (root)', undefined],
-  ...(plainUserReason
-    ? []
-    : ([['through the system ping (plain user)', NOBODY]] as [string, number][])),
-];

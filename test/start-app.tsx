@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import appEnglish from '../../../assets/langs/en.json';
-import { App } from '../../app';
-import { BlocLocalization } from '../../blocs/localization/bloc-localization';
-import { AppRouter } from '../../config/app-router';
-import { installFakePorts } from '../../platform/fake-ports';
-import kitEnglish from '../../ui_kit/assets/langs/en.json';
-import { CVUIManager } from '../../ui_kit/src/managers/cv-ui-manager';
+import { App } from '@/app';
+import { BlocLocalization } from '@/blocs/localization/bloc-localization';
+import { AppRouter } from '@/config/app-router';
+import kitEnglish from '@/ui_kit/assets/langs/en.json';
+import { CVUIManager } from '@/ui_kit/src/managers/cv-ui-manager';
+
+import appEnglish from '../assets/langs/en.json';
+import { installFakePorts } from './fake-ports';
 
 /**
  * One start of the whole app over fake ports holding the English tables, from the splash page on.

@@ -1,10 +1,11 @@
-import { installFakePorts } from '../../../platform/fake-ports';
-import { BlocCorvaneAd } from '../blocs/corvane-ad/bloc-corvane-ad';
-import { CorvaneAd } from '../data/models/corvane-ad';
-import { AnalyticsRepository } from '../data/repositories/analytics-repository';
-import { CorvaneRepository } from '../data/repositories/corvane-repository';
-import { CVAdsManager } from '../manager/cv-ads-manager';
-import type { CVAdStyle } from '../style/cv-ad-style';
+import { BlocCorvaneAd } from '@/ad_network/src/blocs/corvane-ad/bloc-corvane-ad';
+import { CorvaneAd } from '@/ad_network/src/data/models/corvane-ad';
+import { AnalyticsRepository } from '@/ad_network/src/data/repositories/analytics-repository';
+import { CorvaneRepository } from '@/ad_network/src/data/repositories/corvane-repository';
+import { CVAdsManager } from '@/ad_network/src/manager/cv-ads-manager';
+import type { CVAdStyle } from '@/ad_network/src/style/cv-ad-style';
+
+import { installFakePorts } from './fake-ports';
 
 export const testAdStyle: CVAdStyle = {
   cardColor: 'transparent',

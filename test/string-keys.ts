@@ -1,4 +1,4 @@
-import { AppLocalization } from '../../config/app-localization';
+import { AppLocalization } from '@/config/app-localization';
 
 /**
  * Every display text reads as its key in brackets, so a test sees which key a screen shows;

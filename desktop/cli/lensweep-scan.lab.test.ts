@@ -2,8 +2,8 @@ import { chmod, copyFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { describeInLab } from '../../lab/describe-in-lab';
-import { itAsPlainUser, NOBODY, runLensweep } from './lab-scan';
+import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
+import { NOBODY, runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from './scan-report';
 
 describeInLab('lensweep scan in the namespace lab', (lab) => {

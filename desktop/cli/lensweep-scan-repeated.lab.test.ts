@@ -1,5 +1,4 @@
-import { describeInLab } from '../../lab/describe-in-lab';
-import { scanUsers } from './lab-scan';
+import { describeInLab, scanUsers } from '../../lab/describe-in-lab';
 
 interface Leftovers {
   codes: number[];
@@ -12,7 +11,7 @@ describeInLab('ten scans in a row in one process', (lab) => {
   it.each(scanUsers)(
     'leave no sockets, timers or child processes behind, %s',
     async (_name, asUser) => {
-      const fixture = require.resolve('./fixtures/repeated-scans.ts');
+      const fixture = require.resolve('../../lab/fixtures/repeated-scans.ts');
       const result = await lab.run(
         lab.phone.namespace,
         process.execPath,

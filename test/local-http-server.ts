@@ -10,8 +10,8 @@ export interface ReceivedRequest {
 
 type Reply = (response: ServerResponse) => void;
 
-/** A real HTTP server on 127.0.0.1 for the ad client's tests; `reply` answers every request. */
-export async function startLocalTestServer() {
+/** A real HTTP server on 127.0.0.1 for tests of HTTP clients; `reply` answers every request. */
+export async function startLocalHttpServer() {
   const received: ReceivedRequest[] = [];
   const state: { reply: Reply } = { reply: (response) => response.end() };
   const server = createServer((request, response) => {
@@ -50,4 +50,4 @@ export async function startLocalTestServer() {
   };
 }
 
-export type LocalTestServer = Awaited<ReturnType<typeof startLocalTestServer>>;
+export type LocalHttpServer = Awaited<ReturnType<typeof startLocalHttpServer>>;

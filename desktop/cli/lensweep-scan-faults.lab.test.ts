@@ -1,5 +1,5 @@
 import { describeInLab } from '../../lab/describe-in-lab';
-import { runLensweep } from './lab-scan';
+import { runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from './scan-report';
 
 describeInLab(
