@@ -21,7 +21,7 @@ import {
   parseSweepRequest,
   readJsonObject,
 } from './request-body';
-import { prefixOf } from './subnet';
+import { isIpv4, type HostScope } from './subnet';
 
 export interface HostFacilities {
   networkInfo: NetworkInfoPort;
@@ -79,11 +79,17 @@ export function createApiRoutes(facilities: HostFacilities) {
   let pinging = false;
   let sweeping = false;
 
-  /** The /24 of the chosen interface: the only addresses any request may lead to. */
-  async function currentPrefix(): Promise<string> {
-    const ip = await networkInfo.wifiIp().catch(() => undefined);
-    if (!ip) throw new HostError(409, 'noAddress', 'The network interface has no IPv4 address');
-    return prefixOf(ip);
+  /**
+   * The chosen interface: requests may lead to its /24, or to its network up to a /22 when
+   * that is wider, and nowhere else.
+   */
+  async function currentScope(): Promise<HostScope> {
+    const address = await networkInfo.wifiIp().catch(() => undefined);
+    if (!isIpv4(address)) {
+      throw new HostError(409, 'noAddress', 'The network interface has no IPv4 address');
+    }
+    const prefixLength = await networkInfo.prefixLength().catch(() => undefined);
+    return { address, prefixLength };
   }
 
   async function network(response: ServerResponse) {
@@ -91,13 +97,14 @@ export function createApiRoutes(facilities: HostFacilities) {
       connectivity: await networkInfo.connectivity(),
       wifiIp: await read(() => networkInfo.wifiIp()),
       wifiName: await read(() => networkInfo.wifiName()),
+      prefixLength: await read(() => networkInfo.prefixLength()),
     };
     sendJson(response, 200, answer);
   }
 
   async function pingSweep(request: IncomingMessage, response: ServerResponse) {
     const body = await readJsonObject(request);
-    const { hosts, count, timeoutSeconds } = parsePingRequest(body, await currentPrefix());
+    const { hosts, count, timeoutSeconds } = parsePingRequest(body, await currentScope());
     if (pinging) throw new HostError(409, 'busy', 'An echo sweep is already running');
     pinging = true;
     const lines = openLines(response);
@@ -125,7 +132,7 @@ export function createApiRoutes(facilities: HostFacilities) {
 
   async function sweep(request: IncomingMessage, response: ServerResponse) {
     const body = await readJsonObject(request);
-    const { prefix, port, timeoutMs } = parseSweepRequest(body, await currentPrefix());
+    const { prefix, port, timeoutMs } = parseSweepRequest(body, await currentScope());
     if (sweeping) throw new HostError(409, 'busy', 'A port sweep is already running');
     const results = portSweep.sweep(prefix, port, timeoutMs);
     sweeping = true;
@@ -148,7 +155,7 @@ export function createApiRoutes(facilities: HostFacilities) {
 
   async function openPlayer(request: IncomingMessage, response: ServerResponse) {
     const body = await readJsonObject(request);
-    const { url, autoplay } = parsePlayerRequest(body, await currentPrefix());
+    const { url, autoplay } = parsePlayerRequest(body, await currentScope());
     sendJson(response, 201, { id: players.open(url, autoplay) });
   }
 

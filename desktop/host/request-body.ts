@@ -9,15 +9,16 @@ import {
   type SweepRequest,
 } from '../../src/platform/desktop-host/host-api';
 import { HostError } from './host-error';
-import { isIpv4, isPrefix, isScannableHost } from './subnet';
+import { isIpv4, isScannableHost, isScannableSweep, scopeText, type HostScope } from './subnet';
 
-const MAX_BODY_BYTES = 16 * 1024;
+/** Room for a whole-network echo request: 1022 addresses. */
+const MAX_BODY_BYTES = 32 * 1024;
 
 const bad = (message: string) => new HostError(400, 'badRequest', message);
-const outside = (what: string, prefix: string) =>
-  new HostError(403, 'outsideSubnet', `${what} is outside ${prefix}.0/24`);
+const outside = (what: string, scope: HostScope) =>
+  new HostError(403, 'outsideSubnet', `${what} is outside ${scopeText(scope)}`);
 
-/** Reads a JSON object body of at most 16 KB. */
+/** Reads a JSON object body of at most 32 KB. */
 export async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown>> {
   const type = request.headers['content-type'] ?? '';
   if (!/^application\/json(\s*;|$)/i.test(type)) throw bad('Content-Type must be application/json');
@@ -57,7 +58,7 @@ function integer(value: unknown, name: string, min: number, max: number): number
   return value;
 }
 
-export function parsePingRequest(body: Record<string, unknown>, prefix: string): PingRequest {
+export function parsePingRequest(body: Record<string, unknown>, scope: HostScope): PingRequest {
   onlyKeys(body, ['hosts', 'count', 'timeoutSeconds']);
   const { hosts } = body;
   if (!Array.isArray(hosts) || hosts.length === 0 || hosts.length > PING_LIMITS.maxHosts) {
@@ -65,7 +66,7 @@ export function parsePingRequest(body: Record<string, unknown>, prefix: string):
   }
   for (const host of hosts) {
     if (typeof host !== 'string') throw bad('hosts must be a list of address texts');
-    if (!isScannableHost(host, prefix)) throw outside(`Host ${shown(host)}`, prefix);
+    if (!isScannableHost(host, scope)) throw outside(`Host ${shown(host)}`, scope);
   }
   if (new Set(hosts).size !== hosts.length) throw bad('hosts must not repeat an address');
   return {
@@ -80,12 +81,15 @@ export function parsePingRequest(body: Record<string, unknown>, prefix: string):
   };
 }
 
-export function parseSweepRequest(body: Record<string, unknown>, prefix: string): SweepRequest {
+export function parseSweepRequest(body: Record<string, unknown>, scope: HostScope): SweepRequest {
   onlyKeys(body, ['prefix', 'port', 'timeoutMs']);
-  if (!isPrefix(body.prefix)) throw bad('prefix must be three dotted numbers, e.g. "192.168.1"');
-  if (body.prefix !== prefix) throw outside(`Prefix ${body.prefix}`, prefix);
+  const inScope = isScannableSweep(body.prefix, scope);
+  if (inScope === undefined) {
+    throw bad('prefix must be three dotted numbers ("192.168.1") or a network ("10.0.0.0/22")');
+  }
+  if (!inScope) throw outside(`Prefix ${shown(String(body.prefix))}`, scope);
   return {
-    prefix: body.prefix,
+    prefix: body.prefix as string,
     port: cameraPort(body.port),
     timeoutMs:
       body.timeoutMs === undefined
@@ -103,7 +107,7 @@ function cameraPort(value: unknown): number {
   return value;
 }
 
-export function parsePlayerRequest(body: Record<string, unknown>, prefix: string): PlayerRequest {
+export function parsePlayerRequest(body: Record<string, unknown>, scope: HostScope): PlayerRequest {
   onlyKeys(body, ['url', 'autoplay']);
   if (typeof body.url !== 'string') throw bad('url must be text');
   const match = /^rtsp:\/\/([\d.]{7,15}):(\d{1,5})$/.exec(body.url);
@@ -111,7 +115,7 @@ export function parsePlayerRequest(body: Record<string, unknown>, prefix: string
   if (!isIpv4(host) || !CAMERA_PORTS.includes(Number(port))) {
     throw bad(`url must be rtsp://<camera address>:${portList}, without a path`);
   }
-  if (!isScannableHost(host, prefix)) throw outside(`Camera ${host}`, prefix);
+  if (!isScannableHost(host, scope)) throw outside(`Camera ${host}`, scope);
   if (typeof body.autoplay !== 'boolean') throw bad('autoplay must be true or false');
   return { url: body.url, autoplay: body.autoplay };
 }

@@ -1,23 +1,45 @@
-const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
-const IPV4 = new RegExp(`^${OCTET}(\\.${OCTET}){3}$`);
-const PREFIX = new RegExp(`^${OCTET}(\\.${OCTET}){2}$`);
+import { parseIpv4 } from '../../src/platform/network/ipv4-network';
+import {
+  isInScanScope,
+  sweepAddresses,
+  wholeNetworkOf,
+} from '../../src/platform/network/scan-scope';
+
+/** The interface a request may lead to: its address and, where known, its prefix length. */
+export interface HostScope {
+  address: string;
+  prefixLength?: number;
+}
 
 export function isIpv4(text: unknown): text is string {
-  return typeof text === 'string' && IPV4.test(text);
+  return parseIpv4(text) !== undefined;
 }
 
-/** "192.168.1.34" -> "192.168.1". */
-export function prefixOf(ip: string): string {
-  if (!isIpv4(ip)) throw new Error(`Not an IPv4 address: ${JSON.stringify(ip)}`);
-  return ip.substring(0, ip.lastIndexOf('.'));
+/** The scope as a network, e.g. "10.99.0.0/24", or "10.99.0.0/22" on a wider network. */
+export function scopeText({ address, prefixLength }: HostScope): string {
+  return wholeNetworkOf(address, prefixLength).toString();
 }
 
-export function isPrefix(text: unknown): text is string {
-  return typeof text === 'string' && PREFIX.test(text);
+/**
+ * True for the hosts a scan may contact: the /24 of the interface, or the interface's network
+ * up to a /22 when it is wider (a whole-network scan), never its network address.
+ */
+export function isScannableHost(address: unknown, scope: HostScope): address is string {
+  return isIpv4(address) && isInScanScope(address, scope.address, scope.prefixLength);
 }
 
-/** True for prefix.1 to prefix.255: the hosts a scan may contact. */
-export function isScannableHost(address: unknown, prefix: string): address is string {
-  if (!isIpv4(address) || prefixOf(address) !== prefix) return false;
-  return Number(address.substring(prefix.length + 1)) >= 1;
+/**
+ * A sweep target: the /24 prefix of the interface, or the network of a whole-network scan
+ * exactly; undefined for text that is neither form, false for one that reaches outside.
+ */
+export function isScannableSweep(target: unknown, scope: HostScope): boolean | undefined {
+  if (typeof target !== 'string') return undefined;
+  let addresses: string[];
+  try {
+    addresses = sweepAddresses(target);
+  } catch {
+    return undefined;
+  }
+  if (!addresses.every(isIpv4)) return undefined;
+  return addresses.every((address) => isScannableHost(address, scope));
 }

@@ -3,6 +3,15 @@ import { createNodePorts } from './node-ports';
 
 const describeLinux = process.platform === 'linux' ? describe : describe.skip;
 
+/** The number of replies of one echo exchange, as the ports report it. */
+const replies = (ports: ReturnType<typeof createNodePorts>, host: string) =>
+  new Promise<number | undefined>((resolve) =>
+    ports.ping.ping(host, { count: 2, timeoutSeconds: 1 }).listen({
+      next: (result) => result.summary && resolve(result.summary.received),
+      done: () => resolve(undefined),
+    }),
+  );
+
 describeLinux('createNodePorts', () => {
   const options = { count: 2, timeoutSeconds: 1 };
 
@@ -12,24 +21,25 @@ describeLinux('createNodePorts', () => {
     expect(() => ports.portSweep.sweep('127.0.0', 554)).toThrow('No interface has been read');
   });
 
-  it('refuses targets outside the /24 of the interface read', async () => {
-    // Loopback is refused as an interface to scan; here it stands in for one, to ping itself.
+  // Loopback is refused as an interface to scan; here it stands in for a wider network (lo is
+  // a /8), so the ports allow the /22 around its address and no more.
+  it('allows exactly the /22 around the address of a wider interface network', async () => {
     const networkInfo = new NodeNetworkInfo('lo', async () => ({
       name: 'lo',
       address: '127.0.0.1',
+      prefixLength: 8,
     }));
     const ports = createNodePorts({ networkInfo });
     expect(await ports.networkInfo.wifiIp()).toBe('127.0.0.1');
-    expect(() => ports.ping.ping('10.1.2.3', options)).toThrow(
-      '10.1.2 is outside the /24 of lo (127.0.0.1)',
-    );
-    expect(() => ports.portSweep.sweep('192.168.1', 554)).toThrow('outside the /24 of lo');
-    const inside = await new Promise<number | undefined>((resolve) =>
-      ports.ping.ping('127.0.0.1', options).listen({
-        next: (result) => result.summary && resolve(result.summary.received),
-        done: () => resolve(undefined),
-      }),
-    );
-    expect(inside).toBe(2);
+    expect(await ports.networkInfo.prefixLength()).toBe(8);
+    const outside = '127.0.0.0/22 of lo (127.0.0.1)';
+    for (const host of ['10.1.2.3', '127.0.4.1', '127.0.0.0', '126.255.255.255', 'a.b.c.d']) {
+      expect(() => ports.ping.ping(host, options)).toThrow(`${host} is outside ${outside}`);
+    }
+    for (const target of ['192.168.1', '127.0.4', '127.0.0.0/21', '127.0.4.0/22', '127.0.0.0/8']) {
+      expect(() => ports.portSweep.sweep(target, 554)).toThrow(target);
+    }
+    expect(await replies(ports, '127.0.0.1')).toBe(2);
+    expect(await replies(ports, '127.0.3.255')).toBe(2);
   });
 });

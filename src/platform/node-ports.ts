@@ -1,6 +1,7 @@
 import { LineLog } from './log/log.node';
 import type { LogPort } from './log/log-port';
 import { NodeNetworkInfo } from './network/network-info.node';
+import { isInScanScope, sweepAddresses, wholeNetworkOf } from './network/scan-scope';
 import { NoPermissions } from './permissions/no-permissions';
 import { checkSystemPing, SystemPing } from './ping/ping.node';
 import { RawSocketPing } from './ping/raw-ping.node';
@@ -37,19 +38,20 @@ export interface NodePortsOptions {
   networkInfo?: NodeNetworkInfo;
 }
 
-const prefixOf = (address: string) => address.substring(0, address.lastIndexOf('.'));
-
 /**
  * The network facilities of a computer (desktop host and command line). Echoes and connection
- * attempts are refused outside the /24 of the interface read last, so nothing else is touched.
+ * attempts are refused outside the network of the interface read last (its /24, or up to the
+ * /22 around its address when its network is wider), so nothing else is touched.
  */
 export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPorts {
   const networkInfo = options.networkInfo ?? new NodeNetworkInfo(options.interfaceName);
-  const requireInScope = (prefix: string) => {
+  const requireInScope = (target: string, addresses: string[]) => {
     const current = networkInfo.scanInterface;
     if (!current) throw new Error('No interface has been read: nothing may be scanned yet');
-    if (prefix !== prefixOf(current.address)) {
-      throw new Error(`${prefix} is outside the /24 of ${current.name} (${current.address})`);
+    const { address, prefixLength } = current;
+    if (!addresses.every((each) => isInScanScope(each, address, prefixLength))) {
+      const scope = wholeNetworkOf(address, prefixLength);
+      throw new Error(`${target} is outside ${scope} of ${current.name} (${address})`);
     }
   };
   const raw = options.systemPing ? undefined : RawSocketPing.open();
@@ -57,16 +59,16 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
   const sweep = createPortSweep(new NodeTcpConnector());
   const scopedPing: PingPort = {
     ping(host, pingOptions) {
-      requireInScope(prefixOf(host));
+      requireInScope(host, [host]);
       return ping.ping(host, pingOptions);
     },
   };
   const scopedSweep: PortSweepPort = {
-    sweep(prefix, port, timeoutMs) {
-      requireInScope(prefix);
+    sweep(target, port, timeoutMs) {
+      requireInScope(target, sweepAddresses(target));
       const timeout = timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
       const cap = options.maxConnectTimeoutMs ?? timeout;
-      return sweep.sweep(prefix, port, Math.min(timeout, cap));
+      return sweep.sweep(target, port, Math.min(timeout, cap));
     },
   };
   return {

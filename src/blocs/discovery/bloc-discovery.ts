@@ -1,6 +1,9 @@
 import { Bloc } from '../../bloc/bloc';
 import type { WifiDetails } from '../../data/models/wifi-details';
-import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
+import {
+  NetworkDiscoveryService,
+  type ScanOptions,
+} from '../../data/services/network-discovery-service';
 import { delay } from '../../kit_utils/delay';
 import type { PermissionsPort } from '../../platform/permissions/permissions-port';
 import { ports } from '../../platform/ports';
@@ -32,7 +35,7 @@ export class BlocDiscovery extends Bloc<EventDiscovery, StateDiscovery> {
 
   protected async *mapEventToState(event: EventDiscovery): AsyncGenerator<StateDiscovery> {
     if (event instanceof EventGetThisDeviceDiscovery) yield* this.readThisDevice();
-    else if (event instanceof EventGetDevicesInNetwork) yield* this.scanNetwork();
+    else if (event instanceof EventGetDevicesInNetwork) yield* this.scanNetwork(event.options);
   }
 
   private async *readThisDevice(): AsyncGenerator<StateDiscovery> {
@@ -48,7 +51,7 @@ export class BlocDiscovery extends Bloc<EventDiscovery, StateDiscovery> {
     }
   }
 
-  private async *scanNetwork(): AsyncGenerator<StateDiscovery> {
+  private async *scanNetwork(options: ScanOptions): AsyncGenerator<StateDiscovery> {
     let details: WifiDetails;
     try {
       details = await this.discoveryService.getThisDeviceWifiDetails();
@@ -60,7 +63,7 @@ export class BlocDiscovery extends Bloc<EventDiscovery, StateDiscovery> {
     yield new StateFoundThisDeviceIP(details, true);
     try {
       await delay(100);
-      const devices = await this.discoveryService.getDevicesInTheNetwork();
+      const devices = await this.discoveryService.getDevicesInTheNetwork(options);
       yield new StateFoundDevicesInTheNetwork(devices);
       await delay(100);
       yield new StateFoundThisDeviceIP(this.wifiDetails, false);

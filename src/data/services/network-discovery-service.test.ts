@@ -248,3 +248,63 @@ describe('the timeline of a scan', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('what a scan covers', () => {
+  async function scanWith(prefix: number | undefined | Error, options = {}) {
+    const { fakes, service } = setUp();
+    fakes.networkInfo.ip = '10.99.2.77';
+    fakes.networkInfo.prefix = prefix;
+    const sweeps: string[] = [];
+    const sweep = fakes.portSweep.sweep.bind(fakes.portSweep);
+    fakes.portSweep.sweep = (target, port, timeoutMs) => {
+      sweeps.push(target);
+      return sweep(target, port, timeoutMs);
+    };
+    ['10.99.0.1', '10.99.1.0', '10.99.2.77', '10.99.3.254', '10.99.4.1'].forEach((host) =>
+      fakes.ping.alive(host),
+    );
+    openPort(fakes, '10.99.3.200');
+    await service.getThisDeviceWifiDetails();
+    const result = service.getDevicesInTheNetwork(options);
+    await jest.advanceTimersByTimeAsync(8000);
+    return { fakes, service, sweeps, devices: summary(await result) };
+  }
+
+  it('sweeps the /24 around this device, also on a wider network, and says what it covered', async () => {
+    const { fakes, service, sweeps, devices } = await scanWith(22);
+    expect(fakes.ping.started).toHaveLength(255);
+    expect(sweeps).toEqual(['10.99.2']);
+    expect(devices).toEqual([{ ip: '10.99.2.77', type: 2 }]);
+    expect(service.coverage).toMatchObject({ thisDevice: '10.99.2.77', prefixLength: 22 });
+    expect(service.coverage?.scanned.toString()).toBe('10.99.2.0/24');
+    expect(service.coverage?.addresses).toBe(255);
+  });
+
+  it("sweeps every host of the interface's /22 on a whole-network scan", async () => {
+    const { fakes, service, sweeps, devices } = await scanWith(22, { wholeNetwork: true });
+    expect(fakes.ping.started).toHaveLength(1022);
+    expect(new Set(fakes.ping.started).size).toBe(1022);
+    expect(sweeps).toEqual(['10.99.0.0/22']);
+    expect(devices).toEqual([
+      { ip: '10.99.0.1', type: 0 },
+      { ip: '10.99.3.200', type: 1 },
+      { ip: '10.99.1.0', type: 2 },
+      { ip: '10.99.2.77', type: 2 },
+      { ip: '10.99.3.254', type: 2 },
+    ]);
+    expect(service.coverage?.scanned.toString()).toBe('10.99.0.0/22');
+    expect(service.coverage?.addresses).toBe(1022);
+  });
+
+  it.each([
+    ['a wider network, cut to the /22 around this device', 16, '10.99.0.0/22', 1022],
+    ['a /24', 24, '10.99.2.0/24', 255],
+    ['an unknown length', undefined, '10.99.2.0/24', 255],
+    ['a failed read of the length, logged', new Error('no mask'), '10.99.2.0/24', 255],
+  ])('keeps a whole-network scan of %s to %s', async (_case, prefix, network, addresses) => {
+    const { fakes, service } = await scanWith(prefix, { wholeNetwork: true });
+    expect(service.coverage?.scanned.toString()).toBe(network);
+    expect(fakes.ping.started).toHaveLength(addresses);
+    if (prefix instanceof Error) expect(fakes.log.consoleLines()).toContain('Error: no mask');
+  });
+});

@@ -1,8 +1,11 @@
 import { delay, delayUnless } from '../../kit_utils/delay';
 import { pingResultText } from '../../platform/ping/ping-port';
+import { Ipv4Network } from '../../platform/network/ipv4-network';
+import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/scan-scope';
 import { ports, type Ports } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
 import { Device, DeviceType } from '../models/device';
+import type { ScanCoverage } from '../models/scan-coverage';
 import { WifiDetails } from '../models/wifi-details';
 
 export const NOT_ON_WIFI = 'connected to mobile network or not connected';
@@ -17,6 +20,11 @@ export interface DiscoveryOptions {
   endSweepsEarly?: boolean;
 }
 
+export interface ScanOptions {
+  /** Sweep the interface's whole network, up to a /22, instead of the /24 around this device. */
+  wholeNetwork?: boolean;
+}
+
 /** Reads the Wi-Fi connection and scans its /24 for live hosts and open RTSP ports. */
 export class NetworkDiscoveryService {
   private static _instace: NetworkDiscoveryService | undefined;
@@ -29,6 +37,10 @@ export class NetworkDiscoveryService {
   wifiIp: string | undefined;
   subnet: string | undefined;
   deviceList: Device[] | undefined;
+  /** The prefix length of the Wi-Fi network, where the platform tells it. */
+  prefixLength: number | undefined;
+  /** What the current scan covers; set when it starts. */
+  coverage: ScanCoverage | undefined;
   /** One per exchange of the current ICMP sweep, settled when that exchange has ended. */
   private exchangesEnded: Promise<void>[] = [];
 
@@ -52,11 +64,16 @@ export class NetworkDiscoveryService {
     const lastDot = wifiIp.lastIndexOf('.');
     if (lastDot < 0) throw new Error(`Not an IPv4 address: ${wifiIp}`);
     this.subnet = wifiIp.substring(0, lastDot);
+    this.prefixLength = await networkInfo.prefixLength().catch((error: unknown) => {
+      log.console(String(error));
+      return undefined;
+    });
     return new WifiDetails({ wifiIp, wifiName });
   }
 
-  async getDevicesInTheNetwork(): Promise<Device[]> {
+  async getDevicesInTheNetwork(options: ScanOptions = {}): Promise<Device[]> {
     this.deviceList = [];
+    this.coverage = this.coverageOf(options);
     await delay(100);
     await this._determineDevices();
     await this._findCameras();
@@ -70,8 +87,7 @@ export class NetworkDiscoveryService {
     const { os, log } = this.platform;
     log.console('IP SCAN STARTED');
     this.exchangesEnded = [];
-    for (let host = 1; host <= HOSTS; host++) {
-      const address = `${this.requireSubnet()}.${host}`;
+    for (const address of this.scanAddresses()) {
       if (os === 'android') await delay(5);
       await this.sendPing(address);
     }
@@ -93,7 +109,7 @@ export class NetworkDiscoveryService {
       const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
       let networkLost!: () => void;
       const lostNetwork = new Promise<void>((resolve) => (networkLost = resolve));
-      portSweep.sweep(this.requireSubnet(), RTSP_PORT).listen({
+      portSweep.sweep(this.sweepTarget(), RTSP_PORT).listen({
         next: (result) => {
           if (!result.open || lost) return;
           this.addOrUpdateDeviceInDeviceList(
@@ -185,6 +201,35 @@ export class NetworkDiscoveryService {
 
   private sweepWait(ms: number, allEnded: Promise<unknown>): Promise<void> {
     return this.options.endSweepsEarly ? delayUnless(ms, allEnded) : delay(ms);
+  }
+
+  private coverageOf({ wholeNetwork }: ScanOptions): ScanCoverage | undefined {
+    const thisDevice = this.wifiIp;
+    if (thisDevice === undefined || this.subnet === undefined) return undefined;
+    const scanned = wholeNetwork
+      ? wholeNetworkOf(thisDevice, this.prefixLength)
+      : Ipv4Network.around(thisDevice, SUBNET_PREFIX_LENGTH);
+    const wider = scanned.prefixLength < SUBNET_PREFIX_LENGTH;
+    return {
+      thisDevice,
+      prefixLength: this.prefixLength,
+      scanned,
+      addresses: wider ? scanned.hostCount : HOSTS,
+    };
+  }
+
+  /** Hosts 1 to 255 of the subnet, or every host of a whole-network scan's wider network. */
+  private scanAddresses(): string[] {
+    const subnet = this.requireSubnet();
+    const scanned = this.coverage?.scanned;
+    if (scanned && scanned.prefixLength < SUBNET_PREFIX_LENGTH) return scanned.hosts();
+    return Array.from({ length: HOSTS }, (_, i) => `${subnet}.${i + 1}`);
+  }
+
+  private sweepTarget(): string {
+    const scanned = this.coverage?.scanned;
+    if (scanned && scanned.prefixLength < SUBNET_PREFIX_LENGTH) return scanned.toString();
+    return this.requireSubnet();
   }
 
   private requireSubnet(): string {

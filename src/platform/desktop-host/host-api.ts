@@ -27,7 +27,8 @@ export function playerPath(id: string, action?: 'stream' | 'playing' | 'pause' |
 /** The RTSP ports the app sweeps and plays: the host sweeps and plays no other. */
 export const CAMERA_PORTS: readonly number[] = [554];
 
-export const PING_LIMITS = { maxHosts: 255, maxCount: 5, maxTimeoutSeconds: 10 } as const;
+/** At most a whole-network scan's /22 in one request. */
+export const PING_LIMITS = { maxHosts: 1022, maxCount: 5, maxTimeoutSeconds: 10 } as const;
 export const SWEEP_LIMITS = { maxTimeoutMs: 10_000 } as const;
 
 /** A failed read is reported by its message, so that the page's port can reject the same way. */
@@ -37,6 +38,7 @@ export interface NetworkAnswer {
   connectivity: ConnectivityStatus;
   wifiIp: HostRead<string | null>;
   wifiName: HostRead<string | null>;
+  prefixLength: HostRead<number | null>;
 }
 
 /** The four remote values, as the host's settings give them. */
@@ -54,6 +56,7 @@ export type PingLine =
   | { host: string; done: true };
 
 export interface SweepRequest {
+  /** A /24 prefix ("192.168.1"), or for a whole-network scan the network ("10.0.0.0/22"). */
   prefix: string;
   port: number;
   timeoutMs?: number;

@@ -7,4 +7,6 @@ export interface NetworkInfoPort {
   wifiIp(): Promise<string | undefined>;
   /** The network name as reported, or undefined. May reject. */
   wifiName(): Promise<string | undefined>;
+  /** The prefix length of the Wi-Fi network (22 for a /22), or undefined where not told. */
+  prefixLength(): Promise<number | undefined>;
 }

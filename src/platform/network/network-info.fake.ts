@@ -12,8 +12,10 @@ export class FakeNetworkInfo implements NetworkInfoPort {
   status: ConnectivityStatus = 'wifi';
   ip: Answer<string | undefined> = '192.168.1.34';
   name: Answer<string | undefined> = 'Hotel Guest';
+  prefix: Answer<number | undefined> = 24;
 
   connectivity = () => answer(this.status);
   wifiIp = () => answer(this.ip);
   wifiName = () => answer(this.name);
+  prefixLength = () => answer(this.prefix);
 }

@@ -3,8 +3,11 @@ import { createNativeNetworkInfo } from './network-info.native';
 
 const fetchMock = jest.mocked(NetInfo.fetch);
 
-const wifi = (details: { ipAddress?: string | null; ssid?: string | null }) =>
-  ({ type: 'wifi', isConnected: true, details }) as unknown as NetInfoState;
+const wifi = (details: {
+  ipAddress?: string | null;
+  ssid?: string | null;
+  subnet?: string | null;
+}) => ({ type: 'wifi', isConnected: true, details }) as unknown as NetInfoState;
 const other = (type: string) =>
   ({ type, isConnected: true, details: { ipAddress: '10.0.0.9' } }) as unknown as NetInfoState;
 
@@ -54,6 +57,17 @@ describe('phone network info', () => {
     await expect(info.connectivity()).resolves.toBe(connectivity);
     await expect(info.wifiIp()).resolves.toBe(ip);
     await expect(info.wifiName()).resolves.toBe(name);
+  });
+
+  it.each([
+    ['a /22 mask', '255.255.252.0', 22],
+    ['a /24 mask', '255.255.255.0', 24],
+    ['no mask', null, undefined],
+    ["iOS's mask without an address", '0.0.0.0', undefined],
+    ['a mask with holes', '255.0.255.0', undefined],
+  ])("reads the prefix length from the Wi-Fi's subnet mask: %s", async (_case, subnet, length) => {
+    fetchMock.mockResolvedValue(wifi({ ipAddress: '10.0.1.9', subnet }));
+    await expect(createNativeNetworkInfo().prefixLength()).resolves.toBe(length);
   });
 
   it('asks for the network name once, before the first read', async () => {

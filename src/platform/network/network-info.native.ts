@@ -1,4 +1,5 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { prefixLengthOfMask } from './ipv4-network';
 import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
 
 /** iOS reports this when en0 has no IPv4 address. */
@@ -34,6 +35,11 @@ export function createNativeNetworkInfo(): NetworkInfoPort {
     },
     async wifiName() {
       return present((await wifiDetails())?.ssid);
+    },
+    async prefixLength() {
+      // 0.0.0.0 comes with no address at all, not with a network of every address.
+      const length = prefixLengthOfMask((await wifiDetails())?.subnet);
+      return length === 0 ? undefined : length;
     },
   };
 }

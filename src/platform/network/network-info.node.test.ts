@@ -54,7 +54,11 @@ const describeLinux = process.platform === 'linux' ? describe : describe.skip;
 const lanInterface = Object.entries(networkInterfaces()).flatMap(([name, entries]) =>
   (entries ?? [])
     .filter((entry) => entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => ({ name, address: entry.address })),
+    .map((entry) => ({
+      name,
+      address: entry.address,
+      prefixLength: Number(entry.cidr?.split('/')[1]),
+    })),
 )[0];
 
 describeLinux('resolving the interface to scan', () => {

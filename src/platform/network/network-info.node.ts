@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
 
+import { prefixLengthOfMask } from './ipv4-network';
 import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
 
 /** The interface to scan cannot be used; the message says why. */
@@ -17,6 +18,8 @@ export interface ScanInterface {
   name: string;
   /** Its IPv4 address, dotted. */
   address: string;
+  /** The prefix length of its network, from its netmask. */
+  prefixLength?: number;
 }
 
 /** Interface names as the systems allow them; never starting with "-" (it goes to tools). */
@@ -96,7 +99,7 @@ export async function resolveScanInterface(
   }
   const ipv4 = networkInterfaces()[chosen]?.find((entry) => entry.family === 'IPv4');
   if (!ipv4) throw new InterfaceError(`Interface ${chosen} has no IPv4 address`);
-  return { name: chosen, address: ipv4.address };
+  return { name: chosen, address: ipv4.address, prefixLength: prefixLengthOfMask(ipv4.netmask) };
 }
 
 /** The network name of a wireless interface, from the first tool this system has. */
@@ -167,6 +170,10 @@ export class NodeNetworkInfo implements NetworkInfoPort {
   async wifiName(): Promise<string | undefined> {
     const chosen = this.current ?? (await this.resolve());
     return readSsid(chosen.name);
+  }
+
+  async prefixLength(): Promise<number | undefined> {
+    return (this.current ?? (await this.resolve())).prefixLength;
   }
 
   private async resolve(): Promise<ScanInterface> {

@@ -16,4 +16,5 @@ export class WebNetworkInfo implements NetworkInfoPort {
   connectivity = async () => (await this.read()).connectivity;
   wifiIp = async () => unwrap((await this.read()).wifiIp);
   wifiName = async () => unwrap((await this.read()).wifiName);
+  prefixLength = async () => unwrap((await this.read()).prefixLength);
 }

@@ -1,3 +1,4 @@
+import { sweepAddresses } from '../network/scan-scope';
 import { createResultStream, type ResultStream } from '../result-stream';
 import { ConnectAttemptError, type TcpConnectorPort } from './tcp-connector-port';
 
@@ -7,14 +8,17 @@ export interface PortSweepResult {
 }
 
 export interface PortSweepPort {
-  /** Attempts prefix.1 to prefix.255 at once; the stream closes when every attempt has ended. */
-  sweep(prefix: string, port: number, timeoutMs?: number): ResultStream<PortSweepResult>;
+  /**
+   * Attempts prefix.1 to prefix.255 at once, or every host of a network given as "a.b.c.d/n"
+   * (a /22 at most: a whole-network scan); the stream closes when every attempt has ended.
+   */
+  sweep(target: string, port: number, timeoutMs?: number): ResultStream<PortSweepResult>;
 }
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
 
-/** prefix.255 is the /24's broadcast address. */
-const BROADCAST_HOST = 255;
+/** prefix.255 is the /24's broadcast address; a network's sweep leaves its own out. */
+const broadcastOf = (target: string) => (target.includes('/') ? undefined : `${target}.255`);
 
 /** Refused or unreachable: the host is there or not, but the port is not open. */
 const NOT_OPEN_ERROR_CODES: ReadonlySet<number> = new Set([61, 64, 65, 111, 113]);
@@ -37,32 +41,33 @@ const osErrorCodeOf = (error: unknown) =>
   error instanceof ConnectAttemptError ? error.osErrorCode : undefined;
 
 /** What one failed attempt says: not open, the network lost, or nothing (an error of its own). */
-function classify(error: unknown, host: number): 'not open' | 'network lost' | 'error' {
+function classify(error: unknown, broadcast: boolean): 'not open' | 'network lost' | 'error' {
   const code = osErrorCodeOf(error);
   if (code === undefined || NOT_OPEN_ERROR_CODES.has(code)) return 'not open';
   if (!NETWORK_LOST_ERROR_CODES.has(code)) return 'error';
   // The systems refuse TCP to the broadcast address with these same codes.
-  return host === BROADCAST_HOST ? 'not open' : 'network lost';
+  return broadcast ? 'not open' : 'network lost';
 }
 
 export function createPortSweep(connector: TcpConnectorPort): PortSweepPort {
   return {
-    sweep(prefix, port, timeoutMs = DEFAULT_CONNECT_TIMEOUT_MS) {
+    sweep(target, port, timeoutMs = DEFAULT_CONNECT_TIMEOUT_MS) {
       if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('Incorrect port');
+      const addresses = sweepAddresses(target);
+      const broadcast = broadcastOf(target);
       const results = createResultStream<PortSweepResult>();
-      let pending = 255;
+      let pending = addresses.length;
       const ended = () => {
         pending -= 1;
         if (pending === 0) results.close();
       };
-      for (let host = 1; host <= BROADCAST_HOST; host++) {
-        const address = `${prefix}.${host}`;
+      for (const address of addresses) {
         connector
           .probe(address, port, timeoutMs)
           .then(
             () => results.add({ address, open: true }),
             (error: unknown) => {
-              const outcome = classify(error, host);
+              const outcome = classify(error, address === broadcast);
               if (outcome === 'not open') results.add({ address, open: false });
               else if (outcome === 'error') results.addError(error);
               else {

@@ -1,0 +1,45 @@
+import { Ipv4Network } from '../../platform/network/ipv4-network';
+import { DeviceType, type Device } from './device';
+
+/** What one scan looked at. */
+export interface ScanCoverage {
+  /** This device's address. */
+  thisDevice: string;
+  /** The prefix length of the interface's network, where the platform tells it. */
+  prefixLength?: number;
+  /** The network swept: the /24 around this device, or a whole-network scan's wider one. */
+  scanned: Ipv4Network;
+  /** Addresses probed: hosts 1 to 255 of a /24, every host address of a wider network. */
+  addresses: number;
+}
+
+/**
+ * Why a scan's list may not show every host: `client-isolation` when nothing but the router
+ * and this device answered (the network probably hides its clients from each other, so "no
+ * camera found" proves nothing), `wider-network` when the interface's network is wider than
+ * what was swept.
+ */
+export type ScanWarning = 'client-isolation' | 'wider-network';
+
+export function scanWarnings(devices: readonly Device[], coverage: ScanCoverage): ScanWarning[] {
+  const warnings: ScanWarning[] = [];
+  const onlyRouterAndSelf = devices.every(
+    (device) => device.type === DeviceType.router || device.ip === coverage.thisDevice,
+  );
+  if (onlyRouterAndSelf) warnings.push('client-isolation');
+  if (
+    coverage.prefixLength !== undefined &&
+    coverage.prefixLength < coverage.scanned.prefixLength
+  ) {
+    warnings.push('wider-network');
+  }
+  return warnings;
+}
+
+/** Host addresses of the interface's whole network (a /16 has 65534), where known. */
+export function networkAddressCount(coverage: ScanCoverage): number | undefined {
+  const { thisDevice, prefixLength } = coverage;
+  return prefixLength === undefined
+    ? undefined
+    : Ipv4Network.around(thisDevice, prefixLength).hostCount;
+}

@@ -1,0 +1,42 @@
+import { Ipv4Network } from './ipv4-network';
+
+/** A scan covers the /24 around this device. */
+export const SUBNET_PREFIX_LENGTH = 24;
+/** A whole-network scan covers the interface's network, but never more than a /22. */
+export const WIDEST_SCAN_PREFIX_LENGTH = 22;
+
+/** The network a whole-network scan from this address covers (the /24 when the length is unknown). */
+export function wholeNetworkOf(address: string, prefixLength?: number): Ipv4Network {
+  const length = Math.min(
+    SUBNET_PREFIX_LENGTH,
+    Math.max(WIDEST_SCAN_PREFIX_LENGTH, prefixLength ?? SUBNET_PREFIX_LENGTH),
+  );
+  return Ipv4Network.around(address, length);
+}
+
+/**
+ * The addresses a scan from `address` may touch: the network of a whole-network scan (which
+ * holds the /24 of a normal one), without its network address.
+ */
+export function isInScanScope(target: string, address: string, prefixLength?: number): boolean {
+  const scope = wholeNetworkOf(address, prefixLength);
+  return scope.contains(target) && target !== scope.address;
+}
+
+const PREFIX_24 = /^\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+/**
+ * The addresses a port sweep of `target` attempts: for a /24 prefix ("192.168.1") hosts 1 to
+ * 255, for a network ("10.0.0.0/22", no wider than a /22) every host address.
+ */
+export function sweepAddresses(target: string): string[] {
+  if (PREFIX_24.test(target)) {
+    return Array.from({ length: 255 }, (_, i) => `${target}.${i + 1}`);
+  }
+  const network = Ipv4Network.parse(target);
+  if (!network) throw new Error(`Not a /24 prefix or a network: ${JSON.stringify(target)}`);
+  if (network.prefixLength < WIDEST_SCAN_PREFIX_LENGTH) {
+    throw new Error(`${target} is wider than a /${WIDEST_SCAN_PREFIX_LENGTH}`);
+  }
+  return network.hosts();
+}
