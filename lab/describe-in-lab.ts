@@ -1,4 +1,4 @@
-import { labUnavailableReason, startLab, type Lab } from './lab';
+import { labUnavailableReason, startLab, type Lab, type LabOptions } from './lab';
 import { NOBODY, plainUserUnavailableReason } from './run-lensweep';
 
 /**
@@ -10,6 +10,7 @@ export function describeInLab(
   title: string,
   body: (lab: Lab) => void,
   setUp?: (lab: Lab) => Promise<void>,
+  options: LabOptions = {},
 ): void {
   const reason = labUnavailableReason();
   if (reason) console.log(`Skipping "${title}": ${reason}`);
@@ -17,7 +18,7 @@ export function describeInLab(
     const lab = {} as Lab;
     let started = false;
     beforeAll(async () => {
-      Object.assign(lab, await startLab());
+      Object.assign(lab, await startLab(options));
       started = true;
       await setUp?.(lab);
     }, 75_000);

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 /**
  * A small network of namespaces on one bridge: a phone where scans run, a router at .1, plain
  * devices, cameras on TCP 554 and a host that drops SYNs to 554. Nothing outside the
- * namespaces made here is ever touched.
+ * namespaces made here is ever touched. It can hide its clients from each other, as a guest
+ * Wi-Fi does, and be a /22 with hosts in each of its four /24s.
  */
 
 export type LabRole =
@@ -22,11 +23,23 @@ export interface LabHost {
   expectedType: 0 | 1 | 2;
 }
 
+export interface LabOptions {
+  /** First three octets of the phone's /24; "10.99.0" unless given. */
+  subnet?: string;
+  /** Start with the clients isolated (see `Lab.isolate`). */
+  isolated?: boolean;
+  /** A /22 with more hosts in its other three /24s, instead of the /24. */
+  wide?: boolean;
+}
+
 export interface Lab {
   /** Prefix of every namespace of this lab. */
   id: string;
-  /** First three octets, e.g. "10.99.0". */
+  /** First three octets of the phone's /24, e.g. "10.99.0". */
   subnet: string;
+  /** The network of every host: "10.99.0.0/24", or "10.99.0.0/22" for a wide lab. */
+  network: string;
+  prefixLength: 24 | 22;
   phone: {
     namespace: string;
     interface: string;
@@ -50,6 +63,16 @@ export interface Lab {
   addDelay(ip: string, ms: number): Promise<void>;
   /** The lab's TCP 554 servers that are no longer running, each with the reason seen. */
   deadServers(): Promise<string[]>;
+  /**
+   * Marks the bridge ports of the phone and of every host but the router isolated (or no
+   * longer): like an access point that isolates its clients, they then reach only the router.
+   */
+  isolate(on: boolean): Promise<void>;
+  /**
+   * Counts the IPv4 packets the phone sends to addresses inside and outside `network` from now
+   * on (loopback and the kernel's IGMP reports left out); each call starts the counts again.
+   */
+  countPhoneTraffic(network: string): Promise<() => Promise<{ inside: number; outside: number }>>;
   /** Runs a command inside one of the lab's namespaces, optionally as an unprivileged user. */
   run(namespace: string, command: string, args: string[], options?: RunOptions): Promise<RunResult>;
   stop(): Promise<void>;
@@ -68,7 +91,9 @@ export interface RunResult {
   stderr: string;
 }
 
-const HOST_TABLE: { octet: number; role: LabRole; expectedType: 0 | 1 | 2 }[] = [
+type HostEntry = { octet: number; role: LabRole; expectedType: 0 | 1 | 2 };
+
+const HOST_TABLE: HostEntry[] = [
   { octet: 1, role: 'router', expectedType: 0 },
   { octet: 10, role: 'phone', expectedType: 2 },
   { octet: 20, role: 'device', expectedType: 2 },
@@ -78,6 +103,15 @@ const HOST_TABLE: { octet: number; role: LabRole; expectedType: 0 | 1 | 2 }[] = 
   { octet: 31, role: 'rtspCameraNoIcmp', expectedType: 1 },
   { octet: 32, role: 'silentCamera', expectedType: 1 },
   { octet: 40, role: 'synDropper', expectedType: 2 },
+];
+
+/** The wide lab's hosts in the three /24s after the phone's, by offset from its /24. */
+const WIDE_HOST_TABLE: (HostEntry & { block: 1 | 2 | 3 })[] = [
+  // A host address that ends in .0, as a /22 allows.
+  { block: 1, octet: 0, role: 'device', expectedType: 2 },
+  { block: 1, octet: 77, role: 'device', expectedType: 2 },
+  { block: 2, octet: 32, role: 'silentCamera', expectedType: 1 },
+  { block: 3, octet: 254, role: 'device', expectedType: 2 },
 ];
 
 const PYTHON = '/usr/bin/python3';
@@ -224,25 +258,40 @@ function labRun(
   });
 }
 
-const octetOf = (ip: string) => Number(ip.substring(ip.lastIndexOf('.') + 1));
+const octets = (ip: string) => ip.split('.').map(Number);
+const compareIps = (a: string, b: string) => {
+  const [x, y] = [octets(a), octets(b)];
+  return x.reduce((order, octet, i) => order || octet - y[i]!, 0);
+};
 
-export async function startLab(options: { subnet?: string } = {}): Promise<Lab> {
+export async function startLab(options: LabOptions = {}): Promise<Lab> {
   const reason = labUnavailableReason();
   if (reason) throw new Error(`Cannot start the lab: ${reason}`);
   await removeAbandonedLabs();
 
   const subnet = options.subnet ?? '10.99.0';
+  const [first, second, third] = octets(`${subnet}.0`);
+  const prefixLength = options.wide ? 22 : 24;
+  if (options.wide && third! % 4 !== 0) throw new Error(`${subnet} does not start a /22`);
   const id = `lsw-${process.pid}-${randomBytes(2).toString('hex')}`;
   const workDir = await mkdtemp(join(tmpdir(), `${id}-`));
   const switchNs = `${id}-sw`;
   const namespaces: string[] = [switchNs];
-  const hosts: LabHost[] = HOST_TABLE.map(({ octet, role, expectedType }) => ({
-    role,
-    expectedType,
-    ip: `${subnet}.${octet}`,
-    namespace: `${id}-h${octet}`,
-  }));
+  const entries = [
+    ...HOST_TABLE.map((entry) => ({ ...entry, block: 0 })),
+    ...(options.wide ? WIDE_HOST_TABLE : []),
+  ];
+  // Names from the host's place in the lab: "20" in the phone's /24, "2x32" two /24s on.
+  const keys = new Map<string, string>();
+  const hosts: LabHost[] = entries.map(({ block, octet, role, expectedType }) => {
+    const key = block === 0 ? `${octet}` : `${block}x${octet}`;
+    const ip = `${first}.${second}.${third! + block}.${octet}`;
+    keys.set(ip, key);
+    return { role, expectedType, ip, namespace: `${id}-h${key}` };
+  });
+  const keyOf = (ip: string) => keys.get(ip)!;
   const phone = hosts.find((host) => host.role === 'phone')!;
+  const router = hosts.find((host) => host.role === 'router')!;
   let stopped = false;
 
   const stop = async () => {
@@ -261,7 +310,7 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
     await Promise.all(
       hosts.map(async (host) => {
         const ns = host.namespace;
-        const port = `p${octetOf(host.ip)}`;
+        const port = `p${keyOf(host.ip)}`;
         await exec('ip', ['netns', 'add', ns]);
         namespaces.push(ns);
         await exec('ip', [
@@ -280,7 +329,7 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
         ]);
         await exec('ip', ['-n', switchNs, 'link', 'set', port, 'master', 'br0', 'up']);
         await exec('ip', ['-n', ns, 'link', 'set', 'lo', 'up']);
-        await exec('ip', ['-n', ns, 'addr', 'add', `${host.ip}/24`, 'dev', 'eth0']);
+        await exec('ip', ['-n', ns, 'addr', 'add', `${host.ip}/${prefixLength}`, 'dev', 'eth0']);
         await exec('ip', ['-n', ns, 'link', 'set', 'eth0', 'up']);
       }),
     );
@@ -292,7 +341,7 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
     await Promise.all(
       hosts.map(async (host) => {
         const ns = host.namespace;
-        const log = join(workDir, `h${octetOf(host.ip)}.log`);
+        const log = join(workDir, `h${keyOf(host.ip)}.log`);
         if (host.role === 'rtspCameraNoIcmp') await nft(ns, 'icmp type echo-request drop');
         if (host.role === 'synDropper') await nft(ns, 'tcp dport 554 drop');
         if (host.role === 'rtspCamera' || host.role === 'rtspCameraNoIcmp') {
@@ -308,6 +357,24 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
     throw error;
   }
 
+  const isolate = async (on: boolean) => {
+    const clients = hosts.filter((host) => host !== router);
+    for (const host of clients) {
+      await exec('ip', [
+        ...['netns', 'exec', switchNs, 'bridge', 'link', 'set'],
+        ...['dev', `p${keyOf(host.ip)}`, 'isolated', on ? 'on' : 'off'],
+      ]);
+    }
+  };
+  if (options.isolated) {
+    try {
+      await isolate(true);
+    } catch (error) {
+      await stop();
+      throw error;
+    }
+  }
+
   const hostByIp = (ip: string) => {
     const host = hosts.find((candidate) => candidate.ip === ip);
     if (!host) throw new Error(`${ip} is not a lab host`);
@@ -318,6 +385,8 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
   return {
     id,
     subnet,
+    network: `${subnet}.0/${prefixLength}`,
+    prefixLength,
     phone: {
       namespace: phone.namespace,
       interface: 'eth0',
@@ -329,7 +398,7 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
     rtspCamera: { ip: rtspIp, url: `rtsp://${rtspIp}:554` },
     expectedDevices: hosts
       .map(({ ip, expectedType }) => ({ ip, type: expectedType }))
-      .sort((a, b) => a.type - b.type || octetOf(a.ip) - octetOf(b.ip)),
+      .sort((a, b) => a.type - b.type || compareIps(a.ip, b.ip)),
     async addLoss(ip, percent) {
       if (!Number.isInteger(percent / 10) || percent < 0 || percent > 100) {
         throw new Error('loss must be a multiple of 10 percent');
@@ -344,9 +413,9 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
     },
     async addDelay(ip, ms) {
       if (!Number.isInteger(ms) || ms < 1) throw new Error('delay must be a positive integer');
-      const octet = octetOf(hostByIp(ip).ip);
-      const [port, bridge, tapA, tapB] = [`p${octet}`, `bd${octet}`, `ta${octet}`, `tb${octet}`];
-      const sockDir = join(workDir, `vde${octet}`);
+      const key = keyOf(hostByIp(ip).ip);
+      const [port, bridge, tapA, tapB] = [`p${key}`, `bd${key}`, `ta${key}`, `tb${key}`];
+      const sockDir = join(workDir, `vde${key}`);
       const ipSw = (...args: string[]) => exec('ip', ['-n', switchNs, ...args]);
       await ipSw('link', 'add', bridge, 'type', 'bridge');
       await ipSw('link', 'set', bridge, 'up');
@@ -355,7 +424,7 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
       for (const tap of [tapA, tapB]) await ipSw('tuntap', 'add', tap, 'mode', 'tap');
       await ipSw('link', 'set', tapA, 'master', bridge, 'up');
       await ipSw('link', 'set', tapB, 'master', 'br0', 'up');
-      const logFile = join(workDir, `vde${octet}.log`);
+      const logFile = join(workDir, `vde${key}.log`);
       const inSwitch = ['netns', 'exec', switchNs];
       await daemon(
         [...inSwitch, 'vde_switch', '--daemon', '--hub', '--tap', tapA, '--sock', sockDir],
@@ -374,11 +443,46 @@ export async function startLab(options: { subnet?: string } = {}): Promise<Lab> 
           const pids = await exec('ip', ['netns', 'pids', namespace]).catch(() => undefined);
           if (pids === undefined) return `${ip} (namespace gone)`;
           if (pids.trim()) return undefined;
-          const log = await readFile(join(workDir, `h${octetOf(ip)}.log`), 'utf8').catch(() => '');
+          const log = await readFile(join(workDir, `h${keyOf(ip)}.log`), 'utf8').catch(() => '');
           return `${ip} (server exited: ${log.trim().split('\n').slice(-3).join(' | ')})`;
         }),
       );
       return states.filter((state): state is string => state !== undefined);
+    },
+    isolate,
+    async countPhoneTraffic(network) {
+      const ns = phone.namespace;
+      const ruleset = [
+        'table ip lab_count {',
+        '  counter inside {}',
+        '  counter outside {}',
+        '  chain output {',
+        '    type filter hook output priority 0;',
+        '    oifname "lo" accept;',
+        // The kernel's own multicast membership reports, sent as the lab's links come up.
+        '    ip protocol igmp accept;',
+        `    ip daddr ${network} counter name "inside";`,
+        `    ip daddr != ${network} counter name "outside";`,
+        '  }',
+        '}',
+      ].join('\n');
+      await exec('ip', ['netns', 'exec', ns, 'nft', 'delete', 'table', 'ip', 'lab_count']).catch(
+        () => undefined,
+      );
+      await exec('ip', ['netns', 'exec', ns, 'nft', '-f', '-'], ruleset);
+      return async () => {
+        const out = await exec('ip', [
+          ...['netns', 'exec', ns, 'nft', '-j', 'list', 'counters', 'table', 'ip', 'lab_count'],
+        ]);
+        const counts = { inside: 0, outside: 0 };
+        for (const item of (JSON.parse(out) as { nftables: Record<string, unknown>[] }).nftables) {
+          const counter = item.counter as { name: string; packets: number } | undefined;
+          if (counter?.name === 'inside' || counter?.name === 'outside') {
+            counts[counter.name] = counter.packets;
+          }
+        }
+        return counts;
+      };
     },
     run: labRun,
     stop,

@@ -4,17 +4,20 @@ export interface ScanArgs {
   interfaceName?: string;
   json: boolean;
   fast: boolean;
+  wholeNetwork: boolean;
   verbose: boolean;
   help: boolean;
 }
 
-export const SCAN_USAGE = `Usage: lensweep scan [--interface NAME] [--json] [--fast] [--verbose]
+export const SCAN_USAGE = `Usage: lensweep scan [--interface NAME] [--json] [--fast] [--whole-network] [--verbose]
 
 Scans the /24 network of one interface for live hosts (ICMP echo) and cameras (TCP port 554).
   --interface NAME  the interface to scan (default: the one of the default IPv4 route)
   --json            print one JSON document on stdout and nothing else
   --fast            end each sweep as soon as all of its probes have ended; connection
                     attempts give up after 1 s instead of 5 s
+  --whole-network   scan the interface's whole network when it is wider than a /24,
+                    up to the /22 (1022 addresses) around this computer
   --verbose         write the engine's log lines to stderr
   -h, --help        show this help
 
@@ -31,6 +34,7 @@ export function parseScanArgs(argv: string[]): ScanArgs {
       interface: { type: 'string' },
       json: { type: 'boolean', default: false },
       fast: { type: 'boolean', default: false },
+      'whole-network': { type: 'boolean', default: false },
       verbose: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -39,6 +43,7 @@ export function parseScanArgs(argv: string[]): ScanArgs {
     interfaceName: values.interface,
     json: values.json,
     fast: values.fast,
+    wholeNetwork: values['whole-network'],
     verbose: values.verbose,
     help: values.help,
   };

@@ -1,4 +1,6 @@
 import { Device } from '../../src/data/models/device';
+import type { ScanCoverage } from '../../src/data/models/scan-coverage';
+import { Ipv4Network } from '../../src/platform/network/ipv4-network';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import { FakeLog } from '../../src/platform/log/log.fake';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
@@ -7,7 +9,7 @@ import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { parseScanArgs } from './args';
 import { main } from './main';
 import { trackScanProgress, type ScanProgress } from './scan-progress';
-import { formatTable, reportDevices, type ScanReport } from './scan-report';
+import { formatTable, reportDevices, warningLines, type ScanReport } from './scan-report';
 
 describe('lensweep arguments', () => {
   it.each([
@@ -17,6 +19,7 @@ describe('lensweep arguments', () => {
       { interfaceName: 'wlan0', json: true, fast: true },
     ],
     [['-h'], { help: true }],
+    [['--whole-network'], { wholeNetwork: true }],
   ])('reads scan %j', (argv, expected) => {
     expect(parseScanArgs(argv)).toMatchObject(expected);
   });
@@ -56,6 +59,9 @@ describe('scan report', () => {
       new Device({ ip: '192.168.1.100', type: 2 }),
       new Device({ ip: '192.168.1.34', type: 2 }),
     ]),
+    prefixLength: 24,
+    scanned: { network: '192.168.1.0/24', addresses: 255 },
+    warnings: [],
     timings: { scanMs: 6300, icmpStartMs: 5, icmpSweepMs: 1010, portSweepMs: 5002, totalMs: 6412 },
     process: { cpuMs: 300, peakMemoryBytes: 70e6 },
   };
@@ -86,6 +92,38 @@ describe('scan report', () => {
         '',
       ].join('\n'),
     );
+  });
+});
+
+describe('scan warnings on stderr', () => {
+  const coverage = (prefixLength: number, scanned: number): ScanCoverage => ({
+    thisDevice: '10.99.2.77',
+    prefixLength,
+    scanned: Ipv4Network.around('10.99.2.77', scanned),
+    addresses: scanned === 24 ? 255 : Ipv4Network.around('10.99.2.77', scanned).hostCount,
+  });
+
+  it.each([
+    [
+      'a /22 swept as its /24',
+      coverage(22, 24),
+      'warning: the network is a /22 of 1022 addresses; only the /24 around this computer was' +
+        ' checked (--whole-network checks up to a /22).',
+    ],
+    [
+      'a /16 swept as far as a scan goes',
+      coverage(16, 22),
+      'warning: the network is a /16 of 65534 addresses; only the /22 around this computer' +
+        ' (1022 addresses) was checked: no scan goes wider.',
+    ],
+  ])('says how much of %s was checked', (_case, scanned, line) => {
+    expect(warningLines(['wider-network'], scanned)).toEqual([line]);
+  });
+
+  it('says that an isolated network proves nothing', () => {
+    const [line] = warningLines(['client-isolation'], coverage(24, 24));
+    expect(line).toContain('client isolation');
+    expect(line).toContain('"no camera found" proves nothing');
   });
 });
 

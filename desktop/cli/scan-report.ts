@@ -1,5 +1,11 @@
 import type { Device } from '../../src/data/models/device';
 import { DeviceType } from '../../src/data/models/device';
+import {
+  networkAddressCount,
+  type ScanCoverage,
+  type ScanWarning,
+} from '../../src/data/models/scan-coverage';
+import { parseIpv4 } from '../../src/platform/network/ipv4-network';
 
 export interface ScanReport {
   interface: string;
@@ -8,6 +14,12 @@ export interface ScanReport {
   icmp: string;
   fast: boolean;
   devices: { ip: string; type: number }[];
+  /** The prefix length of the interface's network; null where the system does not tell it. */
+  prefixLength: number | null;
+  /** The network swept ("10.0.0.0/24") and the number of addresses probed in it. */
+  scanned: { network: string; addresses: number };
+  /** Why `devices` may not be every host there is: "client-isolation", "wider-network". */
+  warnings: ScanWarning[];
   /**
    * Milliseconds: `scanMs` from the busy state to the device list (the state holder's 100 ms
    * and the service's scan); `icmpStartMs` to start all echoes; each sweep until the next
@@ -30,13 +42,13 @@ const TYPE_LABELS: Record<number, string> = {
   [DeviceType.other]: 'network device',
 };
 
-const hostNumber = (ip: string) => Number(ip.substring(ip.lastIndexOf('.') + 1));
+const addressOrder = (ip: string) => parseIpv4(ip) ?? 0;
 
 /** The engine's list (sorted by type) with equal types put in address order for reading. */
 export function reportDevices(devices: readonly Device[]): ScanReport['devices'] {
   return devices
     .map(({ ip, type }) => ({ ip, type }))
-    .sort((a, b) => a.type - b.type || hostNumber(a.ip) - hostNumber(b.ip));
+    .sort((a, b) => a.type - b.type || addressOrder(a.ip) - addressOrder(b.ip));
 }
 
 /** The terminal form: a heading, one row per device with cameras marked, and a total line. */
@@ -55,6 +67,36 @@ export function formatTable(report: ScanReport): string {
   return [heading, '', header, ...rows, '', total, ''].join('\n');
 }
 
-export function formatProgress(phase: string, probed: number, found: number): string {
-  return `${phase}: ${probed}/255 hosts probed, ${found} found`;
+export function formatProgress(
+  phase: string,
+  probed: number,
+  found: number,
+  addresses: number,
+): string {
+  return `${phase}: ${probed}/${addresses} hosts probed, ${found} found`;
+}
+
+/** One line for stderr per warning of a scan. */
+export function warningLines(warnings: readonly ScanWarning[], coverage: ScanCoverage): string[] {
+  return warnings.map((warning) => {
+    if (warning === 'client-isolation') {
+      return (
+        'warning: nothing but the router and this computer answered. The network probably ' +
+        'hides its devices from each other (client isolation): a camera on it cannot be seen ' +
+        'from here, so "no camera found" proves nothing.'
+      );
+    }
+    const { prefixLength, scanned, addresses } = coverage;
+    const network = `the network is a /${prefixLength} of ${networkAddressCount(coverage)} addresses`;
+    if (scanned.prefixLength === 24) {
+      return (
+        `warning: ${network}; only the /24 around this computer was checked ` +
+        '(--whole-network checks up to a /22).'
+      );
+    }
+    return (
+      `warning: ${network}; only the /${scanned.prefixLength} around this computer ` +
+      `(${addresses} addresses) was checked: no scan goes wider.`
+    );
+  });
 }

@@ -395,6 +395,7 @@ describe('the API within the /24', () => {
       connectivity: 'wifi',
       wifiIp: { value: '10.99.0.10' },
       wifiName: { error: 'no name here' },
+      prefixLength: { value: 24 },
     });
   });
 
@@ -481,6 +482,51 @@ describe('the API within the /24', () => {
     await call('POST', '/api/players', { body: playerBody });
     await host.close();
     expect(players[0]?.released).toBe(true);
+  });
+});
+
+describe('the API on a network wider than a /24', () => {
+  const outsideNetwork: [string, string, object][] = [
+    ['an echo beyond the /22', '/api/ping', { ...pingBody, hosts: ['10.99.4.1'] }],
+    ['an echo to the /22 network address', '/api/ping', { ...pingBody, hosts: ['10.99.0.0'] }],
+    ['a sweep of a wider network', '/api/sweep', { ...sweepBody, prefix: '10.99.0.0/21' }],
+    ['a sweep of the next /22', '/api/sweep', { ...sweepBody, prefix: '10.99.4.0/22' }],
+    ['a sweep of a /24 beyond the /22', '/api/sweep', { ...sweepBody, prefix: '10.99.4' }],
+    ['a camera beyond the /22', '/api/players', { ...playerBody, url: 'rtsp://10.99.4.30:554' }],
+  ];
+
+  it.each(outsideNetwork)('refuses %s on a /16, cut to its /22', async (_name, path, body) => {
+    networkInfo.prefix = 16;
+    const reply = await call('POST', path, { body });
+    expect(reply.status).toBe(403);
+    expect(reply.json()).toEqual({
+      error: expect.stringContaining('10.99.0.0/22'),
+      code: 'outsideSubnet',
+    });
+    expectNoTraffic();
+  });
+
+  it('refuses a whole-network sweep while the network is a /24', async () => {
+    const reply = await call('POST', '/api/sweep', {
+      body: { ...sweepBody, prefix: '10.99.0.0/22' },
+    });
+    expect(reply.status).toBe(403);
+    expectNoTraffic();
+  });
+
+  it('echoes and sweeps every host of the /22 in one request each', async () => {
+    networkInfo.prefix = 22;
+    const hosts = Array.from({ length: 1022 }, (_, i) => `10.99.${(i + 1) >> 8}.${(i + 1) % 256}`);
+    const echoes = await call('POST', '/api/ping', { body: { ...pingBody, hosts } });
+    expect(echoes.status).toBe(200);
+    expect(ping.started).toHaveLength(1022);
+    const swept = await call('POST', '/api/sweep', {
+      body: { ...sweepBody, prefix: '10.99.0.0/22' },
+    });
+    expect(lines(swept).at(-1)).toEqual({ done: true });
+    expect(tcp.attempts).toHaveLength(1022);
+    expect(tcp.attempts).toContain('10.99.3.0:554');
+    expect(tcp.attempts).not.toContain('10.99.3.255:554');
   });
 });
 

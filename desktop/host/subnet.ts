@@ -1,8 +1,9 @@
-import { parseIpv4 } from '../../src/platform/network/ipv4-network';
+import { Ipv4Network, parseIpv4 } from '../../src/platform/network/ipv4-network';
 import {
   isInScanScope,
   sweepAddresses,
   wholeNetworkOf,
+  WIDEST_SCAN_PREFIX_LENGTH,
 } from '../../src/platform/network/scan-scope';
 
 /** The interface a request may lead to: its address and, where known, its prefix length. */
@@ -34,6 +35,8 @@ export function isScannableHost(address: unknown, scope: HostScope): address is 
  */
 export function isScannableSweep(target: unknown, scope: HostScope): boolean | undefined {
   if (typeof target !== 'string') return undefined;
+  const network = Ipv4Network.parse(target);
+  if (network && network.prefixLength < WIDEST_SCAN_PREFIX_LENGTH) return false;
   let addresses: string[];
   try {
     addresses = sweepAddresses(target);

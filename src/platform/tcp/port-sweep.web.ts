@@ -7,10 +7,10 @@ import { NetworkLostError, type PortSweepPort, type PortSweepResult } from './po
 export class WebPortSweep implements PortSweepPort {
   constructor(private readonly host: HostClient) {}
 
-  sweep(prefix: string, port: number, timeoutMs?: number) {
+  sweep(target: string, port: number, timeoutMs?: number) {
     if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('Incorrect port');
     const results = createResultStream<PortSweepResult>();
-    const body: SweepRequest = { prefix, port, timeoutMs };
+    const body: SweepRequest = { prefix: target, port, timeoutMs };
     this.host
       .streamLines(API_PATHS.sweep, body, (raw) => {
         const line = raw as SweepLine;
