@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
 } from 'node:fs';
@@ -68,6 +69,48 @@ async function prebuild(platform: 'android' | 'ios'): Promise<string> {
 }
 
 const config = lensweepConfig(settings);
+
+const autolinkingCli = join(
+  root,
+  'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+);
+
+/**
+ * What a native build of the generated project links: Gradle's settings plugin and the Podfile's
+ * `use_expo_modules!` ask the same command for the Expo modules and the React Native libraries.
+ */
+async function linked(project: string, platform: 'android' | 'ios') {
+  const ask = async (command: string, name: string) =>
+    JSON.parse(
+      (
+        await run(process.execPath, [autolinkingCli, command, '--platform', name, '--json'], {
+          cwd: project,
+          maxBuffer: 64 * 1024 * 1024,
+        })
+      ).stdout,
+    );
+  const expoModules: { packageName: string }[] = (
+    await ask('resolve', platform === 'ios' ? 'apple' : platform)
+  ).modules;
+  const libraries = Object.keys((await ask('react-native-config', platform)).dependencies);
+  return {
+    expoModules: (name: string) => expoModules.find((module) => module.packageName === name),
+    libraries,
+  };
+}
+
+/** Every file of a generated native project whose text names the old libVLC library. */
+function oldPlayerTraces(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    if (/vlc-media-player|VLCPlayer|includeVLCKit/i.test(readFileSync(path, 'latin1'))) {
+      found.push(path);
+    }
+  }
+  return found;
+}
 
 /** The value elements of a top-level plist key, or undefined when the key is absent. */
 function plistValue(plist: string, key: string): string | undefined {
@@ -138,6 +181,35 @@ describe('expo prebuild', () => {
     });
   });
 
+  describe.each([
+    ['android', 'libvlc-all', 'android/build.gradle'],
+    ['ios', 'MobileVLCKit', 'ios/ExpoLibVlcPlayer.podspec'],
+  ] as const)('the libVLC player on %s', (platform, library, buildFile) => {
+    let project: string;
+    beforeAll(() => {
+      project = platform === 'android' ? android : ios;
+    });
+
+    it('links the expo-libvlc-player module with its libVLC, and the old library nowhere', async () => {
+      const { expoModules, libraries } = await linked(project, platform);
+      const player = expoModules('expo-libvlc-player') as
+        { projects?: { sourceDir: string }[]; pods?: { podName: string }[] } | undefined;
+      expect(player).toBeDefined();
+      if (platform === 'android') {
+        expect(player?.projects?.map((p) => realpathSync(p.sourceDir))).toEqual([
+          realpathSync(join(root, 'node_modules/expo-libvlc-player/android')),
+        ]);
+      } else {
+        expect(player?.pods?.map((p) => p.podName)).toEqual(['ExpoLibVlcPlayer']);
+      }
+      expect(
+        readFileSync(join(root, 'node_modules/expo-libvlc-player', buildFile), 'utf8'),
+      ).toContain(library);
+      expect(libraries).not.toContain('react-native-vlc-media-player');
+      expect(oldPlayerTraces(join(project, platform))).toEqual([]);
+    });
+  });
+
   describe('iOS', () => {
     let infoPlist: string;
     beforeAll(() => {
@@ -161,6 +233,10 @@ describe('expo prebuild', () => {
           ],
         ].sort(),
       );
+    });
+
+    it('has no background audio mode: the player pauses in the background', () => {
+      expect(plistValue(infoPlist, 'UIBackgroundModes') ?? '').not.toContain('audio');
     });
 
     it('keeps App Transport Security without any exception', () => {

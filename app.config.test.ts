@@ -108,8 +108,8 @@ describe('app.config.ts without any setting (a fresh clone)', () => {
         decided: true,
       });
     }
-    expect(pluginOptions(config, 'react-native-vlc-media-player')).toEqual({
-      ios: { includeVLCKit: false },
+    expect(pluginOptions(config, 'expo-libvlc-player')).toEqual({
+      supportsBackgroundPlayback: false,
     });
     expect(pluginOptions(config, 'react-native-permissions')).toEqual({
       iosPermissions: ['LocationWhenInUse'],

@@ -349,8 +349,9 @@ export function lensweepConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoCo
         },
       ],
       'react-native-appsflyer',
-      // An `android` option here breaks the Android prebuild; VLCKit comes with the pod itself.
-      ['react-native-vlc-media-player', { ios: { includeVLCKit: false } }],
+      // The player pauses in the background, so no background audio mode; the local-network
+      // reason stays the one in infoPlist above.
+      ['expo-libvlc-player', { supportsBackgroundPlayback: false }],
       ['react-native-permissions', { iosPermissions: ['LocationWhenInUse'] }],
     ],
     extra: settings.extra,

@@ -10,7 +10,7 @@ const platformLibraries = [
   'react-native-ping',
   'raw-socket',
   'react-native-permissions',
-  'react-native-vlc-media-player',
+  'expo-libvlc-player',
   'react-native-google-mobile-ads',
   'react-native-appsflyer',
   'expo-localization',

@@ -12,8 +12,18 @@ jest.mock('react-native-tcp-socket', () => ({
   __esModule: true,
   default: { createConnection: jest.fn() },
 }));
-// Ships no mock; a host element stands in for the native player view.
-jest.mock('react-native-vlc-media-player/VLCPlayer', () => {
-  const { createElement } = require('react');
-  return { __esModule: true, default: (props: object) => createElement('VLCPlayer', props) };
+// Ships no mock and needs its native module: a host element stands in for the player view; the
+// commands sent through its ref are recorded by name in
+// `jest.requireMock('expo-libvlc-player').playerCommand`.
+jest.mock('expo-libvlc-player', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const playerCommand = jest.fn();
+  const commands = Object.fromEntries(
+    ['play', 'pause', 'stop'].map((name) => [name, async () => playerCommand(name)]),
+  );
+  const LibVlcPlayerView = forwardRef(function LibVlcPlayerView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => commands);
+    return createElement('LibVlcPlayerView', props);
+  });
+  return { __esModule: true, LibVlcPlayerView, playerCommand };
 });

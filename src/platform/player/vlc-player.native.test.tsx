@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+
+import { fakeAppState } from '@test/app-state-events';
 import { PlayerNotInitialisedError, type PlayerSettings } from './player-port';
 import { createVlcPlayerPort, VlcPlayerController } from './vlc-player.native';
 
@@ -11,22 +12,26 @@ const CAMERA: PlayerSettings = {
 };
 
 const port = createVlcPlayerPort();
+const { playerCommand } = jest.requireMock<{ playerCommand: jest.Mock }>('expo-libvlc-player');
+let appState: ReturnType<typeof fakeAppState>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  appState = fakeAppState();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function show(controller: VlcPlayerController) {
   const view = await render(<port.View controller={controller} />);
   const player = () => screen.getByTestId('vlc-player');
-  return { view, player };
+  /** Sends one of the binding's player events. */
+  const report = (event: string, payload?: object) => act(() => player().props[event](payload));
+  return { view, player, report };
 }
-
-/** Sends an application state change to every listener the player registered. */
-async function appGoes(state: AppStateStatus) {
-  const mock = AppState.addEventListener as jest.Mock;
-  await act(() => {
-    for (const [, listener] of mock.mock.calls) listener(state);
-  });
-}
-
-beforeEach(() => jest.clearAllMocks());
 
 it('refuses an address that is not an RTSP camera', () => {
   expect(() => port.create({ ...CAMERA, url: 'rtsp://cam.example:554' })).toThrow(
@@ -34,58 +39,113 @@ it('refuses an address that is not an RTSP camera', () => {
   );
 });
 
-it('initialises when its view is drawn and plays the URL by itself with no options', async () => {
+it('plays the URL by itself with no options and is initialised once libVLC starts opening it', async () => {
   const controller = port.create(CAMERA) as VlcPlayerController;
   await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
 
-  const { player } = await show(controller);
-
-  expect(controller.isInitialised).toBe(true);
+  const { player, report } = await show(controller);
   expect(player().props).toMatchObject({
-    source: { uri: CAMERA.url, initType: 1, initOptions: [] },
+    source: CAMERA.url,
     autoplay: true,
-    paused: false,
+    playInBackground: false,
   });
-  expect(player().props.source).not.toHaveProperty('hwDecoderEnabled');
+  expect(player().props.options).toBeUndefined();
+  // The view exists, but until the binding reports the player, nothing is initialised.
+  expect(controller.isInitialised).toBe(false);
+  await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
+
+  await report('onBuffering');
+  expect(controller.isInitialised).toBe(true);
+  await expect(controller.isPlaying()).resolves.toBe(false);
+});
+
+it('passes libVLC options when there are some', async () => {
+  const options = ['--rtsp-tcp'];
+  const { player } = await show(port.create({ ...CAMERA, options }) as VlcPlayerController);
+  expect(player().props.options).toEqual(options);
 });
 
 it.each([
   ['onPlaying', true],
   ['onPaused', false],
   ['onStopped', false],
-  ['onEnd', false],
-  ['onError', false],
-])('answers the native report %s with playing = %s', async (report, playing) => {
+  ['onEndReached', false],
+  ['onEncounteredError', false],
+])('answers the report %s with playing = %s', async (event, playing) => {
   const controller = port.create(CAMERA) as VlcPlayerController;
-  const { player } = await show(controller);
-  await act(() => player().props.onPlaying());
+  const { report } = await show(controller);
+  await report('onBuffering');
+  await report('onPlaying');
 
-  await act(() => player().props[report]({ target: 1 }));
+  await report(event, { error: 'Media player encountered an error' });
 
   await expect(controller.isPlaying()).resolves.toBe(playing);
 });
 
-it('pauses in the background and resumes in the foreground only if it was playing', async () => {
+it('sends pause and play to the native player', async () => {
   const controller = port.create(CAMERA) as VlcPlayerController;
-  const { player } = await show(controller);
-  await act(() => player().props.onPlaying());
+  const { report } = await show(controller);
+  await report('onBuffering');
+  await report('onPlaying');
 
-  await appGoes('background');
-  expect(player().props.paused).toBe(true);
+  controller.pause();
   await expect(controller.isPlaying()).resolves.toBe(false);
-  await appGoes('active');
-  expect(player().props.paused).toBe(false);
-  await expect(controller.isPlaying()).resolves.toBe(true);
+  controller.play();
+  expect(playerCommand.mock.calls).toEqual([['pause'], ['play']]);
+});
 
-  await act(() => controller.pause());
-  await appGoes('background');
-  await appGoes('active');
-  expect(player().props.paused).toBe(true);
+describe('back from the background', () => {
+  it.each([
+    ['was playing', ['onPlaying'], [['play']]],
+    ['was still opening', [], [['play']]],
+    ['had stopped', ['onPlaying', 'onEncounteredError'], []],
+    ['had ended', ['onPlaying', 'onEndReached'], []],
+  ])('resumes the stream only if it %s', async (_case, events, commands) => {
+    const controller = port.create(CAMERA) as VlcPlayerController;
+    const { report } = await show(controller);
+    await report('onBuffering');
+    for (const event of events) await report(event, { error: 'lost' });
+
+    await appState.appGoes('background');
+    await appState.appGoes('active');
+
+    expect(playerCommand.mock.calls).toEqual(commands);
+  });
+
+  it('does not resume a stream the app paused itself', async () => {
+    const controller = port.create(CAMERA) as VlcPlayerController;
+    const { report } = await show(controller);
+    await report('onBuffering');
+    await report('onPlaying');
+    controller.pause();
+    await report('onPaused');
+
+    await appState.appGoes('background');
+    await appState.appGoes('active');
+
+    expect(playerCommand.mock.calls).toEqual([['pause']]);
+    await expect(controller.isPlaying()).resolves.toBe(false);
+  });
+
+  it('a check waiting for the return fails as not initialised when the view goes', async () => {
+    const controller = port.create(CAMERA) as VlcPlayerController;
+    const { view, report } = await show(controller);
+    await report('onBuffering');
+    await report('onPlaying');
+    await appState.appGoes('background');
+    await report('onPaused');
+
+    const answer = expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
+    await view.unmount();
+
+    await answer;
+  });
 });
 
 it('is no longer initialised once its view is gone, and draws nothing after release', async () => {
   const controller = port.create(CAMERA) as VlcPlayerController;
-  const { view } = await show(controller);
+  const { view, report } = await show(controller);
+  await report('onBuffering');
   await act(() => controller.release());
 
   expect(screen.queryByTestId('vlc-player')).toBeNull();
@@ -93,6 +153,7 @@ it('is no longer initialised once its view is gone, and draws nothing after rele
 
   const other = port.create(CAMERA) as VlcPlayerController;
   await view.rerender(<port.View controller={other} />);
+  await report('onBuffering');
   expect(other.isInitialised).toBe(true);
   await view.unmount();
   expect(other.isInitialised).toBe(false);

@@ -1,11 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeAppState } from '@test/app-state-events';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 
 import { AppLocalization } from '../../config/app-localization';
 import { Device, DeviceType } from '../../data/models/device';
+import { createVlcPlayerPort } from '../../platform/player/vlc-player.native';
+import { installPorts } from '../../platform/ports';
 import { PageCameraViewer } from './page-camera-viewer';
 
 const WIDTH = 340;
@@ -122,4 +125,102 @@ it('opens nothing without a device', async () => {
 
   expect(band()).toBeNull();
   expect(fakes.player.created).toHaveLength(0);
+});
+
+describe("on the phone's libVLC player", () => {
+  const { playerCommand } = jest.requireMock<{ playerCommand: jest.Mock }>('expo-libvlc-player');
+  let appState: ReturnType<typeof fakeAppState>;
+  beforeEach(() => {
+    installPorts({ ...fakes, player: createVlcPlayerPort() });
+    appState = fakeAppState();
+  });
+
+  /** Opens the viewer and lets the binding report the player opening the stream, then playing. */
+  async function showPlaying() {
+    await show(camera);
+    await advance(100);
+    await report('onBuffering');
+    await report('onPlaying');
+  }
+  const report = (event: string) =>
+    act(() => screen.getByTestId('vlc-player').props[event]({ error: 'lost' }));
+  // The binding pauses a playing player itself when the app goes to the background.
+  const toBackground = async () => {
+    await appState.appGoes('background');
+    await report('onPaused');
+  };
+
+  it('shows the spinner until libVLC has begun to open the stream, then keeps checking', async () => {
+    await show(camera);
+    await advance(100);
+    expect(spinner()).not.toBeNull();
+
+    await report('onBuffering');
+    expect(spinner()).toBeNull();
+    await report('onPlaying');
+    await advance(20_000);
+    expect(failure()).toBeNull();
+  });
+
+  it('fails when the player does not begin to open the stream within 5 s', async () => {
+    await show(camera);
+    await advance(5099);
+    expect(failure()).toBeNull();
+    expect(spinner()).not.toBeNull();
+
+    await advance(1);
+    expect(failure()).not.toBeNull();
+  });
+
+  it.each([
+    ['before the next check', 2000],
+    ['after the next check', 9000],
+  ])(
+    'back from the background %s: the player resumes and is checked again 5 s later',
+    async (_case, away) => {
+      await showPlaying();
+      await advance(1000);
+      await toBackground();
+      await advance(away);
+      expect(failure()).toBeNull();
+
+      await appState.appGoes('active');
+      expect(playerCommand).toHaveBeenCalledWith('play');
+      // libVLC takes its time to play again: longer than the check due before the return.
+      await advance(3000);
+      await report('onPlaying');
+      await advance(2000 + 20_000);
+      expect(failure()).toBeNull();
+      expect(screen.getByTestId('vlc-player')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['before the next check', 2000],
+    ['after the next check', 9000],
+  ])(
+    'back from the background %s: a stream that does not play again fails 5 s after the return',
+    async (_case, away) => {
+      await showPlaying();
+      await advance(1000);
+      await toBackground();
+      await advance(away);
+
+      await appState.appGoes('active');
+      await advance(4999);
+      expect(failure()).toBeNull();
+      await advance(1);
+      expect(failure()).not.toBeNull();
+    },
+  );
+
+  it('a stream lost before the background fails at its check, in the background too', async () => {
+    await showPlaying();
+    await advance(1000);
+    await report('onEncounteredError');
+    await appState.appGoes('background');
+
+    await advance(4000);
+    expect(failure()).not.toBeNull();
+  });
 });
