@@ -295,7 +295,11 @@ describe('expo export', () => {
     const dir = join(out, '_expo/static/js', platform);
     const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
     expect(bundles).toHaveLength(1);
-    expect(readFileSync(join(dir, bundles[0]!)).subarray(0, 8)).toEqual(hermesMagic);
+    const bundle = readFileSync(join(dir, bundles[0]!));
+    expect(bundle.subarray(0, 8)).toEqual(hermesMagic);
+    // The player view the app draws is the binding's, by its native name.
+    expect(bundle.includes('ExpoLibVlcPlayer')).toBe(true);
+    expect(bundle.includes('RCTVLCPlayer')).toBe(false);
   });
 
   it('bundles the web edition', () => {
