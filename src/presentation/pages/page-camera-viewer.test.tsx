@@ -172,19 +172,20 @@ describe("on the phone's libVLC player", () => {
     expect(failure()).not.toBeNull();
   });
 
-  it.each([
+  describe.each([
     ['before the next check', 2000],
     ['after the next check', 9000],
-  ])(
-    'back from the background %s: the player resumes and is checked again 5 s later',
-    async (_case, away) => {
+  ])('back from the background %s', (_order, away) => {
+    beforeEach(async () => {
       await showPlaying();
       await advance(1000);
       await toBackground();
       await advance(away);
       expect(failure()).toBeNull();
-
       await appState.appGoes('active');
+    });
+
+    it('the player resumes and is checked again 5 s later', async () => {
       expect(playerCommand).toHaveBeenCalledWith('play');
       // libVLC takes its time to play again: longer than the check due before the return.
       await advance(3000);
@@ -192,27 +193,15 @@ describe("on the phone's libVLC player", () => {
       await advance(2000 + 20_000);
       expect(failure()).toBeNull();
       expect(screen.getByTestId('vlc-player')).toBeTruthy();
-    },
-  );
+    });
 
-  it.each([
-    ['before the next check', 2000],
-    ['after the next check', 9000],
-  ])(
-    'back from the background %s: a stream that does not play again fails 5 s after the return',
-    async (_case, away) => {
-      await showPlaying();
-      await advance(1000);
-      await toBackground();
-      await advance(away);
-
-      await appState.appGoes('active');
+    it('a stream that does not play again fails 5 s after the return', async () => {
       await advance(4999);
       expect(failure()).toBeNull();
       await advance(1);
       expect(failure()).not.toBeNull();
-    },
-  );
+    });
+  });
 
   it('a stream lost before the background fails at its check, in the background too', async () => {
     await showPlaying();
