@@ -95,7 +95,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictImports(testSupport, []) },
   },
   {
-    files: ['desktop/**', 'lab/**', 'bench/**', 'test/**', ...tests, 'jest.setup.ts', '*.config.*'],
+    files: [
+      'desktop/**',
+      'lab/**',
+      'bench/**',
+      'test/**',
+      'modules/*/tool/**',
+      ...tests,
+      'jest.setup.ts',
+      '*.config.*',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -61,6 +61,11 @@ export interface Lab {
   addLoss(ip: string, percent: number): Promise<void>;
   /** Delays both directions of a host's link by `ms` (vde wirefilter, since netem is missing). */
   addDelay(ip: string, ms: number): Promise<void>;
+  /**
+   * Opens or closes ICMP datagram sockets to every user of the phone namespace
+   * (`net.ipv4.ping_group_range` of that namespace only). Open from the start, as on phones.
+   */
+  setIcmpDatagramSockets(open: boolean): Promise<void>;
   /** The lab's TCP 554 servers that are no longer running, each with the reason seen. */
   deadServers(): Promise<string[]>;
   /**
@@ -334,6 +339,7 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
       }),
     );
     await exec('ip', ['-n', phone.namespace, 'route', 'add', 'default', 'via', `${subnet}.1`]);
+    await setIcmpDatagramSockets(phone.namespace, true);
     await exec('ip', ['-n', phone.namespace, 'link', 'add', 'noaddr0', 'type', 'bridge']);
     await exec('ip', ['-n', phone.namespace, 'link', 'set', 'noaddr0', 'up']);
 
@@ -484,9 +490,18 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
         return counts;
       };
     },
+    setIcmpDatagramSockets: (open) => setIcmpDatagramSockets(phone.namespace, open),
     run: labRun,
     stop,
   };
+}
+
+async function setIcmpDatagramSockets(namespace: string, open: boolean): Promise<void> {
+  const groups = open ? '0 2147483647' : '1 0';
+  await exec('ip', [
+    ...['netns', 'exec', namespace],
+    ...['sysctl', '-qw', `net.ipv4.ping_group_range=${groups}`],
+  ]);
 }
 
 /** Runs `ip` args that put a daemon in the background, with its output in a log file. */

@@ -100,8 +100,10 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
   });
 
   itAsPlainUser('exits 2 with what to do when ICMP is not permitted', async () => {
-    // A copy of ping loses the file capability that lets a plain user send echoes.
+    // A copy of ping loses the file capability that lets a plain user send echoes, and the
+    // phone namespace's ICMP datagram sockets are closed to all groups for the while.
     const bin = await mkdtemp(join(tmpdir(), 'lensweep-noping-'));
+    await lab.setIcmpDatagramSockets(false);
     try {
       await copyFile('/usr/bin/ping', join(bin, 'ping'));
       await chmod(join(bin, 'ping'), 0o755);
@@ -113,6 +115,7 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
       expect(result).toMatchObject({ code: 2, stdout: '' });
       expect(result.stderr).toMatch(/^lensweep scan: ICMP echo is not permitted: .*run as root\n$/);
     } finally {
+      await lab.setIcmpDatagramSockets(true);
       await rm(bin, { recursive: true, force: true });
     }
   });

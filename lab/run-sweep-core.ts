@@ -1,0 +1,76 @@
+import { chmod, copyFile, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+import type { Lab, RunOptions, RunResult } from './lab';
+import {
+  buildProgram,
+  type Program,
+  type Variant,
+} from '../modules/lensweep-sweep/tool/build-sweep-core';
+
+/** What sweep-core prints, one object per line. */
+export interface EchoLine {
+  address: string;
+  reply?: { seq: number; ttl: number; time: number };
+  timeout?: { seq: number; osErrorCode?: number };
+  summary?: { transmitted: number; received: number; time: number };
+}
+
+export interface ConnectLine {
+  address: string;
+  open: boolean;
+  osErrorCode?: number;
+  error?: string;
+  timedOut?: boolean;
+  time: number;
+}
+
+export interface SweepSummary {
+  ms: number;
+  sent: number;
+  answered: number;
+  /** Descriptors the process holds after the sweep, and before its first one. */
+  fds: number;
+  fdsAtStart: number;
+}
+
+export interface SweepRun<Line> extends RunResult {
+  lines: Line[];
+  summaries: SweepSummary[];
+}
+
+/**
+ * A built program in a fresh folder that every user may enter: a checkout may sit where a plain
+ * user cannot reach it.
+ */
+export async function programForAnyUser(
+  program: Program = 'sweep-core',
+  variant: Variant = 'release',
+) {
+  const built = await buildProgram(program, variant);
+  const dir = await mkdtemp(join(tmpdir(), 'lensweep-sweep-core-'));
+  const path = join(dir, basename(built));
+  await copyFile(built, path);
+  await chmod(path, 0o755);
+  await chmod(dir, 0o755);
+  return { path, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** Runs sweep-core inside the lab's phone namespace and reads its lines. */
+export async function runSweepCore<Line = EchoLine | ConnectLine>(
+  lab: Lab,
+  binary: string,
+  args: string[],
+  options: RunOptions = {},
+): Promise<SweepRun<Line>> {
+  const result = await lab.run(lab.phone.namespace, binary, args, options);
+  const lines: Line[] = [];
+  const summaries: SweepSummary[] = [];
+  for (const text of result.stdout.split('\n').filter(Boolean)) {
+    const line = JSON.parse(text) as Line | { summary: SweepSummary };
+    if ('address' in (line as object)) lines.push(line as Line);
+    else summaries.push((line as { summary: SweepSummary }).summary);
+  }
+  return { ...result, lines, summaries };
+}

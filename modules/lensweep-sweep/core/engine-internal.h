@@ -1,0 +1,73 @@
+/* What the engine and its job kinds share; not part of the public interface. */
+#ifndef LSW_ENGINE_INTERNAL_H
+#define LSW_ENGINE_INTERNAL_H
+
+#include <poll.h>
+#include <stddef.h>
+#include <stdint.h>
+
+#include "sweep-core.h"
+
+typedef struct lsw_job lsw_job;
+
+typedef struct {
+  /** Fills in the descriptor the job waits on now; leaves fd at -1 when it waits on none. */
+  void (*poll)(const lsw_job *job, struct pollfd *pfd);
+  /** Its descriptor is ready. */
+  void (*ready)(lsw_engine *engine, lsw_job *job, short revents, double now);
+  /** Every turn of the loop: sends what is due, ends what has timed out, sets wake_at. */
+  void (*tick)(lsw_engine *engine, lsw_job *job, double now);
+  /** Closes what the job holds and frees it, without any event. */
+  void (*release)(lsw_engine *engine, lsw_job *job);
+} lsw_job_ops;
+
+struct lsw_job {
+  const lsw_job_ops *ops;
+  uint32_t id;
+  uint32_t address;
+  double started_ms;
+  /** When tick must run next at the latest; 0 for no deadline of its own. */
+  double wake_at_ms;
+  /** Set once the job has delivered its last event; the engine then releases it. */
+  int done;
+};
+
+struct lsw_engine {
+  lsw_event_fn on_event;
+  void *context;
+  int wake_read;
+  int wake_write;
+  /** Bytes of a command read only in part. */
+  unsigned char pending[64];
+  size_t pending_length;
+  int stopping;
+
+  lsw_job **jobs;
+  size_t job_count;
+  size_t job_capacity;
+
+  /* The ICMP datagram socket shared by every echo exchange, open while any exchange runs. */
+  int icmp_fd;
+  /** Its send buffer was full: wait until it can be written again. */
+  int icmp_send_blocked;
+  uint16_t next_echo_seq;
+  uint64_t echo_token;
+};
+
+int lsw_add_job(lsw_engine *engine, lsw_job *job);
+void lsw_emit(lsw_engine *engine, const lsw_event *event);
+int lsw_set_nonblocking(int fd);
+
+/* Job kinds. Each start function takes the command's values and adds its job, or emits
+ * LSW_JOB_FAILED itself. */
+void lsw_echo_start(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms);
+/** The shared ICMP socket, when open: what to wait for. Returns 0 when there is none. */
+int lsw_echo_socket_poll(lsw_engine *engine, struct pollfd *pfd);
+void lsw_echo_socket_ready(lsw_engine *engine, short revents, double now);
+/** Closes the ICMP socket once no exchange needs it. */
+void lsw_echo_socket_release_if_idle(lsw_engine *engine);
+
+void lsw_connect_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                       int timeout_ms);
+
+#endif

@@ -1,0 +1,284 @@
+#include <errno.h>
+#include <fcntl.h>
+#include <limits.h>
+#include <math.h>
+#include <stdlib.h>
+#include <string.h>
+#include <sys/resource.h>
+#include <time.h>
+#include <unistd.h>
+
+#include "engine-internal.h"
+
+enum { COMMAND_ECHO = 1, COMMAND_CONNECT, COMMAND_CANCEL, COMMAND_STOP };
+
+/** One request through the wake pipe: small enough that its write is atomic. */
+typedef struct {
+  uint32_t type;
+  uint32_t job;
+  uint32_t address;
+  uint32_t port;
+  int32_t count;
+  int32_t timeout_ms;
+} command;
+
+double lsw_now_ms(void) {
+  struct timespec now;
+  clock_gettime(CLOCK_MONOTONIC, &now);
+  return (double)now.tv_sec * 1000.0 + (double)now.tv_nsec / 1e6;
+}
+
+int lsw_set_nonblocking(int fd) {
+  int flags = fcntl(fd, F_GETFL);
+  if (flags < 0 || fcntl(fd, F_SETFL, flags | O_NONBLOCK) < 0) return errno;
+  if (fcntl(fd, F_SETFD, FD_CLOEXEC) < 0) return errno;
+  return 0;
+}
+
+/** A sweep holds a socket per host: lift a low soft limit (iOS starts apps at 256). */
+static void raise_descriptor_limit(void) {
+  struct rlimit limit;
+  if (getrlimit(RLIMIT_NOFILE, &limit) != 0) return;
+  rlim_t wanted = 4096;
+  if (limit.rlim_max != RLIM_INFINITY && limit.rlim_max < wanted) wanted = limit.rlim_max;
+  if (limit.rlim_cur != RLIM_INFINITY && limit.rlim_cur < wanted) {
+    limit.rlim_cur = wanted;
+    setrlimit(RLIMIT_NOFILE, &limit);
+  }
+}
+
+lsw_engine *lsw_engine_new(lsw_event_fn on_event, void *context, int *os_error) {
+  lsw_engine *engine = calloc(1, sizeof *engine);
+  int pipe_fds[2];
+  if (!engine) {
+    *os_error = ENOMEM;
+    return NULL;
+  }
+  if (pipe(pipe_fds) != 0) {
+    *os_error = errno;
+    free(engine);
+    return NULL;
+  }
+  engine->wake_read = pipe_fds[0];
+  engine->wake_write = pipe_fds[1];
+  int failure = lsw_set_nonblocking(engine->wake_read);
+  if (!failure) failure = lsw_set_nonblocking(engine->wake_write);
+  if (failure) {
+    close(pipe_fds[0]);
+    close(pipe_fds[1]);
+    free(engine);
+    *os_error = failure;
+    return NULL;
+  }
+  engine->on_event = on_event;
+  engine->context = context;
+  engine->icmp_fd = -1;
+  // Tells our echoes from anyone else's, whatever identifier the kernel puts on them.
+  engine->echo_token = ((uint64_t)(uintptr_t)engine << 16) ^ (uint64_t)lsw_now_ms() * 1000003u ^
+                       (uint64_t)getpid() << 40;
+  engine->next_echo_seq = (uint16_t)(engine->echo_token >> 7);
+  raise_descriptor_limit();
+  return engine;
+}
+
+static int send_command(lsw_engine *engine, const command *request) {
+  ssize_t written;
+  do written = write(engine->wake_write, request, sizeof *request);
+  while (written < 0 && errno == EINTR);
+  if (written == (ssize_t)sizeof *request) return 0;
+  return written < 0 ? errno : EIO;
+}
+
+int lsw_engine_echo(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms) {
+  command request = {COMMAND_ECHO, job, address, 0, count, timeout_ms};
+  return send_command(engine, &request);
+}
+
+int lsw_engine_connect(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                       int timeout_ms) {
+  command request = {COMMAND_CONNECT, job, address, port, 0, timeout_ms};
+  return send_command(engine, &request);
+}
+
+int lsw_engine_cancel(lsw_engine *engine, uint32_t job) {
+  command request = {COMMAND_CANCEL, job, 0, 0, 0, 0};
+  return send_command(engine, &request);
+}
+
+int lsw_engine_stop(lsw_engine *engine) {
+  command request = {COMMAND_STOP, 0, 0, 0, 0, 0};
+  return send_command(engine, &request);
+}
+
+int lsw_add_job(lsw_engine *engine, lsw_job *job) {
+  if (engine->job_count == engine->job_capacity) {
+    size_t capacity = engine->job_capacity ? engine->job_capacity * 2 : 64;
+    lsw_job **jobs = realloc(engine->jobs, capacity * sizeof *jobs);
+    if (!jobs) return ENOMEM;
+    engine->jobs = jobs;
+    engine->job_capacity = capacity;
+  }
+  engine->jobs[engine->job_count++] = job;
+  return 0;
+}
+
+void lsw_emit(lsw_engine *engine, const lsw_event *event) {
+  if (!engine->stopping) engine->on_event(engine->context, event);
+}
+
+static void cancel_job(lsw_engine *engine, uint32_t id) {
+  for (size_t i = 0; i < engine->job_count; i++) {
+    lsw_job *job = engine->jobs[i];
+    if (job && job->id == id && !job->done) {
+      job->done = 1;
+      job->ops->release(engine, job);
+      engine->jobs[i] = NULL;
+    }
+  }
+}
+
+/** Drops released and finished jobs from the list, keeping the order. */
+static void compact_jobs(lsw_engine *engine) {
+  size_t kept = 0;
+  for (size_t i = 0; i < engine->job_count; i++) {
+    lsw_job *job = engine->jobs[i];
+    if (!job) continue;
+    if (job->done) {
+      job->ops->release(engine, job);
+      continue;
+    }
+    engine->jobs[kept++] = job;
+  }
+  engine->job_count = kept;
+}
+
+static void run_command(lsw_engine *engine, const command *request) {
+  switch (request->type) {
+    case COMMAND_ECHO:
+      lsw_echo_start(engine, request->job, request->address, request->count, request->timeout_ms);
+      break;
+    case COMMAND_CONNECT:
+      lsw_connect_start(engine, request->job, request->address, (uint16_t)request->port,
+                        request->timeout_ms);
+      break;
+    case COMMAND_CANCEL:
+      cancel_job(engine, request->job);
+      break;
+    case COMMAND_STOP:
+      engine->stopping = 1;
+      break;
+  }
+}
+
+/** Reads every queued command. Returns 0, or an errno when the pipe failed. */
+static int read_commands(lsw_engine *engine) {
+  for (;;) {
+    unsigned char buffer[sizeof(command) * 32];
+    size_t have = engine->pending_length;
+    memcpy(buffer, engine->pending, have);
+    ssize_t got = read(engine->wake_read, buffer + have, sizeof buffer - have);
+    if (got < 0) {
+      if (errno == EINTR) continue;
+      return errno == EAGAIN || errno == EWOULDBLOCK ? 0 : errno;
+    }
+    if (got == 0) return 0;
+    have += (size_t)got;
+    size_t used = 0;
+    for (; have - used >= sizeof(command); used += sizeof(command)) {
+      command request;
+      memcpy(&request, buffer + used, sizeof request);
+      run_command(engine, &request);
+    }
+    engine->pending_length = have - used;
+    memcpy(engine->pending, buffer + used, engine->pending_length);
+  }
+}
+
+static void release_everything(lsw_engine *engine) {
+  for (size_t i = 0; i < engine->job_count; i++) {
+    if (engine->jobs[i]) engine->jobs[i]->ops->release(engine, engine->jobs[i]);
+  }
+  engine->job_count = 0;
+  lsw_echo_socket_release_if_idle(engine);
+}
+
+int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode) {
+  struct pollfd *fds = NULL;
+  lsw_job **owners = NULL;
+  size_t capacity = 0;
+  int failure = 0;
+  for (;;) {
+    failure = read_commands(engine);
+    if (failure || engine->stopping) break;
+    double now = lsw_now_ms();
+    for (size_t i = 0; i < engine->job_count; i++) {
+      lsw_job *job = engine->jobs[i];
+      if (job && !job->done) job->ops->tick(engine, job, now);
+    }
+    compact_jobs(engine);
+    lsw_echo_socket_release_if_idle(engine);
+    if (mode == LSW_RUN_UNTIL_IDLE && engine->job_count == 0) break;
+
+    if (capacity < engine->job_count + 2) {
+      capacity = (engine->job_count + 2) * 2;
+      struct pollfd *grown = realloc(fds, capacity * sizeof *fds);
+      if (grown) fds = grown;
+      lsw_job **grown_owners = realloc(owners, capacity * sizeof *owners);
+      if (grown_owners) owners = grown_owners;
+      if (!grown || !grown_owners) {
+        failure = ENOMEM;
+        break;
+      }
+    }
+    size_t count = 0;
+    fds[count] = (struct pollfd){.fd = engine->wake_read, .events = POLLIN};
+    owners[count++] = NULL;
+    if (lsw_echo_socket_poll(engine, &fds[count])) owners[count++] = NULL;
+    double wake_at = 0;
+    for (size_t i = 0; i < engine->job_count; i++) {
+      lsw_job *job = engine->jobs[i];
+      struct pollfd pfd = {.fd = -1};
+      job->ops->poll(job, &pfd);
+      if (pfd.fd >= 0) {
+        fds[count] = pfd;
+        owners[count++] = job;
+      }
+      if (job->wake_at_ms > 0 && (wake_at == 0 || job->wake_at_ms < wake_at))
+        wake_at = job->wake_at_ms;
+    }
+    int timeout = -1;
+    if (wake_at > 0) {
+      double wait = ceil(wake_at - lsw_now_ms());
+      timeout = wait <= 0 ? 0 : wait > INT_MAX ? INT_MAX : (int)wait;
+    }
+    int ready = poll(fds, (nfds_t)count, timeout);
+    if (ready < 0) {
+      if (errno == EINTR) continue;
+      failure = errno;
+      break;
+    }
+    now = lsw_now_ms();
+    for (size_t i = 1; i < count && ready > 0; i++) {
+      if (!fds[i].revents) continue;
+      if (owners[i] == NULL) lsw_echo_socket_ready(engine, fds[i].revents, now);
+      else if (!owners[i]->done) owners[i]->ops->ready(engine, owners[i], fds[i].revents, now);
+    }
+  }
+  if (engine->stopping) {
+    release_everything(engine);
+    engine->stopping = 0;
+  }
+  free(fds);
+  free(owners);
+  return failure;
+}
+
+void lsw_engine_free(lsw_engine *engine) {
+  if (!engine) return;
+  engine->stopping = 1;
+  release_everything(engine);
+  free(engine->jobs);
+  close(engine->wake_read);
+  close(engine->wake_write);
+  free(engine);
+}

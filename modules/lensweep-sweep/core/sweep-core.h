@@ -1,0 +1,90 @@
+/*
+ * The sweep engine shared by both phones and the computer's sweep-core command: ICMP echo
+ * exchanges over one datagram socket and non-blocking TCP connection attempts, all driven by
+ * one poll loop. POSIX sockets and poll only.
+ *
+ * Threads: lsw_engine_run runs the loop on the caller's thread and delivers every event there.
+ * lsw_engine_echo, lsw_engine_connect, lsw_engine_cancel and lsw_engine_stop may be called from
+ * any thread, also before run: each is one small write to the engine's wake pipe.
+ */
+#ifndef LSW_SWEEP_CORE_H
+#define LSW_SWEEP_CORE_H
+
+#include <stdint.h>
+
+#ifdef __cplusplus
+extern "C" {
+#endif
+
+typedef struct lsw_engine lsw_engine;
+
+typedef enum {
+  /** One echo request was answered: seq, ttl, time_ms. */
+  LSW_ECHO_REPLY = 1,
+  /** One echo request got no answer before the exchange's timeout: seq. */
+  LSW_ECHO_TIMEOUT = 2,
+  /** The exchange has ended: transmitted, received, time_ms. Last event of an exchange. */
+  LSW_ECHO_END = 3,
+  /** The connection attempt has ended: open, or os_error (0 when it timed out), time_ms. */
+  LSW_CONNECT_END = 4,
+  /** The job could not run at all: os_error says why (e.g. EACCES for the ICMP socket). */
+  LSW_JOB_FAILED = 5,
+} lsw_event_kind;
+
+typedef struct {
+  lsw_event_kind kind;
+  /** The caller's id of the job. */
+  uint32_t job;
+  /** IPv4 address of the job, in network byte order. */
+  uint32_t address;
+  /** Echo: index of the request within its exchange, from 0. */
+  int seq;
+  /** Echo reply: time to live, or -1 when the system did not say. */
+  int ttl;
+  /** Reply: round trip; end events: the whole job. Milliseconds. */
+  double time_ms;
+  int transmitted;
+  int received;
+  /** Connect: 1 when the connection was accepted (and closed again at once). */
+  int open;
+  /** Connect: 1 when the attempt's own timeout ended it. */
+  int timed_out;
+  /** errno of the failure, 0 if none. */
+  int os_error;
+} lsw_event;
+
+typedef void (*lsw_event_fn)(void *context, const lsw_event *event);
+
+/** A new engine; NULL with *os_error set when its wake pipe cannot be made. */
+lsw_engine *lsw_engine_new(lsw_event_fn on_event, void *context, int *os_error);
+
+typedef enum {
+  /** Run until lsw_engine_stop. */
+  LSW_RUN_UNTIL_STOPPED = 0,
+  /** Return once no job is left (the command's sweeps). */
+  LSW_RUN_UNTIL_IDLE = 1,
+} lsw_run_mode;
+
+/** Runs the loop. Returns 0, or an errno when the loop itself failed. */
+int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode);
+
+/* Each returns 0, or an errno when the request could not be queued. */
+int lsw_engine_echo(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms);
+int lsw_engine_connect(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                       int timeout_ms);
+/** Ends a job without further events and closes what it holds. */
+int lsw_engine_cancel(lsw_engine *engine, uint32_t job);
+/** Ends every job without further events, closes every socket; run then returns. */
+int lsw_engine_stop(lsw_engine *engine);
+
+/** The engine's clock: monotonic milliseconds. */
+double lsw_now_ms(void);
+
+/** Frees an engine whose run has returned (or never started), closing what is left. */
+void lsw_engine_free(lsw_engine *engine);
+
+#ifdef __cplusplus
+}
+#endif
+
+#endif

@@ -1,0 +1,147 @@
+/*
+ * The engine's life cycle as the phones' glue drives it, run in a lab namespace on its /24
+ * (argument A.B.C; hosts 1 and 10 answer echoes, hosts 2 to 9 are absent):
+ * cancelled jobs and a stopped engine close every descriptor and say nothing more, and two
+ * sweeps over the same hosts at once each get their own answers. Exits 1 at the first failure.
+ */
+#include <arpa/inet.h>
+#include <fcntl.h>
+#include <pthread.h>
+#include <stdio.h>
+#include <string.h>
+#include <time.h>
+#include <unistd.h>
+
+#include "../sweep-core.h"
+
+#define SECOND_SWEEP 1000
+
+typedef struct {
+  int events;
+  int events_after_cancel;
+  int cancelled;
+  int echo_ends[2];
+  int echo_answered[2];
+  int connect_ends;
+} record;
+
+static int failures;
+
+static void check(int condition, const char *what) {
+  if (!condition) {
+    printf("FAIL %s\n", what);
+    failures++;
+  }
+}
+
+static int open_descriptors(void) {
+  int count = 0;
+  for (int fd = 0; fd < 4096; fd++) count += fcntl(fd, F_GETFD) != -1;
+  return count;
+}
+
+static void on_event(void *context, const lsw_event *event) {
+  record *seen = context;
+  seen->events++;
+  if (seen->cancelled) seen->events_after_cancel++;
+  int sweep = event->job >= SECOND_SWEEP;
+  if (event->kind == LSW_ECHO_END) {
+    seen->echo_ends[sweep]++;
+    if (event->received == event->transmitted && event->received > 0) seen->echo_answered[sweep]++;
+  }
+  if (event->kind == LSW_CONNECT_END) seen->connect_ends++;
+}
+
+static uint32_t host(uint32_t subnet, uint32_t n) { return subnet | htonl(n); }
+
+static void sleep_ms(long ms) {
+  struct timespec wait = {ms / 1000, (ms % 1000) * 1000000L};
+  nanosleep(&wait, NULL);
+}
+
+static void *run_until_stopped(void *engine) {
+  lsw_engine_run(engine, LSW_RUN_UNTIL_STOPPED);
+  return NULL;
+}
+
+/* Connects to absent hosts wait for their timeout; cancelling them ends them at once. */
+static void cancel_pending_connects(uint32_t subnet, int baseline) {
+  record seen = {0};
+  int error;
+  lsw_engine *engine = lsw_engine_new(on_event, &seen, &error);
+  pthread_t thread;
+  pthread_create(&thread, NULL, run_until_stopped, engine);
+  for (uint32_t n = 2; n <= 9; n++) lsw_engine_connect(engine, n, host(subnet, n), 554, 5000);
+  lsw_engine_echo(engine, 20, host(subnet, 3), 2, 5000);
+  sleep_ms(100);
+  check(open_descriptors() >= baseline + 9, "cancel: a socket per attempt and the echo socket");
+  seen.cancelled = 1;
+  for (uint32_t n = 2; n <= 9; n++) lsw_engine_cancel(engine, n);
+  lsw_engine_cancel(engine, 20);
+  sleep_ms(100);
+  check(open_descriptors() == baseline + 2, "cancel: only the engine's wake pipe left");
+  lsw_engine_stop(engine);
+  pthread_join(thread, NULL);
+  lsw_engine_free(engine);
+  check(seen.events_after_cancel == 0, "cancel: no event after cancel");
+  check(open_descriptors() == baseline, "cancel: every descriptor closed after free");
+}
+
+/* Stopping the engine mid-sweep, as teardown does, closes everything without events. */
+static void stop_mid_sweep(uint32_t subnet, int baseline) {
+  record seen = {0};
+  int error;
+  lsw_engine *engine = lsw_engine_new(on_event, &seen, &error);
+  pthread_t thread;
+  pthread_create(&thread, NULL, run_until_stopped, engine);
+  for (uint32_t n = 1; n <= 255; n++) {
+    lsw_engine_echo(engine, n, host(subnet, n), 2, 1000);
+    lsw_engine_connect(engine, 300 + n, host(subnet, n), 554, 5000);
+  }
+  sleep_ms(150);
+  seen.cancelled = 1;
+  lsw_engine_stop(engine);
+  pthread_join(thread, NULL);
+  check(open_descriptors() == baseline + 2, "stop: only the wake pipe left before free");
+  lsw_engine_free(engine);
+  check(seen.events_after_cancel == 0, "stop: no event after stop");
+  check(open_descriptors() == baseline, "stop: every descriptor closed after free");
+}
+
+/* A second sweep started while the first runs: each exchange gets its own replies. */
+static void overlapping_sweeps(uint32_t subnet, int baseline) {
+  record seen = {0};
+  int error;
+  lsw_engine *engine = lsw_engine_new(on_event, &seen, &error);
+  for (uint32_t n = 1; n <= 255; n++) lsw_engine_echo(engine, n, host(subnet, n), 2, 1000);
+  pthread_t thread;
+  pthread_create(&thread, NULL, run_until_stopped, engine);
+  sleep_ms(100);
+  for (uint32_t n = 1; n <= 255; n++)
+    lsw_engine_echo(engine, SECOND_SWEEP + n, host(subnet, n), 2, 1000);
+  sleep_ms(1300);
+  lsw_engine_stop(engine);
+  pthread_join(thread, NULL);
+  lsw_engine_free(engine);
+  check(seen.echo_ends[0] == 255 && seen.echo_ends[1] == 255, "overlap: every exchange ended");
+  check(seen.echo_answered[0] >= 2 && seen.echo_answered[0] == seen.echo_answered[1],
+        "overlap: both sweeps found the same hosts, with both replies each");
+  check(open_descriptors() == baseline, "overlap: every descriptor closed");
+}
+
+int main(int argc, char **argv) {
+  struct in_addr parsed;
+  char address[32];
+  if (argc != 2 || snprintf(address, sizeof address, "%s.0", argv[1]) >= (int)sizeof address ||
+      inet_pton(AF_INET, address, &parsed) != 1) {
+    fprintf(stderr, "usage: engine-test A.B.C\n");
+    return 2;
+  }
+  int baseline = open_descriptors();
+  cancel_pending_connects(parsed.s_addr, baseline);
+  stop_mid_sweep(parsed.s_addr, baseline);
+  overlapping_sweeps(parsed.s_addr, baseline);
+  if (failures) return 1;
+  printf("ok\n");
+  return 0;
+}

@@ -1,0 +1,219 @@
+import { NOBODY } from '../../../lab/run-lensweep';
+import { describeInLab } from '../../../lab/describe-in-lab';
+import type { Lab } from '../../../lab/lab';
+import { isNotOpenFailure } from '../../../src/platform/tcp/port-sweep';
+import { ConnectAttemptError } from '../../../src/platform/tcp/tcp-connector-port';
+import { compilerUnavailableReason, type Program, type Variant } from './build-sweep-core';
+import {
+  runSweepCore,
+  programForAnyUser,
+  type ConnectLine,
+  type EchoLine,
+} from '../../../lab/run-sweep-core';
+
+const compilerReason = compilerUnavailableReason();
+if (compilerReason) console.log(`Skipping the sweep engine's lab cases: ${compilerReason}`);
+const describeBuilt = compilerReason ? describe.skip : describe;
+
+/** The plain build and the one under AddressSanitizer and UndefinedBehaviorSanitizer. */
+const VARIANTS: Variant[] = ['release', 'sanitized'];
+const LINUX_EACCES = 13;
+const LINUX_ENETUNREACH = 101;
+const LINUX_ECONNREFUSED = 111;
+const LINUX_EHOSTUNREACH = 113;
+
+const octet = (ip: string) => Number(ip.split('.').pop());
+const byOctet = (a: string, b: string) => octet(a) - octet(b);
+const camerasOf = (lab: Lab) =>
+  lab.hosts
+    .filter(({ role }) => ['rtspCamera', 'rtspCameraNoIcmp', 'silentCamera'].includes(role))
+    .map(({ ip }) => ip)
+    .sort(byOctet);
+
+function echoFound(lines: EchoLine[]): string[] {
+  return lines
+    .filter(({ summary }) => summary && summary.received > 0)
+    .map(({ address }) => address)
+    .sort(byOctet);
+}
+
+/** Each variant's program, copied where the plain user can run it. */
+function withBinary(variant: Variant, program: Program = 'sweep-core') {
+  const binary = { path: '', remove: async () => {} };
+  beforeAll(async () => Object.assign(binary, await programForAnyUser(program, variant)), 120_000);
+  afterAll(() => binary.remove());
+  return binary;
+}
+
+describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
+  describeBuilt.each(VARIANTS)('%s build', (variant) => {
+    const binary = withBinary(variant);
+    const engineTest = withBinary(variant, 'engine-test');
+    const run = <Line>(args: string[]) =>
+      runSweepCore<Line>(lab, binary.path, args, { asUser: NOBODY });
+
+    it('echo finds exactly the hosts that answer ICMP, all 255 exchanges within 1.2 s', async () => {
+      const result = await run<EchoLine>(['ping', lab.subnet]);
+      expect(result).toMatchObject({ code: 0, stderr: '' });
+      const broadcast = `${lab.subnet}.255`;
+      const answering = lab.hosts
+        .filter(({ role }) => role !== 'rtspCameraNoIcmp')
+        .map(({ ip }) => ip)
+        .sort(byOctet);
+      expect(echoFound(result.lines)).toEqual(answering);
+
+      const summaries = result.lines.filter(({ summary }) => summary);
+      expect(summaries).toHaveLength(255);
+      for (const { address, summary } of summaries) {
+        // An answering host answers both requests here; a silent one had both sent. The
+        // system refuses echoes to the broadcast address (EACCES) without a broadcast flag.
+        const transmitted = address === broadcast ? 0 : 2;
+        expect({ address, ...summary }).toMatchObject({
+          address,
+          transmitted,
+          received: answering.includes(address) ? 2 : 0,
+        });
+        expect(summary!.time).toBeLessThanOrEqual(1200);
+      }
+      expect(result.lines.filter((line) => line.address === broadcast && line.timeout)).toEqual([
+        { address: broadcast, timeout: { seq: 0, osErrorCode: LINUX_EACCES } },
+        { address: broadcast, timeout: { seq: 1, osErrorCode: LINUX_EACCES } },
+      ]);
+      const replies = result.lines.filter(({ reply }) => reply);
+      expect(replies).toHaveLength(answering.length * 2);
+      for (const { reply } of replies) expect(reply!.ttl).toBe(64);
+      expect(result.summaries).toEqual([
+        expect.objectContaining({ sent: 255, answered: answering.length }),
+      ]);
+      expect(result.summaries[0]!.ms).toBeLessThanOrEqual(1200);
+    }, 30_000);
+
+    it('connect finds every 554 host open and ends every other attempt within its timeout', async () => {
+      const timeoutMs = 5000;
+      const result = await run<ConnectLine>(['connect', lab.subnet, '--port', '554']);
+      expect(result).toMatchObject({ code: 0, stderr: '' });
+      expect(result.lines).toHaveLength(255);
+      const open = result.lines.filter((line) => line.open).map(({ address }) => address);
+      expect(open.sort(byOctet)).toEqual(camerasOf(lab));
+
+      const present = lab.hosts.map(({ ip }) => ip);
+      const broadcast = `${lab.subnet}.255`;
+      const synDropper = lab.hosts.find(({ role }) => role === 'synDropper')!.ip;
+      for (const line of result.lines) {
+        expect(line.time).toBeLessThanOrEqual(timeoutMs + 200);
+        if (line.open) continue;
+        // The sweep logic counts every other outcome here as "not open".
+        expect(
+          isNotOpenFailure(new ConnectAttemptError(line.error ?? 'timed out', line.osErrorCode)),
+        ).toBe(true);
+        const host = line.address;
+        if (host === synDropper) expect(line).toMatchObject({ timedOut: true });
+        else if (host === broadcast) expect(line).toMatchObject({ osErrorCode: LINUX_ENETUNREACH });
+        else if (present.includes(host))
+          expect(line).toMatchObject({ osErrorCode: LINUX_ECONNREFUSED });
+        else expect(line.timedOut === true || line.osErrorCode === LINUX_EHOSTUNREACH).toBe(true);
+      }
+      expect(result.summaries[0]).toMatchObject({ sent: 255, answered: 3 });
+      expect(result.summaries[0]!.ms).toBeLessThanOrEqual(timeoutMs + 200);
+    }, 30_000);
+
+    it('cancelled jobs, a stopped engine and two overlapping sweeps close every descriptor', async () => {
+      const result = await lab.run(lab.phone.namespace, engineTest.path, [lab.subnet], {
+        asUser: NOBODY,
+      });
+      expect(result).toEqual({ code: 0, stdout: 'ok\n', stderr: '' });
+    }, 30_000);
+
+    it.each([
+      ['echo', ['ping', '--timeout-ms', '300']],
+      ['connect', ['connect', '--port', '554', '--timeout-ms', '300']],
+    ])(
+      '20 %s sweeps in a row leave the descriptor count where it started',
+      async (_name, args) => {
+        const [mode, ...rest] = args;
+        const result = await run<EchoLine>([mode!, lab.subnet, ...rest, '--repeat', '20']);
+        expect(result).toMatchObject({ code: 0, stderr: '' });
+        expect(result.summaries).toHaveLength(20);
+        for (const summary of result.summaries) {
+          expect(summary.fds).toBe(summary.fdsAtStart);
+          expect(summary.answered).toBe(mode === 'ping' ? 8 : 3);
+        }
+      },
+      90_000,
+    );
+
+    it('exits 2 naming the sysctl when ICMP datagram sockets are not permitted', async () => {
+      await lab.setIcmpDatagramSockets(false);
+      try {
+        const result = await run(['ping', lab.subnet]);
+        expect(result).toMatchObject({ code: 2, stdout: '' });
+        expect(result.stderr).toBe(
+          'sweep-core: ICMP datagram sockets are not permitted for this user (group 65534):' +
+            ' the sysctl net.ipv4.ping_group_range (now "1 0") must include it\n',
+        );
+      } finally {
+        await lab.setIcmpDatagramSockets(true);
+      }
+    });
+
+    it.each([
+      [
+        ['ping', '10.99'],
+        'the subnet must be three dotted numbers, each 0 to 255 (e.g. 192.168.1)',
+      ],
+      [
+        ['ping', '10.99.256'],
+        'the subnet must be three dotted numbers, each 0 to 255 (e.g. 192.168.1)',
+      ],
+      [['connect', '10.99.0', '--port', '0'], '--port must be a whole number from 1 to 65535'],
+      [['connect', '10.99.0', '--port', '65536'], '--port must be a whole number from 1 to 65535'],
+      [['connect', '10.99.0'], 'connect needs --port N (1 to 65535)'],
+      [
+        ['ping', '10.99.0', '--timeout-ms', '0'],
+        '--timeout-ms must be a whole number of milliseconds above 0',
+      ],
+      [
+        ['ping', '10.99.0', '--timeout-ms', '-5'],
+        '--timeout-ms must be a whole number of milliseconds above 0',
+      ],
+      [
+        ['ping', '10.98.0'],
+        'no interface here has an address in that subnet: only a local /24 is swept',
+      ],
+    ])('refuses %j with one line and exit 2, sending nothing', async (args, message) => {
+      const result = await run(args);
+      expect(result).toEqual(
+        expect.objectContaining({ code: 2, stdout: '', stderr: `sweep-core: ${message}\n` }),
+      );
+    });
+  });
+});
+
+describeInLab(
+  'the sweep engine on a faulty network',
+  (lab) => {
+    describeBuilt.each(VARIANTS)('%s build', (variant) => {
+      const binary = withBinary(variant);
+
+      it('still finds the camera behind 30 % loss and the one behind 200 ms delay', async () => {
+        const options = { asUser: NOBODY };
+        const echo = await runSweepCore<EchoLine>(lab, binary.path, ['ping', lab.subnet], options);
+        expect(echo).toMatchObject({ code: 0, stderr: '' });
+        expect(echoFound(echo.lines)).toContain(`${lab.subnet}.30`);
+        const connect = await runSweepCore<ConnectLine>(
+          lab,
+          binary.path,
+          ['connect', lab.subnet, '--port', '554'],
+          options,
+        );
+        expect(connect).toMatchObject({ code: 0, stderr: '' });
+        const open = connect.lines.filter((line) => line.open).map(({ address }) => address);
+        expect(open.sort(byOctet)).toEqual(camerasOf(lab));
+      }, 30_000);
+    });
+  },
+  async (lab) => {
+    await lab.addLoss(`${lab.subnet}.30`, 30);
+    await lab.addDelay(`${lab.subnet}.31`, 200);
+  },
+);
