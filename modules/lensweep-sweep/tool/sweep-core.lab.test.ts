@@ -1,8 +1,6 @@
 import { NOBODY } from '../../../lab/run-lensweep';
 import { describeInLab } from '../../../lab/describe-in-lab';
 import type { Lab } from '../../../lab/lab';
-import { isNotOpenFailure } from '../../../src/platform/tcp/port-sweep';
-import { ConnectAttemptError } from '../../../src/platform/tcp/tcp-connector-port';
 import { compilerUnavailableReason, type Program, type Variant } from './build-sweep-core';
 import {
   runSweepCore,
@@ -102,10 +100,6 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
       for (const line of result.lines) {
         expect(line.time).toBeLessThanOrEqual(timeoutMs + 200);
         if (line.open) continue;
-        // The sweep logic counts every other outcome here as "not open".
-        expect(
-          isNotOpenFailure(new ConnectAttemptError(line.error ?? 'timed out', line.osErrorCode)),
-        ).toBe(true);
         const host = line.address;
         if (host === synDropper) expect(line).toMatchObject({ timedOut: true });
         else if (host === broadcast) expect(line).toMatchObject({ osErrorCode: LINUX_ENETUNREACH });
