@@ -57,9 +57,9 @@ export class VlcPlayerController implements PlayerController {
         this.player = player;
       },
       source: settings.url,
-      // An empty list equal to the binding's default would cancel the player's creation on
-      // Android, where setting options decides alone whether to create it. Hardware decoding
-      // is left to libVLC, which picks it per stream when no option says otherwise.
+      // Given at all, an empty list (the binding's default) would cancel the player's creation
+      // on Android, where whichever of source and options is set last decides whether it is
+      // created. Hardware decoding is left to libVLC, which picks it per stream.
       options: settings.options.length ? [...settings.options] : undefined,
       autoplay: settings.autoplay,
       playInBackground: false,

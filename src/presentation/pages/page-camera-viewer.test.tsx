@@ -203,6 +203,22 @@ describe("on the phone's libVLC player", () => {
     });
   });
 
+  it('back to the background within the grace: the next return starts it again', async () => {
+    await showPlaying();
+    await toBackground();
+    await appState.appGoes('active');
+    await advance(2000);
+    await appState.appGoes('background');
+    await advance(10_000);
+    expect(failure()).toBeNull();
+
+    await appState.appGoes('active');
+    await advance(1000);
+    await report('onPlaying');
+    await advance(4000 + 20_000);
+    expect(failure()).toBeNull();
+  });
+
   it('a stream lost before the background fails at its check, in the background too', async () => {
     await showPlaying();
     await advance(1000);
