@@ -109,6 +109,8 @@ suite('the desktop edition in chromium on the lab network', () => {
     for (const device of lab.expectedDevices) {
       await byTestId(page, `device-${device.ip}`).waitFor();
     }
+    // Every device could be seen: nothing to warn of.
+    expect(await byTestId(page, 'scan-notices').count()).toBe(0);
     await shot('06-devices');
   }, 60_000);
 
@@ -177,6 +179,32 @@ suite('the desktop edition in chromium on the lab network', () => {
     await shot('13-english-again');
   }, 60_000);
 
+  it('warns above the list when the network hides its clients from each other', async () => {
+    await lab.isolate(true);
+    try {
+      // From a fresh main screen: the settings sheet of the last case is still open.
+      await page.goto(desktop!.url);
+      await shown(page, 'Start scanning').click({ timeout: 15_000 });
+      const notice = byTestId(page, 'notice-client-isolation');
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.textContent()).toContain('“no camera found” proves nothing');
+      // The rest of the screen as ever: the router and this computer, both safe.
+      expect(await countIn(page, 'summary-suspicious')).toBe(0);
+      expect(await countIn(page, 'summary-secure')).toBe(2);
+      await byTestId(page, `device-${lab.phone.ip}`).waitFor();
+      const [noticeBox, summaryBox] = await Promise.all([
+        notice.boundingBox(),
+        byTestId(page, 'summary-suspicious').boundingBox(),
+      ]);
+      expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(summaryBox!.y);
+      await shot('14-isolated-network');
+      await goBack(page, 1);
+      await shown(page, 'Start scanning').waitFor();
+    } finally {
+      await lab.isolate(false);
+    }
+  }, 60_000);
+
   it('second start skips the onboarding, and nothing of the first run is left behind', async () => {
     await page.close();
     expect(await desktop!.stop()).toBe(0);
@@ -188,7 +216,7 @@ suite('the desktop edition in chromium on the lab network', () => {
     await page.goto(desktop.url);
     await shown(page, 'Start scanning').waitFor({ timeout: 15_000 });
     expect(await shown(page, 'Find hidden cameras').count()).toBe(0);
-    await shot('14-second-start');
+    await shot('15-second-start');
   }, 60_000);
 
   it('leaves nothing running in the namespace once the browser and the host have closed', async () => {

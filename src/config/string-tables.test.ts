@@ -27,6 +27,10 @@ const APP_KEYS = [
   'noDeviceFound',
   'noDeviceFoundDetails',
   'tryScanningAgain',
+  'clientIsolationNotice',
+  'widerNetworkNotice',
+  'widerNetworkLimitNotice',
+  'checkWholeNetwork',
   // device details
   'deviceDetail',
   'online',
@@ -72,7 +76,13 @@ const copies = [
     dir: 'assets/langs',
     assetPrefix: 'assets/langs/',
     keys: APP_KEYS,
-    marked: ['connectedToX', 'localIpAdress'],
+    marked: [
+      'connectedToX',
+      'localIpAdress',
+      'widerNetworkNotice',
+      'widerNetworkLimitNotice',
+      'checkWholeNetwork',
+    ],
   },
   {
     name: 'kit',

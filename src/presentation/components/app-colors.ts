@@ -5,6 +5,9 @@ export const AppColors = {
   suspicious: 0xffc73e1d,
   /** Routers and other devices: safe. */
   safe: 0xff04e824,
+  /** A notice that the result may be incomplete: its mark and its background. */
+  notice: 0xffb26a00,
+  noticeBackground: 0xfffff4d6,
   secondaryText: 0xffaaaaaa,
   divider: 0xffe5e5e5,
   white: 0xffffffff,

@@ -12,6 +12,8 @@ import { Device, DeviceType } from '../../data/models/device';
 import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
 import { Config as AdsConfig } from '../../mobile_ads/src/config/config';
 import { AdMobDetails } from '../../mobile_ads/src/models/ad-mob-details';
+import { Ipv4Network } from '../../platform/network/ipv4-network';
+import type { RuntimeOs } from '../../platform/ports';
 import { glyphTestId, IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
 import { explanationBrowser } from './how-does-it-work';
 import { PageDevices } from './page-devices';
@@ -153,5 +155,101 @@ describe('PageDevices', () => {
     await fireEvent.press(screen.getByText('[howDoesItWork]'));
     expect(fakes.haptics.taps).toBe(1);
     expect(fakes.urlOpener.opened.at(-1)?.browser).toEqual(explanationBrowser);
+  });
+});
+
+describe('PageDevices after a scan that cannot see everything', () => {
+  const router = () => device('10.99.2.1', DeviceType.router);
+  const self = () => device('10.99.2.77', DeviceType.other);
+
+  /** Shows `devices` as the result of the service's last scan, which covered `scanned`. */
+  function showScanned(devices: Device[], prefixLength: number | undefined, scanned = 24) {
+    const service = bloc.discoveryService;
+    service.deviceList = devices;
+    const network = Ipv4Network.around('10.99.2.77', scanned);
+    service.coverage = {
+      thisDevice: '10.99.2.77',
+      prefixLength,
+      scanned: network,
+      addresses: scanned === 24 ? 255 : network.hostCount,
+    };
+    return show(devices);
+  }
+
+  const useOs = (os: RuntimeOs) => {
+    fakes = installFakePorts(os);
+    showStringKeys({
+      widerNetworkNotice: 'Only the /24 here, out of 3030.',
+      widerNetworkLimitNotice: 'Only the /22 here, out of 3030.',
+      checkWholeNetwork: 'Check 3030',
+    });
+  };
+
+  it('says above the summary that only the router and this device answered, the rest unchanged', async () => {
+    await showScanned([router(), self()], 24);
+    expect(screen.getByTestId('notice-client-isolation')).toHaveTextContent(
+      '[clientIsolationNotice]',
+    );
+    expect(screen.queryByTestId('notice-wider-network')).toBeNull();
+    expect(summary('suspicious')).toContain('0');
+    expect(summary('secure')).toContain('2');
+    expect(screen.getByTestId('device-10.99.2.77')).toBeOnTheScreen();
+  });
+
+  it('says it above the nothing-found view too', async () => {
+    await showScanned([], 24);
+    expect(screen.getByTestId('notice-client-isolation')).toBeOnTheScreen();
+    expect(screen.getByText('[noDeviceFound]')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['another device answered', [device('10.99.2.20', DeviceType.other)], 24],
+    ['a camera answered', [device('10.99.2.30', DeviceType.camera)], 24],
+  ])('shows no notice when %s', async (_case, others, prefixLength) => {
+    await showScanned([router(), ...others, self()], prefixLength);
+    expect(screen.queryByTestId('scan-notices')).toBeNull();
+  });
+
+  it('shows no notice for a list that is not the last scan of the service', async () => {
+    bloc.discoveryService.coverage = {
+      thisDevice: '10.99.2.77',
+      scanned: Ipv4Network.around('10.99.2.77', 24),
+      addresses: 255,
+    };
+    await show([router()]);
+    expect(screen.queryByTestId('scan-notices')).toBeNull();
+  });
+
+  it('on the desktop edition, says how wide the network is and offers to check it up to a /22', async () => {
+    useOs('web');
+    const pop = jest.spyOn(appRouteTable(), 'pop').mockImplementation(() => {});
+    const add = jest.spyOn(bloc, 'add').mockImplementation(() => {});
+    await showScanned([router(), device('10.99.2.20', DeviceType.other), self()], 16);
+    expect(screen.getByTestId('notice-wider-network')).toHaveTextContent(
+      'Only the /24 here, out of 65534.',
+    );
+    await fireEvent.press(screen.getByText('Check 1022'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    const event = add.mock.calls[0]?.[0];
+    expect(event).toBeInstanceOf(EventGetDevicesInNetwork);
+    expect((event as EventGetDevicesInNetwork).options).toEqual({ wholeNetwork: true });
+  });
+
+  it('after a whole-network scan cut to a /22, says so and offers nothing wider', async () => {
+    useOs('web');
+    await showScanned([router(), device('10.99.1.20', DeviceType.other), self()], 16, 22);
+    expect(screen.getByTestId('notice-wider-network')).toHaveTextContent(
+      'Only the /22 here, out of 65534.',
+    );
+    expect(screen.queryByText(/^Check/)).toBeNull();
+  });
+
+  it('on a phone, says how wide the network is but keeps to the /24', async () => {
+    useOs('android');
+    await showScanned([router(), device('10.99.2.20', DeviceType.other), self()], 22);
+    expect(screen.getByTestId('notice-wider-network')).toHaveTextContent(
+      'Only the /24 here, out of 1022.',
+    );
+    expect(screen.queryByText(/^Check/)).toBeNull();
   });
 });

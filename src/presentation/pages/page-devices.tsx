@@ -10,6 +10,7 @@ import { EventGetDevicesInNetwork } from '../../blocs/discovery/event-discovery'
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
+import type { ScanOptions } from '../../data/services/network-discovery-service';
 import { AdSizes, CVBannerPage } from '../../mobile_ads/src/presentation/cv-banner-page';
 import { ports } from '../../platform/ports';
 import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
@@ -21,6 +22,7 @@ import { AppColors } from '../components/app-colors';
 import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
 import { isSuspicious, presentationOf, splitAddress } from '../components/device-presentation';
+import { ScanNotices } from '../components/scan-notices';
 import { howDoesItWorkTapped } from './how-does-it-work';
 
 export interface PageDevicesProps {
@@ -42,13 +44,24 @@ export function PageDevices({ devices }: PageDevicesProps) {
 
 function DevicesScreen({ devices }: PageDevicesProps) {
   const bloc = useBloc(BlocDiscovery);
-  const mainTapped = () => {
+  const scanAgain = (options?: ScanOptions) => {
     appRouteTable().pop();
-    bloc.add(new EventGetDevicesInNetwork());
+    bloc.add(new EventGetDevicesInNetwork(options));
   };
+  const mainTapped = () => scanAgain();
+  const { discoveryService } = bloc;
+  // What the scan covered belongs to the list it produced, not to a later one.
+  const coverage = discoveryService.deviceList === devices ? discoveryService.coverage : undefined;
+  const { os } = ports();
+  const onPhone = os === 'android' || os === 'ios';
   return (
     <View style={styles.screen}>
       <CustomAppBar title={AppLocalization.getString('devicesFound')} />
+      <ScanNotices
+        devices={devices}
+        coverage={coverage}
+        onCheckWholeNetwork={onPhone ? undefined : () => scanAgain({ wholeNetwork: true })}
+      />
       {devices.length > 0 ? (
         <FoundDevicesView devices={devices} />
       ) : (

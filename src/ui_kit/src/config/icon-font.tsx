@@ -18,6 +18,7 @@ import {
   StarIcon,
   TranslateIcon,
   VideoCameraSlashIcon,
+  WarningIcon,
   WifiHighIcon,
 } from './phosphor-glyphs';
 import { useRightToLeft } from './layout-direction';
@@ -41,6 +42,8 @@ export const IconFont = {
   language: 0xf333,
   securityCamera: 0xf356,
   selected: 0xf851,
+  /** A notice that the result may be incomplete. */
+  notice: 0xf2be,
 } as const;
 
 export type IconCodePoint = (typeof IconFont)[keyof typeof IconFont];
@@ -70,6 +73,7 @@ export const phosphorGlyphs: Readonly<Record<IconCodePoint, Icon>> = {
   [IconFont.language]: TranslateIcon,
   [IconFont.securityCamera]: SecurityCameraIcon,
   [IconFont.selected]: filled(CheckCircleIcon),
+  [IconFont.notice]: filled(WarningIcon),
 };
 
 export interface GlyphProps {

@@ -18,4 +18,5 @@ export declare const ShieldWarningIcon: Icon;
 export declare const StarIcon: Icon;
 export declare const TranslateIcon: Icon;
 export declare const VideoCameraSlashIcon: Icon;
+export declare const WarningIcon: Icon;
 export declare const WifiHighIcon: Icon;

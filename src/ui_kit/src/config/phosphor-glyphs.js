@@ -15,4 +15,5 @@ export { ShieldWarningIcon } from 'phosphor-react-native/src/icons/ShieldWarning
 export { StarIcon } from 'phosphor-react-native/src/icons/Star';
 export { TranslateIcon } from 'phosphor-react-native/src/icons/Translate';
 export { VideoCameraSlashIcon } from 'phosphor-react-native/src/icons/VideoCameraSlash';
+export { WarningIcon } from 'phosphor-react-native/src/icons/Warning';
 export { WifiHighIcon } from 'phosphor-react-native/src/icons/WifiHigh';
