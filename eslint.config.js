@@ -66,6 +66,44 @@ const alertImport = {
 const restrictImports = (patterns, paths = [alertImport]) => ['error', { patterns, paths }];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// The app's own folders and files under src/, which the maker's modules know nothing of.
+const app = [
+  './src/app*',
+  './src/boot*',
+  './src/main*',
+  './src/attribution/**',
+  './src/blocs/**',
+  './src/config/**',
+  './src/data/**',
+  './src/helpers/**',
+  './src/presentation/**',
+];
+const makerModules = ['ui_kit', 'ad_network', 'mobile_ads', 'kit_utils'];
+const boundaries = [
+  {
+    target: './src/ui_kit',
+    from: app,
+    message: 'The kit does not know the app: the app hands it what it needs.',
+  },
+  {
+    target: './src/ad_network',
+    from: [...app, './src/ui_kit/**'],
+    message: 'The ad client imports neither the kit nor the app.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/ui_kit/**', './assets/**'],
+    message: 'The platform layer packages no assets of its own: the composition root passes them.',
+  },
+  // From outside, a maker module is reached only through its entry file.
+  ...makerModules.map((name) => ({
+    target: `./src/!(${name})/**`,
+    from: [`./src/${name}/**`],
+    except: [`**/src/${name}/index.{ts,tsx}`],
+    message: `Import ${name} through '@/${name}'.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -87,6 +125,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrictImports([...platformLibraries, ...testSupport]),
       'no-restricted-globals': ['error', ...testGlobals],
+      'import/no-restricted-paths': ['error', { zones: boundaries }],
     },
   },
   {

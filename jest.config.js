@@ -19,9 +19,11 @@ const passThrough = [
 const transformIgnorePatterns = [`node_modules/(?!((jest-)?(${passThrough.join('|')}))(/|$))`];
 // The import aliases of tsconfig.json.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+// The app's SVG drawings are imported as their XML text.
+const svgTransform = { '\\.svg$': '<rootDir>/scripts/svg-text-transformer.js' };
 const node = {
   testEnvironment: 'node',
-  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transform: { '\\.[jt]sx?$': 'babel-jest', ...svgTransform },
   transformIgnorePatterns,
   moduleNameMapper,
 };
@@ -54,8 +56,7 @@ module.exports = {
       // Components and the phone's port implementations against the libraries' mocks.
       displayName: 'app',
       preset: 'jest-expo',
-      // The app's SVG drawings are imported as their XML text.
-      transform: { '\\.svg$': '<rootDir>/scripts/svg-text-transformer.js' },
+      transform: svgTransform,
       testMatch: ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.native.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns,

@@ -7,8 +7,8 @@ import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 
-import { adNetworkFonts } from './ad_network';
-import type { CVTheme } from './ui_kit/src/config/cv-theme';
+import { adNetworkFonts } from '@/ad_network';
+import type { CVTheme } from '@/ui_kit';
 
 type FontFamilies = CVTheme['fontFamilies'];
 

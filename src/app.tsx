@@ -9,6 +9,16 @@ import { useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import {
+  argbToColor,
+  type CVTheme,
+  CVThemeProvider,
+  type CVUIEvent,
+  CVUIEventLocalizationChanged,
+  CVUIWrapper,
+  RightToLeftContext,
+} from '@/ui_kit';
+
 import { useBlocState, BlocProvider, LazyBlocProvider } from './bloc/react';
 import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
 import { BlocLocalization } from './blocs/localization/bloc-localization';
@@ -19,11 +29,6 @@ import type { AnalyticsPort } from './platform/analytics/analytics-port';
 import { ports } from './platform/ports';
 import { useAttributionStart } from './attribution/start-attribution';
 import { APP_FONTS, ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from './app-fonts';
-import { CVThemeProvider, type CVTheme } from './ui_kit/src/config/cv-theme';
-import { argbToColor } from './ui_kit/src/helpers/argb';
-import { CVUIEventLocalizationChanged, type CVUIEvent } from './ui_kit/src/models/cv-ui-event';
-import { CVUIWrapper } from './ui_kit/src/presentation/components/cv-ui-wrapper';
-import { RightToLeftContext } from './ui_kit/src/config/layout-direction';
 
 const PRIMARY = 0xff194bff;
 

@@ -1,18 +1,20 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { CVAdsManager } from '@/ad_network';
+import { CVAdmobManager } from '@/mobile_ads';
+import { CVUIManager } from '@/ui_kit';
+
 import { BlocSupervisor } from './bloc/bloc-delegate';
 import { BlocLocalization } from './blocs/localization/bloc-localization';
 import { SimpleBlocDelegate } from './blocs/simple-bloc-delegate';
 import { App } from './app';
 import { APP_NAME, AppConfig } from './config/app-config';
 import { AppRouter } from './config/app-router';
+import { packagedAssets } from './config/packaged-assets';
 import { RemoteConfigService } from './data/services/remote-config-service';
-import { CVAdsManager } from './ad_network/src/manager/cv-ads-manager';
-import { CVAdmobManager } from './mobile_ads/src/managers/cv-admob-manager';
 import { installAppPorts } from './platform/app-ports';
 import { ports } from './platform/ports';
-import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';
 
 /**
  * The start-up sequence: each step waits for the one before; a failing step ends it there.
@@ -20,7 +22,7 @@ import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';
  */
 export async function main(
   show: (root: ReactElement) => void,
-  installPlatform: () => void = installAppPorts,
+  installPlatform: () => void = () => installAppPorts(packagedAssets),
 ): Promise<void> {
   installPlatform();
   await ports().firebase.initialize();

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { App } from '@/app';
 import { BlocLocalization } from '@/blocs/localization/bloc-localization';
 import { AppRouter } from '@/config/app-router';
+import { packagedAssets } from '@/config/packaged-assets';
 import kitEnglish from '@/ui_kit/assets/langs/en.json';
 import { CVUIManager } from '@/ui_kit/src/managers/cv-ui-manager';
 
@@ -17,6 +18,9 @@ export async function startApp(prepare: (fakes: ReturnType<typeof installFakePor
   const fakes = installFakePorts('android');
   fakes.assets.files.set('assets/langs/en.json', JSON.stringify(appEnglish));
   fakes.assets.files.set('packages/corvane_ui/assets/langs/en.json', JSON.stringify(kitEnglish));
+  for (const [path, xml] of Object.entries(packagedAssets.drawings)) {
+    fakes.assets.drawings.set(path, xml);
+  }
   const steps: string[] = [];
   const { analytics, preferences } = fakes;
   const logAppOpen = analytics.logAppOpen;

@@ -1,5 +1,4 @@
-import type { Locale } from '../ui_kit/src/models/locale';
-import { StringTable } from '../ui_kit/src/services/string-table';
+import { type Locale, StringTable } from '@/ui_kit';
 
 const APP_TABLES = 'assets/langs/';
 

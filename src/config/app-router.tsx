@@ -1,13 +1,12 @@
+import { CVOnBoarding, CVOnBoardingPageArguments, ModalSheetHost } from '@/ui_kit';
+
 import { Device } from '../data/models/device';
 import { PageCameraViewer } from '../presentation/pages/page-camera-viewer';
 import { PageDeviceDetails } from '../presentation/pages/page-device-details';
 import { PageDevices } from '../presentation/pages/page-devices';
 import { PageMain } from '../presentation/pages/page-main';
 import { PageSplash } from '../presentation/pages/page-splash';
-import { CVOnBoardingPageArguments } from '../ui_kit/src/models/cv-onboarding-page-arguments';
-import { CVOnBoarding } from '../ui_kit/src/presentation/pages/cv-onboarding';
 import { appRouteTable } from './app-route-table';
-import { ModalSheetHost } from './modal-sheet-host';
 import type { RouteHandler, RouteTable } from './route-table';
 
 function optionalDevice(argument: unknown): Device | undefined {

@@ -1,5 +1,6 @@
+import { CVAdmobManager } from '@/mobile_ads';
+
 import { RemoteConfigService } from '../data/services/remote-config-service';
-import { CVAdmobManager } from '../mobile_ads/src/managers/cv-admob-manager';
 
 export class AdHelper {
   /**

@@ -1,7 +1,7 @@
 import { NativeAnalytics } from './analytics/analytics.native';
 import { NoAnalytics } from './analytics/no-analytics';
+import type { PackagedAssets } from './assets/asset-text-port';
 import { BundledAssetText } from './assets/bundled-asset-text';
-import { packagedTextAssets } from './assets/packaged-text-assets';
 import { nativeAttribution } from './attribution/attribution.native';
 import { NativeDialog } from './dialog/dialog.native';
 import { NativeFirebase } from './firebase/firebase.native';
@@ -23,7 +23,7 @@ import { nativeSystemUi } from './system-ui/system-ui.native';
 import { NativeUrlOpener } from './url-opener/url-opener.native';
 
 /** The phone's ports. Without a real Firebase project the remote values come from the settings. */
-export function installAppPorts(): void {
+export function installAppPorts(packaged: PackagedAssets): void {
   const settings = readExpoSettings();
   const { os } = nativeNetworkPorts;
   const firebase = os === 'android' || os === 'ios' ? settings.phoneFirebaseConfigured[os] : false;
@@ -43,7 +43,7 @@ export function installAppPorts(): void {
     haptics: new NativeHaptics(),
     statusBar: new NativeStatusBar(),
     storeReview: new NativeStoreReview(),
-    assets: new BundledAssetText(packagedTextAssets),
+    assets: new BundledAssetText(packaged),
     dialog: new NativeDialog(),
     player: createVlcPlayerPort(),
     mobileAds: nativeMobileAds,

@@ -1,7 +1,7 @@
 import { WebAnalytics } from './analytics/analytics.web';
 import { NoAnalytics } from './analytics/no-analytics';
+import type { PackagedAssets } from './assets/asset-text-port';
 import { BundledAssetText } from './assets/bundled-asset-text';
-import { packagedTextAssets } from './assets/packaged-text-assets';
 import { webAttribution } from './attribution/attribution.web';
 import { createHostPorts } from './desktop-host/host-ports.web';
 import { WebDialog } from './dialog/dialog.web';
@@ -24,7 +24,7 @@ import { webSystemUi } from './system-ui/system-ui.web';
 import { WebUrlOpener } from './url-opener/url-opener.web';
 
 /** The browser's ports: Firebase only when web options are set, else the host's remote values. */
-export function installAppPorts(): void {
+export function installAppPorts(packaged: PackagedAssets): void {
   const settings = readExpoSettings();
   const firebase = settings.firebaseWeb ? new WebFirebase(settings.firebaseWeb) : undefined;
   const hostPorts = createHostPorts();
@@ -47,7 +47,7 @@ export function installAppPorts(): void {
     haptics: new WebHaptics(),
     statusBar: new WebStatusBar(),
     storeReview: new WebStoreReview(),
-    assets: new BundledAssetText(packagedTextAssets),
+    assets: new BundledAssetText(packaged),
     dialog: new WebDialog(),
     mobileAds: webMobileAds,
     systemUi: webSystemUi,

@@ -1,10 +1,11 @@
+import { delay } from '@/kit_utils';
+
 import { Bloc } from '../../bloc/bloc';
 import type { WifiDetails } from '../../data/models/wifi-details';
 import {
   NetworkDiscoveryService,
   type ScanOptions,
 } from '../../data/services/network-discovery-service';
-import { delay } from '../../kit_utils/delay';
 import type { PermissionsPort } from '../../platform/permissions/permissions-port';
 import { ports } from '../../platform/ports';
 import {

@@ -1,6 +1,7 @@
+import { Locale } from '@/ui_kit';
+
 import { Bloc } from '../../bloc/bloc';
 import { AppLocalization } from '../../config/app-localization';
-import { Locale } from '../../ui_kit/src/models/locale';
 import {
   StateLocalizationInitialize,
   StateLocalizationLocale,

@@ -1,5 +1,1 @@
-export {
-  StateLocalization,
-  StateLocalizationInitialize,
-  StateLocalizationLocale,
-} from '../../ui_kit/src/bloc/localization/state-localization';
+export { StateLocalization, StateLocalizationInitialize, StateLocalizationLocale } from '@/ui_kit';

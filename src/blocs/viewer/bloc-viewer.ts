@@ -1,6 +1,7 @@
+import { delay } from '@/kit_utils';
+
 import { Bloc } from '../../bloc/bloc';
 import { VideoPlayerService } from '../../data/services/video-player-service';
-import { delay } from '../../kit_utils/delay';
 import { EventCameraPlayingState, EventCameraVideo, type EventViewer } from './event-viewer';
 import {
   IpInitial,

@@ -1,4 +1,5 @@
-import { delay, delayUnless } from '../../kit_utils/delay';
+import { delay, delayUnless } from '@/kit_utils';
+
 import { pingResultText } from '../../platform/ping/ping-port';
 import { Ipv4Network } from '../../platform/network/ipv4-network';
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/scan-scope';

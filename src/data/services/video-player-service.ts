@@ -1,4 +1,5 @@
-import { delay } from '../../kit_utils/delay';
+import { delay } from '@/kit_utils';
+
 import type { PlayerController } from '../../platform/player/player-port';
 import { ports } from '../../platform/ports';
 

@@ -6,7 +6,7 @@ import {
 import { useEffect, useSyncExternalStore, type Ref } from 'react';
 import { AppState, View, type AppStateStatus } from 'react-native';
 
-import { delay } from '../../kit_utils/delay';
+import { delay } from '@/kit_utils';
 import {
   checkStreamUrl,
   PlayerNotInitialisedError,

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { argbToColor } from '../../ui_kit/src/helpers/argb';
-import { sp } from '../../ui_kit/src/helpers/sp';
+import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
 
 export interface AppButtonProps {
   title: string;

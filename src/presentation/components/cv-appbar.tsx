@@ -1,10 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+
 import { appRouteTable } from '../../config/app-route-table';
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { Glyph, IconFont } from '../../ui_kit/src/config/icon-font';
-import { sp } from '../../ui_kit/src/helpers/sp';
 
 export interface CustomAppBarProps {
   title: string;

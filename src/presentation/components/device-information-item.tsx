@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
+
 import { AppConfig } from '../../config/app-config';
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { argbToColor } from '../../ui_kit/src/helpers/argb';
-import { sp } from '../../ui_kit/src/helpers/sp';
 import { AppColors } from './app-colors';
 
 export interface DeviceInformationItemProps {

@@ -1,5 +1,6 @@
+import { type IconCodePoint, IconFont } from '@/ui_kit';
+
 import { DeviceType, type Device } from '../../data/models/device';
-import { IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
 import { AppColors } from './app-colors';
 
 /** How one kind of device is shown in the list and on its details screen. */

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+
 import { AppLocalization } from '../../config/app-localization';
 import type { Device } from '../../data/models/device';
 import {
@@ -9,10 +11,6 @@ import {
   type ScanWarning,
 } from '../../data/models/scan-coverage';
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/scan-scope';
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { Glyph, IconFont } from '../../ui_kit/src/config/icon-font';
-import { argbToColor } from '../../ui_kit/src/helpers/argb';
-import { sp } from '../../ui_kit/src/helpers/sp';
 import { AppButton } from './app-button';
 import { AppColors } from './app-colors';
 import { VALUE_MARKER } from './special-rict-text';

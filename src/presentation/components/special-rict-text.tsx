@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { sp } from '../../ui_kit/src/helpers/sp';
+import { fontStyle, sp, useCVTheme } from '@/ui_kit';
 
 /** Where a translated sentence takes its value, in every language. */
 export const VALUE_MARKER = '3030';

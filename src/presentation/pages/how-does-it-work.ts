@@ -1,5 +1,6 @@
+import { UrlLauncherUtils } from '@/kit_utils';
+
 import { RemoteConfigService } from '../../data/services/remote-config-service';
-import { UrlLauncherUtils } from '../../kit_utils/url-launcher-utils';
 import { ports } from '../../platform/ports';
 import type { InAppBrowserOptions } from '../../platform/url-opener/url-opener-port';
 

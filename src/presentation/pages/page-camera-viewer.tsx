@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+
 import { useBlocState } from '../../bloc/react';
 import { BlocViewer } from '../../blocs/viewer/bloc-viewer';
 import { EventCameraPlayingState, EventCameraVideo } from '../../blocs/viewer/event-viewer';
@@ -14,9 +16,6 @@ import { AppLocalization } from '../../config/app-localization';
 import type { Device } from '../../data/models/device';
 import type { PlayerController } from '../../platform/player/player-port';
 import { ports } from '../../platform/ports';
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { Glyph, IconFont } from '../../ui_kit/src/config/icon-font';
-import { sp } from '../../ui_kit/src/helpers/sp';
 import { CustomAppBar } from '../components/cv-appbar';
 import { DeviceInformationItem } from '../components/device-information-item';
 

@@ -2,15 +2,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { argbToColor, fontStyle, Glyph, sp, useCVTheme } from '@/ui_kit';
+
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import { DeviceType, type Device } from '../../data/models/device';
 import { ports } from '../../platform/ports';
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { Glyph } from '../../ui_kit/src/config/icon-font';
-import { argbToColor } from '../../ui_kit/src/helpers/argb';
-import { sp } from '../../ui_kit/src/helpers/sp';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { CustomAppBar } from '../components/cv-appbar';

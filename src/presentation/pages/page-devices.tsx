@@ -2,6 +2,17 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AdSizes, CVBannerPage } from '@/mobile_ads';
+import {
+  argbToColor,
+  fontStyle,
+  Glyph,
+  type IconCodePoint,
+  IconFont,
+  sp,
+  useCVTheme,
+} from '@/ui_kit';
+
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import noDeviceFoundSvg from '../../../assets/icons/no_device_found.svg';
 import { useBloc } from '../../bloc/react';
@@ -11,12 +22,7 @@ import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
 import type { ScanOptions } from '../../data/services/network-discovery-service';
-import { AdSizes, CVBannerPage } from '../../mobile_ads/src/presentation/cv-banner-page';
 import { ports } from '../../platform/ports';
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { Glyph, IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
-import { argbToColor } from '../../ui_kit/src/helpers/argb';
-import { sp } from '../../ui_kit/src/helpers/sp';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { CustomAppBar } from '../components/cv-appbar';

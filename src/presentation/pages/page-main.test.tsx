@@ -19,7 +19,7 @@ import {
   type StateDiscovery,
 } from '../../blocs/discovery/state-discovery';
 import { appRouteTable } from '../../config/app-route-table';
-import { ModalSheetHost } from '../../config/modal-sheet-host';
+import { ModalSheetHost } from '../../ui_kit/src/presentation/components/modal-sheet-host';
 import { Device, DeviceType } from '../../data/models/device';
 import { WifiDetails } from '../../data/models/wifi-details';
 import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';

@@ -3,6 +3,20 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  CVAppBar,
+  CVButton,
+  CVText,
+  fontStyle,
+  Glyph,
+  type IconCodePoint,
+  IconFont,
+  type ShowModalSheet,
+  sp,
+  useCVTheme,
+  useModalSheet,
+} from '@/ui_kit';
+
 import disconnectedSvg from '../../../assets/icons/disconnected.svg';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
@@ -19,17 +33,10 @@ import {
 import { AppConfig, type Size } from '../../config/app-config';
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
-import { useModalSheet, type ShowModalSheet } from '../../config/modal-sheet-host';
 import type { Device } from '../../data/models/device';
 import type { WifiDetails } from '../../data/models/wifi-details';
 import { AdHelper } from '../../helpers/ad-helper';
 import { ports } from '../../platform/ports';
-import { fontStyle, useCVTheme } from '../../ui_kit/src/config/cv-theme';
-import { Glyph, IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
-import { sp } from '../../ui_kit/src/helpers/sp';
-import { CVAppBar } from '../../ui_kit/src/presentation/components/cv-app-bar';
-import { CVButton } from '../../ui_kit/src/presentation/components/cv-button';
-import { CVText } from '../../ui_kit/src/presentation/components/cv-text';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { LoadingAnimation } from '../components/loading-animation';

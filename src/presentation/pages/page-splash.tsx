@@ -1,14 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { IsReadyToGo } from '@/kit_utils';
+import { CVBoard, CVOnBoardingPageArguments, CVOnBoardingService, CVText } from '@/ui_kit';
+
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
-import { IsReadyToGo } from '../../kit_utils/is-ready-to-go';
 import { ports } from '../../platform/ports';
-import { CVBoard } from '../../ui_kit/src/models/cv-board';
-import { CVOnBoardingPageArguments } from '../../ui_kit/src/models/cv-onboarding-page-arguments';
-import { CVText } from '../../ui_kit/src/presentation/components/cv-text';
-import { CVOnBoardingService } from '../../ui_kit/src/services/cv-onboarding-service';
 
 const CAMERA_IMAGE = 'assets/images/camera-light.svg';
 

@@ -1,6 +1,7 @@
+import { CVSettings } from '@/ui_kit';
+
 import { AppConfig } from '../../config/app-config';
 import { ports } from '../../platform/ports';
-import { CVSettings } from '../../ui_kit/src/presentation/pages/cv-settings';
 
 /** The kit's settings page as the main screen opens it, built anew each time. */
 export function settingsSheet() {

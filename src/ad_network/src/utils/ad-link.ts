@@ -1,4 +1,5 @@
-import { UrlLauncherUtils } from '../../../kit_utils/url-launcher-utils';
+import { UrlLauncherUtils } from '@/kit_utils';
+
 import { consoleLine } from './console-line';
 
 // Web pages and the two stores' own schemes; an ad list must not open anything else.

@@ -1,4 +1,5 @@
-import { UrlLauncherUtils } from '../../../kit_utils/url-launcher-utils';
+import { UrlLauncherUtils } from '@/kit_utils';
+
 import { ports } from '../../../platform/ports';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { Bloc } from '@/bloc/bloc';
-import { DeviceUtils } from '@/kit_utils/device-utils';
+import { DeviceUtils } from '@/kit_utils';
 
 import { AppLocalization } from '../../config/app-localization';
 import { PrefHelper } from '../../helpers/pref-helper';

@@ -1,14 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { packagedDrawings } from '@/platform/assets/packaged-drawings';
+import { packagedAssets } from '@/config/packaged-assets';
 import { installFakePorts } from '@test/fake-ports';
 
 import { CVSvgAsset } from './cv-svg-asset';
 
 describe('CVSvgAsset', () => {
-  it.each(Object.keys(packagedDrawings))('draws %s', async (path) => {
+  it.each(Object.entries(packagedAssets.drawings))('draws %s', async (path, xml) => {
     const fakes = installFakePorts();
-    expect(packagedDrawings[path]).toMatch(/^<svg [^>]*viewBox="[\d. ]+"/);
+    fakes.assets.drawings.set(path, xml);
+    expect(xml).toMatch(/^<svg [^>]*viewBox="[\d. ]+"/);
     await render(<CVSvgAsset path={path} height={100} />);
     expect(screen.getByTestId(path)).toBeOnTheScreen();
     expect(fakes.log.consoleLines()).toEqual([]);

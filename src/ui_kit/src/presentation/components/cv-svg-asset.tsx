@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { packagedDrawings } from '@/platform/assets/packaged-drawings';
 import { ports } from '@/platform/ports';
 
 export interface CVSvgAssetProps {
@@ -13,7 +12,7 @@ export interface CVSvgAssetProps {
 
 /** A packaged SVG drawing by its asset path, centred; an unknown path leaves the space empty. */
 export function CVSvgAsset({ path, height }: CVSvgAssetProps) {
-  const xml = Object.hasOwn(packagedDrawings, path) ? packagedDrawings[path] : undefined;
+  const xml = ports().assets.drawing(path);
   useEffect(() => {
     if (xml === undefined) ports().log.console(`No packaged drawing at ${path}`);
   }, [path, xml]);

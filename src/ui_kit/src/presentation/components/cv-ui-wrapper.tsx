@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/bloc/react';
-import { canonicalLanguageCode } from '@/kit_utils/device-utils';
+import { canonicalLanguageCode } from '@/kit_utils';
 import { ports } from '@/platform/ports';
 
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';

@@ -13,7 +13,9 @@ import { AppLocalization } from '../../config/app-localization';
 // The main screen stands in as a page that opens the settings sheet.
 jest.mock('@/presentation/pages/page-main', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useModalSheet } = jest.requireActual('@/config/modal-sheet-host');
+  const { useModalSheet } = jest.requireActual(
+    '@/ui_kit/src/presentation/components/modal-sheet-host',
+  );
   const { CVSettings } = jest.requireActual('./cv-settings');
   return {
     PageMain: () => {

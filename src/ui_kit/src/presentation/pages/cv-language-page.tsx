@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/bloc/react';
-import { canonicalLanguageCode } from '@/kit_utils/device-utils';
+import { canonicalLanguageCode } from '@/kit_utils';
 
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { AppLocalization } from '../../config/app-localization';

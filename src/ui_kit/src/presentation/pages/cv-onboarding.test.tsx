@@ -6,6 +6,7 @@ import { renderScreen } from '@test/render';
 
 import kitEnglish from '../../../assets/langs/en.json';
 import { AppLocalization } from '../../config/app-localization';
+import { kitDrawings } from '../../config/kit-assets';
 import { CVThemeProvider, type CVTheme } from '../../config/cv-theme';
 import { Locale } from '../../models/locale';
 import { CVBoard } from '../../models/cv-board';
@@ -61,6 +62,7 @@ const prompts = () => fakes.dialog.shown.filter(({ title }) => title === 'Rate t
 beforeEach(async () => {
   fakes = installFakePorts('android');
   fakes.assets.files.set('packages/corvane_ui/assets/langs/en.json', JSON.stringify(kitEnglish));
+  for (const [path, xml] of Object.entries(kitDrawings)) fakes.assets.drawings.set(path, xml);
   await AppLocalization.updateLocale(new Locale('en'));
   jest.useFakeTimers();
 });

@@ -4,7 +4,10 @@ import { Pressable, Text } from 'react-native';
 
 import { BlocCorvaneAd } from '@/ad_network/src/blocs/corvane-ad/bloc-corvane-ad';
 import { Config } from '@/ad_network/src/config/config';
-import { ModalSheetHost, useModalSheet } from '@/config/modal-sheet-host';
+import {
+  ModalSheetHost,
+  useModalSheet,
+} from '@/ui_kit/src/presentation/components/modal-sheet-host';
 import { startAdClient } from '@test/ad-client';
 import type { FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CVAdHorizontalList, CVAdsManager } from '@/ad_network';
-import { useModalSheet } from '@/config/modal-sheet-host';
-import { UrlLauncherUtils } from '@/kit_utils/url-launcher-utils';
+import { UrlLauncherUtils } from '@/kit_utils';
 
+import { useModalSheet } from '../components/modal-sheet-host';
 import { AppLocalization } from '../../config/app-localization';
 import { fontStyle, useCVTheme } from '../../config/cv-theme';
 import { Glyph, IconFont, type IconCodePoint } from '../../config/icon-font';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { packagedTextAssets } from '../platform/assets/packaged-text-assets';
+import { packagedAssets } from './packaged-assets';
 import { supportedLanguages } from '../ui_kit/src/config/languages';
 
 const ROOT = join(__dirname, '..', '..');
@@ -104,7 +104,7 @@ describe.each(copies)('the $name string tables', ({ dir, assetPrefix, keys, mark
     const files = readdirSync(join(ROOT, dir)).map((file) => file.replace(/\.json$/, ''));
     expect(files.sort()).toEqual([...supportedLanguages()].sort());
     for (const code of supportedLanguages()) {
-      expect(packagedTextAssets[`${assetPrefix}${code}.json`]).toEqual(readTable(dir, code));
+      expect(packagedAssets.texts[`${assetPrefix}${code}.json`]).toEqual(readTable(dir, code));
     }
   });
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useColorConditions } from '../ui_kit/src/extensions/color-extension';
+import { useColorConditions } from '../../extensions/color-extension';
 import { ModalSheetHost, useCloseModalSheet, useModalSheet } from './modal-sheet-host';
 
 function Sheet({ name }: { name: string }) {

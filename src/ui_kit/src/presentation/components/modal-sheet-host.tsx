@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
-import { CVElevatedLevel } from '../ui_kit/src/extensions/color-extension';
+import { CVElevatedLevel } from '../../extensions/color-extension';
 
 type SheetBuilder = () => ReactNode;
 type SheetParams = { sheetId: number };

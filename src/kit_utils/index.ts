@@ -1,0 +1,6 @@
+// The maker's small utilities: what the app and the other maker modules use of them.
+
+export { delay, delayUnless } from './delay';
+export { canonicalLanguageCode, DeviceUtils } from './device-utils';
+export { IsReadyToGo } from './is-ready-to-go';
+export { UrlLauncherUtils } from './url-launcher-utils';
