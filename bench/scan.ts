@@ -72,7 +72,8 @@ async function scanSamples(lab: Lab, runs: number, args: string[], asUser?: numb
   return samples;
 }
 
-const cameraList = (ips: string[]) => ips.map((ip) => `.${ip.split('.').pop()}`).join(' ');
+/** The cameras by their last two numbers (the /22 lab has cameras in two of its /24s). */
+const cameraList = (ips: string[]) => ips.map((ip) => ip.split('.').slice(2).join('.')).join(' ');
 
 function describeScan(name: string, samples: Sample[]) {
   const reports = samples.map((sample) => sample.report!);
@@ -138,6 +139,18 @@ async function nmapSamples(lab: Lab, runs: number) {
   };
 }
 
+/** The same --fast scan over a whole /22 (a lab with hosts in its four /24s). */
+async function wholeNetworkMode(runs: number) {
+  const wide = await startLab({ wide: true });
+  try {
+    await scanSamples(wide, 1, ['--fast', '--whole-network']);
+    const samples = await scanSamples(wide, runs, ['--fast', '--whole-network']);
+    return describeScan('lensweep scan --fast --whole-network (/22)', samples);
+  } finally {
+    await wide.stop();
+  }
+}
+
 async function main() {
   const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
   const runs = Number(values.runs);
@@ -162,6 +175,8 @@ async function main() {
       ),
     ];
     const nmap = await nmapSamples(lab, runs);
+    const wide = await wholeNetworkMode(runs);
+    modes.push(wide);
 
     const header = [
       'mode',
@@ -211,6 +226,10 @@ async function main() {
     console.log(
       `\n--fast process wall / nmap combined: ${(fast.wallMs / nmap.combinedMs).toFixed(2)}` +
         `; same cameras as nmap: ${cameraList(fast.cameras) === cameraList(nmap.cameras) ? 'yes' : 'NO'}`,
+    );
+    console.log(
+      `/22 --fast --whole-network scan / /24 --fast scan: ${(wide.scanMs / fast.scanMs).toFixed(2)}` +
+        ` (1022 addresses against 255; the /22 lab has ${wide.devices} hosts in its four /24s)`,
     );
     console.log(
       'scan = from the busy state to the device list, inside the process; process wall adds the' +
