@@ -139,13 +139,22 @@ async function nmapSamples(lab: Lab, runs: number) {
   };
 }
 
-/** The same --fast scan over a whole /22 (a lab with hosts in its four /24s). */
-async function wholeNetworkMode(runs: number) {
+/** The same --fast scans over a whole /22 (a lab with hosts in its four /24s). */
+async function wholeNetworkModes(runs: number) {
   const wide = await startLab({ wide: true });
+  const args = ['--fast', '--whole-network'];
   try {
-    await scanSamples(wide, 1, ['--fast', '--whole-network']);
-    const samples = await scanSamples(wide, runs, ['--fast', '--whole-network']);
-    return describeScan('lensweep scan --fast --whole-network (/22)', samples);
+    await scanSamples(wide, 1, args);
+    return [
+      describeScan(
+        'lensweep scan --fast --whole-network (/22)',
+        await scanSamples(wide, runs, args),
+      ),
+      describeScan(
+        'lensweep scan --fast --whole-network (/22, plain user)',
+        await scanSamples(wide, runs, args, NOBODY),
+      ),
+    ];
   } finally {
     await wide.stop();
   }
@@ -175,8 +184,8 @@ async function main() {
       ),
     ];
     const nmap = await nmapSamples(lab, runs);
-    const wide = await wholeNetworkMode(runs);
-    modes.push(wide);
+    const wide = await wholeNetworkModes(runs);
+    modes.push(...wide);
 
     const header = [
       'mode',
@@ -227,9 +236,12 @@ async function main() {
       `\n--fast process wall / nmap combined: ${(fast.wallMs / nmap.combinedMs).toFixed(2)}` +
         `; same cameras as nmap: ${cameraList(fast.cameras) === cameraList(nmap.cameras) ? 'yes' : 'NO'}`,
     );
+    const [wideRoot, widePlain] = wide;
+    const plainFast = modes[3]!;
     console.log(
-      `/22 --fast --whole-network scan / /24 --fast scan: ${(wide.scanMs / fast.scanMs).toFixed(2)}` +
-        ` (1022 addresses against 255; the /22 lab has ${wide.devices} hosts in its four /24s)`,
+      `/22 --fast --whole-network scan / /24 --fast scan: ${(wideRoot!.scanMs / fast.scanMs).toFixed(2)}` +
+        `, as a plain user ${(widePlain!.scanMs / plainFast.scanMs).toFixed(2)}` +
+        ` (1022 addresses against 255; the /22 lab has ${wideRoot!.devices} hosts in its four /24s)`,
     );
     console.log(
       'scan = from the busy state to the device list, inside the process; process wall adds the' +

@@ -24,6 +24,13 @@ const skipReason = e2eUnavailableReason();
 if (skipReason) console.log(`desktop end-to-end tests skipped: ${skipReason}`);
 const suite = skipReason ? describe.skip : describe;
 
+// One web export serves every suite of this file.
+let bundle: Promise<string> | undefined;
+const webBundle = () => (bundle ??= exportWebBundle());
+afterAll(async () => {
+  if (bundle) await rm(await bundle, { recursive: true, force: true });
+});
+
 const byTestId = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 /** Pages left below the current one stay in the document, hidden: only what shows counts. */
@@ -52,7 +59,7 @@ suite('the desktop edition in chromium on the lab network', () => {
   beforeAll(async () => {
     await mkdir(SHOTS, { recursive: true });
     [webRoot, lab, profile] = await Promise.all([
-      exportWebBundle(),
+      webBundle(),
       startLab(),
       mkdtemp(join(tmpdir(), 'lensweep-profile-')),
     ]);
@@ -65,9 +72,7 @@ suite('the desktop edition in chromium on the lab network', () => {
     await browser?.close();
     await desktop?.stop();
     await lab?.stop();
-    await Promise.all(
-      [webRoot, profile].filter(Boolean).map((dir) => rm(dir, { recursive: true, force: true })),
-    );
+    if (profile) await rm(profile, { recursive: true, force: true });
   }, 60_000);
 
   it('first start: three onboarding boards, then the main screen with the lab address', async () => {
@@ -226,6 +231,63 @@ suite('the desktop edition in chromium on the lab network', () => {
     desktop = undefined;
     expect(await commandsIn(lab)).toEqual([]);
   }, 30_000);
+});
+
+suite('the desktop edition in chromium on a /22', () => {
+  let lab: Lab;
+  let profile: string;
+  let desktop: DesktopProcess | undefined;
+  let browser: BrowserContext | undefined;
+  let page: Page;
+
+  beforeAll(async () => {
+    let webRoot: string;
+    [webRoot, lab, profile] = await Promise.all([
+      webBundle(),
+      startLab({ wide: true }),
+      mkdtemp(join(tmpdir(), 'lensweep-profile-')),
+    ]);
+    const args = ['--no-open', '--interface', 'eth0', '--port', '47481', '--web-root', webRoot];
+    desktop = await startDesktop(lab.phone.namespace, args);
+    browser = await launchChromiumIn(lab.phone.namespace, profile);
+    page = browser.pages()[0] ?? (await browser.newPage());
+    // The first-run boards were seen in the suite above.
+    await page.addInitScript(() =>
+      window.localStorage.setItem('onBoardingIsShowed', JSON.stringify({ bool: true })),
+    );
+  }, 240_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await desktop?.stop();
+    await lab?.stop();
+    if (profile) await rm(profile, { recursive: true, force: true });
+  }, 60_000);
+
+  it('says that only the /24 was checked, then checks the whole /22 from the devices screen', async () => {
+    await page.goto(desktop!.url);
+    await shown(page, 'Start scanning').click({ timeout: 15_000 });
+    const notice = byTestId(page, 'notice-wider-network');
+    await notice.waitFor({ timeout: 20_000 });
+    expect(await notice.textContent()).toBe(
+      'Only the /24 around this device was checked, out of a network of 1022 addresses.',
+    );
+    const inOwn24 = lab.expectedDevices.filter(({ ip }) => ip.startsWith(`${lab.subnet}.`));
+    expect(await countIn(page, 'summary-secure')).toBe(
+      inOwn24.filter(({ type }) => type !== 1).length,
+    );
+    await page.screenshot({ path: join(SHOTS, '16-wider-network.png') });
+
+    await shown(page, 'Check the wider network (1022 addresses)').click();
+    await byTestId(page, `device-${lab.hosts.at(-1)!.ip}`).waitFor({ timeout: 30_000 });
+    for (const device of lab.expectedDevices) {
+      await byTestId(page, `device-${device.ip}`).waitFor();
+    }
+    const cameras = lab.expectedDevices.filter(({ type }) => type === 1).length;
+    expect(await countIn(page, 'summary-suspicious')).toBe(cameras);
+    expect(await byTestId(page, 'scan-notices').count()).toBe(0);
+    await page.screenshot({ path: join(SHOTS, '17-whole-network.png') });
+  }, 90_000);
 });
 
 async function commandsIn(lab: Lab): Promise<string[]> {
