@@ -8,6 +8,7 @@ import {
   type RemoteConfigAnswer,
   type SweepLine,
 } from '../../src/platform/desktop-host/host-api';
+import { isIpv4 } from '../../src/platform/network/ipv4-network';
 import type { NetworkInfoPort } from '../../src/platform/network/network-info-port';
 import type { PingPort } from '../../src/platform/ping/ping-port';
 import { serveMjpeg } from '../../src/platform/player/ffmpeg-player.node';
@@ -21,7 +22,7 @@ import {
   parseSweepRequest,
   readJsonObject,
 } from './request-body';
-import { isIpv4, type HostScope } from './subnet';
+import type { HostScope } from './subnet';
 
 export interface HostFacilities {
   networkInfo: NetworkInfoPort;

@@ -8,8 +8,9 @@ import {
   type PlayerRequest,
   type SweepRequest,
 } from '../../src/platform/desktop-host/host-api';
+import { isIpv4 } from '../../src/platform/network/ipv4-network';
 import { HostError } from './host-error';
-import { isIpv4, isScannableHost, isScannableSweep, scopeText, type HostScope } from './subnet';
+import { isScannableHost, isScannableSweep, scopeText, type HostScope } from './subnet';
 
 /** Room for a whole-network echo request: 1022 addresses. */
 const MAX_BODY_BYTES = 32 * 1024;

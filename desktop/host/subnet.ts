@@ -1,4 +1,4 @@
-import { Ipv4Network, parseIpv4 } from '../../src/platform/network/ipv4-network';
+import { Ipv4Network, isIpv4 } from '../../src/platform/network/ipv4-network';
 import {
   isInScanScope,
   sweepAddresses,
@@ -10,10 +10,6 @@ import {
 export interface HostScope {
   address: string;
   prefixLength?: number;
-}
-
-export function isIpv4(text: unknown): text is string {
-  return parseIpv4(text) !== undefined;
 }
 
 /** The scope as a network, e.g. "10.99.0.0/24", or "10.99.0.0/22" on a wider network. */

@@ -44,6 +44,18 @@ describe('reading the Wi-Fi details', () => {
     expect(service.subnet).toBeUndefined();
   });
 
+  it.each(['fe80::1', '192.168.1', '192.168.1.300'])(
+    'fails for the address %p, which is no IPv4 address, and keeps no subnet',
+    async (ip) => {
+      const { fakes, service } = setUp();
+      fakes.networkInfo.ip = ip;
+      await expect(service.getThisDeviceWifiDetails()).rejects.toThrow(
+        `Not an IPv4 address: ${ip}`,
+      );
+      expect(service.subnet).toBeUndefined();
+    },
+  );
+
   it('keeps the address and the untrimmed name, and derives the subnet', async () => {
     const { fakes, service } = setUp();
     fakes.networkInfo.name = ' Hotel Guest ';

@@ -1,7 +1,12 @@
 import { delay, delayUnless } from '@/kit_utils';
 
 import { pingResultText } from '../../platform/ping/ping-port';
-import { Ipv4Network } from '../../platform/network/ipv4-network';
+import {
+  hostNumberOf,
+  hostsOfPrefix24,
+  Ipv4Network,
+  prefix24Of,
+} from '../../platform/network/ipv4-network';
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/scan-scope';
 import { ports, type Ports } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
@@ -62,9 +67,9 @@ export class NetworkDiscoveryService {
     }
     const wifiIp = this.wifiIp;
     if (wifiIp === undefined) throw new Error(NOT_ON_WIFI);
-    const lastDot = wifiIp.lastIndexOf('.');
-    if (lastDot < 0) throw new Error(`Not an IPv4 address: ${wifiIp}`);
-    this.subnet = wifiIp.substring(0, lastDot);
+    const subnet = prefix24Of(wifiIp);
+    if (subnet === undefined) throw new Error(`Not an IPv4 address: ${wifiIp}`);
+    this.subnet = subnet;
     this.prefixLength = await networkInfo.prefixLength().catch((error: unknown) => {
       log.console(String(error));
       return undefined;
@@ -161,8 +166,7 @@ export class NetworkDiscoveryService {
         next: (result) => {
           if (!result.summary || result.error || result.summary.received === 0) return;
           log.developer(`event ${pingResultText(result)}`);
-          const lastSegment = address.substring(address.lastIndexOf('.') + 1);
-          const type = lastSegment === '1' ? DeviceType.router : DeviceType.other;
+          const type = hostNumberOf(address) === 1 ? DeviceType.router : DeviceType.other;
           this.addOrUpdateDeviceInDeviceList(new Device({ ip: address, type }));
         },
         error: () => ended(),
@@ -224,7 +228,7 @@ export class NetworkDiscoveryService {
     const subnet = this.requireSubnet();
     const scanned = this.coverage?.scanned;
     if (scanned && scanned.prefixLength < SUBNET_PREFIX_LENGTH) return scanned.hosts();
-    return Array.from({ length: HOSTS }, (_, i) => `${subnet}.${i + 1}`);
+    return hostsOfPrefix24(subnet);
   }
 
   private sweepTarget(): string {

@@ -1,4 +1,14 @@
-import { Ipv4Network, formatIpv4, parseIpv4, prefixLengthOfMask } from './ipv4-network';
+import {
+  Ipv4Network,
+  formatIpv4,
+  hostNumberOf,
+  isIpv4,
+  isPrefix24,
+  parseIpv4,
+  prefix24Of,
+  prefixLengthOfMask,
+  splitForDisplay,
+} from './ipv4-network';
 import { isInScanScope, sweepAddresses, wholeNetworkOf } from './scan-scope';
 
 describe('IPv4 networks', () => {
@@ -11,10 +21,39 @@ describe('IPv4 networks', () => {
     expect(formatIpv4(value)).toBe(text);
   });
 
-  it.each(['10.99.0', '10.99.0.256', '10.99.0.01', ' 10.99.0.1', 7, undefined])(
+  it.each(['10.99.0', '10.99.0.256', '10.99.0.01', ' 10.99.0.1', '1.2.3.4.5', 7, undefined])(
     'refuses %p as an address',
-    (text) => expect(parseIpv4(text)).toBeUndefined(),
+    (text) => {
+      expect(parseIpv4(text)).toBeUndefined();
+      expect(isIpv4(text)).toBe(false);
+    },
   );
+
+  it.each([
+    ['192.168.1.34', '192.168.1', 34],
+    ['10.99.0.1', '10.99.0', 1],
+    ['10.99.0.0', '10.99.0', 0],
+    ['10.99.0.11', '10.99.0', 11],
+    ['fe80::1', undefined, undefined],
+    ['192.168.1', undefined, undefined],
+    ['999.1.1.1', undefined, undefined],
+  ])('splits %s into the /24 prefix %p and the host number %p', (address, prefix, host) => {
+    expect(prefix24Of(address)).toBe(prefix);
+    expect(hostNumberOf(address)).toBe(host);
+  });
+
+  it.each([
+    ['192.168.1', true],
+    ['0.0.0', true],
+    ['192.168.1.0', false],
+    ['192.168.256', false],
+    ['192.168.01', false],
+    ['192.168', false],
+  ])('takes %s as a /24 prefix: %p', (text, isPrefix) => expect(isPrefix24(text)).toBe(isPrefix));
+
+  it('cuts an address for display after its last dot', () => {
+    expect(splitForDisplay('192.168.1.34')).toEqual({ network: '192.168.1.', host: '34' });
+  });
 
   it.each([
     ['255.255.255.0', 24],
@@ -82,5 +121,7 @@ describe('the scope of a scan', () => {
     expect(sweepAddresses('10.9.8.0/23')).toHaveLength(510);
     expect(() => sweepAddresses('10.9.0.0/21')).toThrow('wider than a /22');
     expect(() => sweepAddresses('10.9.8.1/22')).toThrow('Not a /24 prefix or a network');
+    // Three numbers that are not octets are no prefix: nothing outside IPv4 is attempted.
+    expect(() => sweepAddresses('10.9.999')).toThrow('Not a /24 prefix or a network');
   });
 });

@@ -1,10 +1,43 @@
 const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
 const IPV4 = new RegExp(`^${OCTET}(\\.${OCTET}){3}$`);
 
+const PREFIX_24 = new RegExp(`^${OCTET}(\\.${OCTET}){2}$`);
+
 /** The address as a 32-bit number, or undefined when it is not dotted IPv4 text. */
 export function parseIpv4(text: unknown): number | undefined {
   if (typeof text !== 'string' || !IPV4.test(text)) return undefined;
   return text.split('.').reduce((value, octet) => value * 256 + Number(octet), 0);
+}
+
+/** Dotted IPv4 text: four numbers 0 to 255 without leading zeros. */
+export function isIpv4(text: unknown): text is string {
+  return typeof text === 'string' && IPV4.test(text);
+}
+
+/** A /24 prefix: the first three numbers of an address ("192.168.1"). */
+export function isPrefix24(text: unknown): text is string {
+  return typeof text === 'string' && PREFIX_24.test(text);
+}
+
+/** "192.168.1.34" -> "192.168.1"; undefined when the text is not an IPv4 address. */
+export function prefix24Of(address: string): string | undefined {
+  return isIpv4(address) ? address.slice(0, address.lastIndexOf('.')) : undefined;
+}
+
+/** "192.168.1.34" -> 34; undefined when the text is not an IPv4 address. */
+export function hostNumberOf(address: string): number | undefined {
+  return isIpv4(address) ? Number(address.slice(address.lastIndexOf('.') + 1)) : undefined;
+}
+
+/** Hosts 1 to 255 of a /24 prefix, in order. */
+export function hostsOfPrefix24(prefix: string): string[] {
+  return Array.from({ length: 255 }, (_, i) => `${prefix}.${i + 1}`);
+}
+
+/** For display: the address up to and including its last dot, and the host number after it. */
+export function splitForDisplay(address: string): { network: string; host: string } {
+  const cut = address.lastIndexOf('.') + 1;
+  return { network: address.slice(0, cut), host: address.slice(cut) };
 }
 
 export function formatIpv4(value: number): string {

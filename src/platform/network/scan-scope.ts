@@ -1,4 +1,4 @@
-import { Ipv4Network } from './ipv4-network';
+import { hostsOfPrefix24, Ipv4Network, isPrefix24 } from './ipv4-network';
 
 /** A scan covers the /24 around this device. */
 export const SUBNET_PREFIX_LENGTH = 24;
@@ -23,16 +23,12 @@ export function isInScanScope(target: string, address: string, prefixLength?: nu
   return scope.contains(target) && target !== scope.address;
 }
 
-const PREFIX_24 = /^\d{1,3}\.\d{1,3}\.\d{1,3}$/;
-
 /**
  * The addresses a port sweep of `target` attempts: for a /24 prefix ("192.168.1") hosts 1 to
  * 255, for a network ("10.0.0.0/22", no wider than a /22) every host address.
  */
 export function sweepAddresses(target: string): string[] {
-  if (PREFIX_24.test(target)) {
-    return Array.from({ length: 255 }, (_, i) => `${target}.${i + 1}`);
-  }
+  if (isPrefix24(target)) return hostsOfPrefix24(target);
   const network = Ipv4Network.parse(target);
   if (!network) throw new Error(`Not a /24 prefix or a network: ${JSON.stringify(target)}`);
   if (network.prefixLength < WIDEST_SCAN_PREFIX_LENGTH) {

@@ -1,6 +1,6 @@
 import { execFile, spawn } from 'node:child_process';
-import { isIPv4 } from 'node:net';
 
+import { isIpv4 } from '../network/ipv4-network';
 import { createResultStream } from '../result-stream';
 import type { PingOptions, PingPort, PingReply, PingResult, PingSummary } from './ping-port';
 
@@ -72,7 +72,7 @@ export class SystemPing implements PingPort {
   constructor(private readonly command = 'ping') {}
 
   ping(host: string, options: PingOptions) {
-    if (!isIPv4(host)) throw new Error(`Not an IPv4 address: ${host}`);
+    if (!isIpv4(host)) throw new Error(`Not an IPv4 address: ${host}`);
     const results = createResultStream<PingResult>();
     const started = Date.now();
     const child = spawn(this.command, pingArguments(host, options), {

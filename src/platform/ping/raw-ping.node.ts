@@ -1,5 +1,4 @@
-import { isIPv4 } from 'node:net';
-
+import { isIpv4 } from '../network/ipv4-network';
 import { createResultStream, type StreamController } from '../result-stream';
 import { IcmpUnavailableError, REQUEST_INTERVAL_MS } from './ping.node';
 import type { PingOptions, PingPort, PingResult } from './ping-port';
@@ -91,7 +90,7 @@ export class RawSocketPing implements PingPort {
   }
 
   ping(host: string, { count, timeoutSeconds }: PingOptions) {
-    if (!isIPv4(host)) throw new Error(`Not an IPv4 address: ${host}`);
+    if (!isIpv4(host)) throw new Error(`Not an IPv4 address: ${host}`);
     const socket = this.ensureSocket();
     const exchange: Exchange = {
       host,

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isIpv4 } from '../network/ipv4-network';
+
 /** How a stream player is set up; the phone maps these onto libVLC. */
 export interface PlayerSettings {
   /** A network stream: "rtsp://" + host + ":" + port, optionally with a path. */
@@ -49,8 +51,6 @@ export class PlayerNotInitialisedError extends Error {
   }
 }
 
-const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-
 /**
  * Accepts only "rtsp://<IPv4>:<port>[/path]" without credentials, query or fragment, so that a
  * device's address can never turn into another scheme, another host or a player option.
@@ -61,6 +61,6 @@ export function checkStreamUrl(url: string): { host: string; port: number } {
   if (!match) throw invalid();
   const [, host = '', port = ''] = match;
   const portNumber = Number(port);
-  if (!IPV4.test(host) || portNumber < 1 || portNumber > 65535) throw invalid();
+  if (!isIpv4(host) || portNumber < 1 || portNumber > 65535) throw invalid();
   return { host, port: portNumber };
 }

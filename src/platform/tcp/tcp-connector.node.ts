@@ -1,6 +1,7 @@
-import { connect, isIPv4 } from 'node:net';
+import { connect } from 'node:net';
 import { constants } from 'node:os';
 
+import { isIpv4 } from '../network/ipv4-network';
 import { ConnectAttemptError, type TcpConnectorPort } from './tcp-connector-port';
 
 /** The POSIX number of a Node system error code on this system, e.g. ECONNREFUSED -> 111. */
@@ -15,7 +16,7 @@ function osErrorNumber(code: string | undefined): number | undefined {
  */
 export class NodeTcpConnector implements TcpConnectorPort {
   probe(host: string, port: number, timeoutMs: number): Promise<void> {
-    if (!isIPv4(host))
+    if (!isIpv4(host))
       return Promise.reject(new ConnectAttemptError(`Not an IPv4 address: ${host}`));
     return new Promise((resolve, reject) => {
       const socket = connect({ host, port });

@@ -53,9 +53,3 @@ export function presentationOf(device: Device): DevicePresentation {
 export function isSuspicious(device: Device): boolean {
   return device.type === DeviceType.camera;
 }
-
-/** The address up to and including its last dot, and the host number after it. */
-export function splitAddress(ip: string): { network: string; host: string } {
-  const cut = ip.lastIndexOf('.') + 1;
-  return { network: ip.slice(0, cut), host: ip.slice(cut) };
-}

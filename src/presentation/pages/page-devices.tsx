@@ -22,12 +22,13 @@ import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
 import type { ScanOptions } from '../../data/services/network-discovery-service';
+import { splitForDisplay } from '../../platform/network/ipv4-network';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
-import { isSuspicious, presentationOf, splitAddress } from '../components/device-presentation';
+import { isSuspicious, presentationOf } from '../components/device-presentation';
 import { ScanNotices } from '../components/scan-notices';
 import { howDoesItWorkTapped } from './how-does-it-work';
 
@@ -172,7 +173,7 @@ function FoundDevicesListView({ devices }: PageDevicesProps) {
 function DevicesListItem({ device, height }: { device: Device; height: number }) {
   const theme = useCVTheme();
   const look = presentationOf(device);
-  const { network, host } = splitAddress(device.ip);
+  const { network, host } = splitForDisplay(device.ip);
   const iconBox = sp(40);
   const dot = sp(12);
   return (

@@ -36,6 +36,7 @@ import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
 import type { WifiDetails } from '../../data/models/wifi-details';
 import { AdHelper } from '../../helpers/ad-helper';
+import { prefix24Of } from '../../platform/network/ipv4-network';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
@@ -54,9 +55,9 @@ const SWEEP_TIMEOUT_MS = 1;
 async function dummyScanForPermission(): Promise<void> {
   const { networkInfo, portSweep, log } = ports();
   const ip = await networkInfo.wifiIp();
-  const lastDot = ip?.lastIndexOf('.') ?? -1;
-  if (ip === undefined || lastDot < 0) return;
-  portSweep.sweep(ip.substring(0, lastDot), SWEEP_PORT, SWEEP_TIMEOUT_MS).listen({
+  const subnet = ip === undefined ? undefined : prefix24Of(ip);
+  if (subnet === undefined) return;
+  portSweep.sweep(subnet, SWEEP_PORT, SWEEP_TIMEOUT_MS).listen({
     next: (result) => {
       if (result.open) log.console(`Found device: ${result.address}`);
     },
