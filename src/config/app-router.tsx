@@ -1,45 +1,37 @@
-import { CVOnBoarding, CVOnBoardingPageArguments, ModalSheetHost } from '@/ui_kit';
+import { CVOnBoarding, ModalSheetHost } from '@/ui_kit';
 
-import { Device } from '../data/models/device';
 import { PageCameraViewer } from '../presentation/pages/page-camera-viewer';
 import { PageDeviceDetails } from '../presentation/pages/page-device-details';
 import { PageDevices } from '../presentation/pages/page-devices';
 import { PageMain } from '../presentation/pages/page-main';
 import { PageSplash } from '../presentation/pages/page-splash';
-import { appRouteTable } from './app-route-table';
+import { appRouteTable, type AppRoutes } from './app-route-table';
 import type { RouteHandler, RouteTable } from './route-table';
 
-function optionalDevice(argument: unknown): Device | undefined {
-  return argument instanceof Device ? argument : undefined;
-}
+type Handler<P extends keyof AppRoutes> = RouteHandler<AppRoutes[P]>;
 
-const _splashHandler: RouteHandler = () => <PageSplash />;
+const _splashHandler: Handler<'/'> = () => <PageSplash />;
 
-const _mainHandler: RouteHandler = () => (
+const _mainHandler: Handler<'/main'> = () => (
   <ModalSheetHost>
     <PageMain />
   </ModalSheetHost>
 );
 
-const _devicesHandler: RouteHandler = ({ arguments: devices }) => {
-  if (!Array.isArray(devices) || !devices.every((device) => device instanceof Device)) {
-    throw new TypeError('"/devices" needs a list of devices as its argument');
-  }
-  return <PageDevices devices={devices} />;
-};
-
-const _devicesDetailsHandler: RouteHandler = ({ arguments: device }) => (
-  <PageDeviceDetails device={optionalDevice(device)} />
+const _devicesHandler: Handler<'/devices'> = ({ arguments: devices }) => (
+  <PageDevices devices={devices} />
 );
 
-const _onBoardingHandler: RouteHandler = ({ arguments: pageArguments }) => (
-  <CVOnBoarding
-    pageArguments={pageArguments instanceof CVOnBoardingPageArguments ? pageArguments : undefined}
-  />
+const _devicesDetailsHandler: Handler<'/devicesDetails'> = ({ arguments: device }) => (
+  <PageDeviceDetails device={device} />
 );
 
-const _cameraViewerHandler: RouteHandler = ({ arguments: device }) => (
-  <PageCameraViewer device={optionalDevice(device)} />
+const _onBoardingHandler: Handler<'/onboarding'> = ({ arguments: pageArguments }) => (
+  <CVOnBoarding pageArguments={pageArguments} />
+);
+
+const _cameraViewerHandler: Handler<'/cameraViewer'> = ({ arguments: device }) => (
+  <PageCameraViewer device={device} />
 );
 
 /** A path without a definition shows an empty page. */
@@ -47,7 +39,7 @@ const _notFoundHandler: RouteHandler = () => null;
 
 export const AppRouter = {
   /** The single route table; empty until `init`. */
-  get router(): RouteTable {
+  get router(): RouteTable<AppRoutes> {
     return appRouteTable();
   },
 

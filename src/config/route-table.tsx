@@ -13,26 +13,35 @@ import type { ReactElement, ReactNode } from 'react';
 export type TransitionType = 'none' | 'native';
 
 /** What a pushed route carries: its path and the caller's argument. */
-export interface RouteSettings {
+export interface RouteSettings<A = unknown> {
   name: string;
-  arguments?: unknown;
+  arguments: A;
 }
 
-export type RouteHandler = (settings: RouteSettings) => ReactElement | null;
+export type RouteHandler<A = unknown> = (settings: RouteSettings<A>) => ReactElement | null;
+
+/** Each path of a table with the type of its route's argument (undefined: none, or optional). */
+export type RouteMap = object;
+type PathOf<Routes extends RouteMap> = keyof Routes & string;
 
 interface RouteDefinition {
   handler: RouteHandler;
   transition: TransitionType;
 }
 
-export interface NavigateOptions {
+export type NavigateOptions<A = undefined> = {
   /** The new page takes the place of the current one. */
   replace?: boolean;
   /** The new page becomes the only page. */
   clearStack?: boolean;
-  /** The route's argument, read by its handler. */
-  argument?: unknown;
-}
+} & (undefined extends A
+  ? /** The route's argument, read by its handler. */ { argument?: A }
+  : { argument: A });
+
+/** The options of a path: required where its argument is. */
+type OptionsOf<A> = undefined extends A
+  ? [options?: NavigateOptions<A>]
+  : [options: NavigateOptions<A>];
 
 type RouteParams = { routeId: string };
 type NavigatorRef = NavigationContainerRefWithCurrent<ParamListBase>;
@@ -44,10 +53,10 @@ const INITIAL_ROUTE_ID = 'initial';
 const Stack = createNativeStackNavigator();
 
 /**
- * The single table from route path to page. Arguments stay here, keyed by a route id, so the
- * navigator's state holds only plain data.
+ * The single table from route path to page, typed by `Routes`: each path with its argument.
+ * Arguments stay here, keyed by a route id, so the navigator's state holds only plain data.
  */
-export class RouteTable {
+export class RouteTable<Routes extends RouteMap = Record<string, unknown>> {
   private readonly routes = new Map<string, RouteDefinition>();
   private notFound: RouteDefinition = { handler: () => null, transition: 'native' };
   private navigator: NavigatorRef | undefined;
@@ -60,8 +69,12 @@ export class RouteTable {
     this.notFound = { handler, transition: 'native' };
   }
 
-  define(path: string, handler: RouteHandler, transition: TransitionType): void {
-    this.routes.set(path, { handler, transition });
+  define<P extends PathOf<Routes>>(
+    path: P,
+    handler: RouteHandler<Routes[P]>,
+    transition: TransitionType,
+  ): void {
+    this.routes.set(path, { handler: handler as RouteHandler, transition });
   }
 
   get paths(): readonly string[] {
@@ -75,22 +88,26 @@ export class RouteTable {
 
   /** Settings of the route with this id; the first route is "/". */
   settingsOf(routeId: string | undefined): RouteSettings | undefined {
-    if (routeId === INITIAL_ROUTE_ID) return { name: '/' };
+    if (routeId === INITIAL_ROUTE_ID) return { name: '/', arguments: undefined };
     return routeId === undefined ? undefined : this.settings.get(routeId);
   }
 
   /** Opens the page of the path; completes when that page is closed, with its result. */
-  navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+  navigateTo<P extends PathOf<Routes>>(
+    path: P,
+    ...[options]: OptionsOf<Routes[P]>
+  ): Promise<unknown> {
     const navigator = this.navigator;
     if (!navigator?.isReady()) return Promise.reject(new Error('The navigator is not ready'));
+    const { argument, clearStack, replace } = (options ?? {}) as NavigateOptions<unknown>;
     const routeId = `route-${++this.nextId}`;
-    this.settings.set(routeId, { name: path, arguments: options.argument });
+    this.settings.set(routeId, { name: path, arguments: argument });
     const closed = new Promise<unknown>((resolve) => this.waiting.set(routeId, resolve));
     const name = this.routes.has(path) ? path : NOT_FOUND_ROUTE;
     const params: RouteParams = { routeId };
-    if (options.clearStack) {
+    if (clearStack) {
       navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-    } else if (options.replace) {
+    } else if (replace) {
       navigator.dispatch(StackActions.replace(name, params));
     } else {
       navigator.dispatch(StackActions.push(name, params));
@@ -135,7 +152,7 @@ export class RouteTable {
   }
 
   /** The handler serving a path: its definition's, or the not-found handler. */
-  match(path: string): RouteHandler {
+  match<P extends PathOf<Routes>>(path: P): RouteHandler<Routes[P]> {
     return this.definitionOf(path).handler;
   }
 

@@ -5,7 +5,10 @@ const SHOWN_KEY = 'onBoardingIsShowed';
 
 /** The part of the app's route table that the kit navigates with. */
 export interface CVRouter {
-  navigateTo(path: string, options?: { argument?: unknown }): Promise<unknown>;
+  navigateTo(
+    path: '/onboarding',
+    options: { argument: CVOnBoardingPageArguments },
+  ): Promise<unknown>;
 }
 
 let isShowedBeforeCache: boolean | undefined;
