@@ -47,7 +47,6 @@ export const androidBlockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE', // expo-file-system, expo-image
   'android.permission.WRITE_EXTERNAL_STORAGE', // expo-file-system
   'android.permission.SYSTEM_ALERT_WINDOW', // project template
-  'android.permission.CHANGE_NETWORK_STATE', // react-native-tcp-socket: only for binding to a network
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED', // WorkManager, pulled in by the ad SDK
   'android.permission.FOREGROUND_SERVICE', // WorkManager

@@ -7,11 +7,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
-// Ships no mock and fails to import without its native module; tests that probe sockets mock it themselves.
-jest.mock('react-native-tcp-socket', () => ({
-  __esModule: true,
-  default: { createConnection: jest.fn() },
-}));
+// The app's sweep module needs its native side: a fake that behaves as its C engine does, with
+// every address silent until a test says otherwise.
+jest.mock('./modules/lensweep-sweep/src/native-module', () => {
+  const { FakeSweepNative } = require('./test/fake-sweep-native');
+  return { __esModule: true, default: new FakeSweepNative() };
+});
 // Ships no mock and needs its native module: a host element stands in for the player view; the
 // commands sent through its ref are recorded by name in
 // `jest.requireMock('expo-libvlc-player').playerCommand`.

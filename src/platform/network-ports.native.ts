@@ -1,3 +1,4 @@
+import { sweepEngine } from '../../modules/lensweep-sweep';
 import { createNativeNetworkInfo } from './network/network-info.native';
 import { nativeLog } from './log/log.native';
 import { nativeOs } from './native-os';
@@ -16,8 +17,8 @@ export const nativeNetworkPorts: Pick<
 > = {
   os,
   networkInfo: createNativeNetworkInfo(),
-  ping: createNativePing(os),
-  portSweep: createPortSweep(createNativeTcpConnector(os)),
+  ping: createNativePing(sweepEngine, os),
+  portSweep: createPortSweep(createNativeTcpConnector(sweepEngine, os)),
   permissions: createNativePermissions(os),
   log: nativeLog,
 };

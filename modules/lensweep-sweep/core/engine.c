@@ -1,3 +1,4 @@
+#include <arpa/inet.h>
 #include <errno.h>
 #include <fcntl.h>
 #include <limits.h>
@@ -26,6 +27,13 @@ double lsw_now_ms(void) {
   struct timespec now;
   clock_gettime(CLOCK_MONOTONIC, &now);
   return (double)now.tv_sec * 1000.0 + (double)now.tv_nsec / 1e6;
+}
+
+int lsw_ipv4_from_text(const char *text, uint32_t *address) {
+  struct in_addr parsed;
+  if (!text || inet_pton(AF_INET, text, &parsed) != 1) return 0;
+  *address = parsed.s_addr;
+  return 1;
 }
 
 int lsw_set_nonblocking(int fd) {

@@ -77,6 +77,9 @@ int lsw_engine_cancel(lsw_engine *engine, uint32_t job);
 /** Ends every job without further events, closes every socket; run then returns. */
 int lsw_engine_stop(lsw_engine *engine);
 
+/** Reads "A.B.C.D" into an address for the functions above. Returns 1, or 0 when it is not one. */
+int lsw_ipv4_from_text(const char *text, uint32_t *address);
+
 /** The engine's clock: monotonic milliseconds. */
 double lsw_now_ms(void);
 

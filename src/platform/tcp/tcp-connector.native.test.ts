@@ -1,189 +1,99 @@
-import EventEmitter from 'eventemitter3';
+import { FakeSweepNative, type FakeSweepHost } from '@test/fake-sweep-native';
+
+import { createSweepEngine } from '../../../modules/lensweep-sweep/src/sweep-engine';
 import type { NativeOs } from '../native-os';
-import { createPortSweep, NetworkLostError, type PortSweepResult } from './port-sweep';
+import { createPortSweep, type PortSweepResult } from './port-sweep';
 import { ConnectAttemptError } from './tcp-connector-port';
 import { createNativeTcpConnector } from './tcp-connector.native';
 
-type ConnectOptions = { host: string; port: number; connectTimeout?: number };
-
-class MockSocket extends EventEmitter {
-  destroy = jest.fn(() => this);
-  write = jest.fn();
-  constructor(readonly options: ConnectOptions) {
-    super();
-  }
-}
-
-/** Per host: "connect", or the native error message; a host without an outcome stays silent. */
-const mockOutcomes = new Map<string, string>();
-const mockSockets: MockSocket[] = [];
-
-function mockCreateConnection(options: ConnectOptions, onConnect: () => void) {
-  const socket = new MockSocket(options);
-  socket.once('connect', onConnect);
-  mockSockets.push(socket);
-  const outcome = mockOutcomes.get(options.host);
-  if (outcome === 'connect') setTimeout(() => socket.emit('connect'), 1);
-  // Like the native side, errors arrive as message strings.
-  else if (outcome !== undefined) setTimeout(() => socket.emit('error', outcome), 1);
-  return socket;
-}
-
-// The library ships no mock.
-jest.mock('react-native-tcp-socket', () => ({
-  __esModule: true,
-  default: {
-    createConnection: (...args: Parameters<typeof mockCreateConnection>) =>
-      mockCreateConnection(...args),
-  },
-}));
-
-type Row = [
-  os: NativeOs,
-  event: string,
-  code: number | undefined,
-  outcome: 'open' | 'not open' | 'lost network' | 'error',
-];
-const rows: Row[] = [
-  ['android', 'connect', undefined, 'open'],
-  [
-    'android',
-    'failed to connect to /10.9.8.2 (port 554) from /10.9.8.34 (port 38210) after 2000ms: isConnected failed: ECONNREFUSED (Connection refused)',
-    111,
-    'not open',
-  ],
-  [
-    'android',
-    'failed to connect to /10.9.8.3 (port 554) from /10.9.8.34 (port 38212) after 2000ms: isConnected failed: EHOSTUNREACH (No route to host)',
-    113,
-    'not open',
-  ],
-  ['android', 'connect failed: ENETUNREACH (Network is unreachable)', 101, 'lost network'],
-  ['android', 'socket failed: EACCES (Permission denied)', 13, 'lost network'],
-  [
-    'android',
-    'failed to connect to /10.9.8.6 (port 554) from /10.9.8.34 (port 38220) after 2000ms',
-    undefined,
-    'not open',
-  ],
-  ['android', 'bind failed: EADDRNOTAVAIL (Cannot assign requested address)', 99, 'lost network'],
-  ['android', 'recvfrom failed: ECONNRESET (Connection reset by peer)', 104, 'error'],
-  ['ios', 'connect', undefined, 'open'],
-  ['ios', 'Connection refused', 61, 'not open'],
-  ['ios', 'No route to host', 65, 'not open'],
-  ['ios', 'Host is down', 64, 'not open'],
-  ['ios', "Can't assign requested address", 49, 'lost network'],
-  ['ios', 'Permission denied', 13, 'lost network'],
-  ['ios', 'Attempt to connect to host timed out', undefined, 'not open'],
-  ['ios', 'Network is unreachable', 51, 'lost network'],
-  ['ios', 'Connection reset by peer', 54, 'error'],
-];
-
+let native: FakeSweepNative;
 beforeEach(() => {
   jest.useFakeTimers();
-  mockSockets.length = 0;
-  mockOutcomes.clear();
+  native = new FakeSweepNative();
 });
 afterEach(() => jest.useRealTimers());
 
-describe('phone TCP connector', () => {
-  it.each(rows.filter(([, event]) => event !== 'connect'))(
-    '%s: "%s" rejects with errno %p',
-    async (os, event, code) => {
-      mockOutcomes.set('10.9.8.2', event);
-      const failure = createNativeTcpConnector(os)
-        .probe('10.9.8.2', 554, 2000)
-        .catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(1);
-      const error = await failure;
-      expect(error).toBeInstanceOf(ConnectAttemptError);
-      expect(error).toMatchObject({ message: event, osErrorCode: code });
-      expect(mockSockets[0]?.destroy).toHaveBeenCalled();
-      expect(jest.getTimerCount()).toBe(0);
-    },
-  );
+const connector = (os: NativeOs) => createNativeTcpConnector(createSweepEngine(native), os);
 
-  it.each<NativeOs>(['android', 'ios'])(
-    'sweeps a subnet on %s: open, not open and errors as classified, every socket freed',
-    async (os) => {
-      const table = rows.filter(([rowOs]) => rowOs === os);
-      table.forEach(([, event], index) => mockOutcomes.set(`10.9.8.${index + 1}`, event));
-      const results: PortSweepResult[] = [];
-      const errors: unknown[] = [];
-      let closed = false;
-      createPortSweep(createNativeTcpConnector(os))
-        .sweep('10.9.8', 554, 2000)
-        .listen({
-          next: (result) => results.push(result),
-          error: (error) => errors.push(error),
-          done: () => (closed = true),
-        });
-      expect(mockSockets).toHaveLength(255);
+type Row = [os: NativeOs, host: FakeSweepHost['connect'], message: string, code?: number];
+const failures: Row[] = [
+  ['android', { afterMs: 1, osError: 111 }, 'failed: ECONNREFUSED (Connection refused)', 111],
+  ['android', { afterMs: 3000, osError: 113 }, 'failed: EHOSTUNREACH (No route to host)', 113],
+  ['android', { afterMs: 1, osError: 104 }, 'failed: ECONNRESET (Connection reset by peer)', 104],
+  ['android', undefined, 'timed out', undefined],
+  ['ios', { afterMs: 1, osError: 61 }, 'failed: ECONNREFUSED (Connection refused)', 61],
+  ['ios', { afterMs: 1, osError: 65 }, 'failed: EHOSTUNREACH (No route to host)', 65],
+  ['ios', { afterMs: 1, osError: 51 }, 'failed: ENETUNREACH (Network is unreachable)', 51],
+  ['ios', { afterMs: 6000, open: true }, 'timed out', undefined],
+];
 
-      await jest.advanceTimersByTimeAsync(1);
-      const settled = (outcome: Row[3]) =>
-        table.flatMap(([, , , rowOutcome], index) =>
-          rowOutcome === outcome ? [`10.9.8.${index + 1}`] : [],
-        );
-      expect(results.filter((r) => r.open).map((r) => r.address)).toEqual(settled('open'));
-      expect(results.filter((r) => !r.open).map((r) => r.address)).toEqual(settled('not open'));
-      const [lost, other] = [
-        errors.filter((error) => error instanceof NetworkLostError),
-        errors.filter((error) => !(error instanceof NetworkLostError)),
-      ];
-      expect(lost.map((error) => String(error).match(/10\.9\.8\.\d+/)?.[0])).toEqual(
-        settled('lost network'),
-      );
-      expect(other.map((error) => (error as ConnectAttemptError).osErrorCode)).toEqual(
-        table.filter(([, , , outcome]) => outcome === 'error').map(([, , code]) => code),
-      );
-
-      // Silent hosts end at the timeout, as not open.
-      await jest.advanceTimersByTimeAsync(1999);
-      expect(closed).toBe(true);
-      expect(results).toHaveLength(255 - errors.length);
-      expect(results.filter((r) => r.open)).toHaveLength(1);
-      for (const socket of mockSockets) {
-        expect(socket.destroy).toHaveBeenCalled();
-        expect(socket.write).not.toHaveBeenCalled();
-      }
-      expect(jest.getTimerCount()).toBe(0);
-    },
-  );
-
-  it('closes an accepted connection at once without sending anything', async () => {
-    mockOutcomes.set('10.9.8.2', 'connect');
-    const attempt = createNativeTcpConnector('android').probe('10.9.8.2', 554, 5000);
-    await jest.advanceTimersByTimeAsync(1);
-    await expect(attempt).resolves.toBeUndefined();
-    const [socket] = mockSockets;
-    expect(socket?.options).toEqual({ host: '10.9.8.2', port: 554, connectTimeout: 5000 });
-    expect(socket?.destroy).toHaveBeenCalledTimes(1);
-    expect(socket?.write).not.toHaveBeenCalled();
-    expect(jest.getTimerCount()).toBe(0);
+describe('phone TCP connector on the sweep engine', () => {
+  it.each(failures)('%s: %j rejects with "%s" and errno %p', async (os, outcome, message, code) => {
+    native.hosts.set('10.9.8.2', { connect: outcome });
+    const failure = connector(os)
+      .probe('10.9.8.2', 554, 5000)
+      .catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(5000);
+    const error = await failure;
+    expect(error).toBeInstanceOf(ConnectAttemptError);
+    expect(error).toMatchObject({
+      message: `Connect to 10.9.8.2:554 ${message}`,
+      osErrorCode: code,
+    });
+    expect(native.runningJobs).toBe(0);
   });
 
-  it('ends a silent attempt at its timeout, without a code, and frees the socket', async () => {
-    let outcome: unknown = 'pending';
-    createNativeTcpConnector('ios')
+  it('resolves once the engine reports the connection accepted', async () => {
+    native.hosts.set('10.9.8.2', { connect: { afterMs: 2, open: true } });
+    let opened = false;
+    void connector('android')
       .probe('10.9.8.2', 554, 5000)
-      .then(
-        () => (outcome = 'open'),
-        (error: unknown) => (outcome = error),
-      );
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(outcome).toBe('pending');
-    expect(mockSockets[0]?.destroy).not.toHaveBeenCalled();
+      .then(() => (opened = true));
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(ConnectAttemptError);
-    expect((outcome as ConnectAttemptError).osErrorCode).toBeUndefined();
-    expect(mockSockets[0]?.destroy).toHaveBeenCalledTimes(1);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(opened).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(opened).toBe(true);
+  });
 
-    // A connection the system reports only afterwards changes nothing.
-    mockSockets[0]?.emit('connect');
+  it('rejects with the errno when the engine will not take the attempt', async () => {
+    native.queueFailure = 11;
+    await expect(connector('android').probe('10.9.8.2', 554, 5000)).rejects.toMatchObject({
+      message:
+        'Connect to 10.9.8.2:554 could not be queued (errno 11): EAGAIN (Resource temporarily unavailable)',
+      osErrorCode: 11,
+    });
+  });
+
+  it.each<[NativeOs, number]>([
+    ['android', 111],
+    ['ios', 61],
+  ])('sweeps a subnet on %s: every attempt at once, each ended on its own', async (os, refused) => {
+    native.hosts
+      .set('10.9.8.1', { connect: { afterMs: 1, osError: refused } })
+      .set('10.9.8.98', { connect: { afterMs: 4, open: true } })
+      .set('10.9.8.99', { connect: { afterMs: 1, osError: os === 'android' ? 104 : 54 } });
+    const results: PortSweepResult[] = [];
+    const errors: unknown[] = [];
+    let closed = false;
+    createPortSweep(connector(os))
+      .sweep('10.9.8', 554, 5000)
+      .listen({
+        next: (result) => results.push(result),
+        error: (error) => errors.push(error),
+        done: () => (closed = true),
+      });
+    expect(native.calls).toHaveLength(255);
+    await jest.advanceTimersByTimeAsync(4);
+    expect(results).toEqual([
+      { address: '10.9.8.1', open: false },
+      { address: '10.9.8.98', open: true },
+    ]);
+    expect(errors).toEqual([expect.objectContaining({ osErrorCode: os === 'android' ? 104 : 54 })]);
+    await jest.advanceTimersByTimeAsync(4995);
+    expect(closed).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(ConnectAttemptError);
-    expect(mockSockets[0]?.destroy).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(true);
+    expect(results).toHaveLength(254);
+    expect(native.runningJobs).toBe(0);
   });
 });

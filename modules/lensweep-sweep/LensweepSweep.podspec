@@ -1,0 +1,38 @@
+# The iOS side of the sweep module: the C engine in core/ and its Swift glue in ios/. The podspec
+# sits at the module's root so that the pod holds both folders.
+Pod::Spec.new do |s|
+  s.name           = 'LensweepSweep'
+  s.version        = '0.1.0'
+  s.summary        = 'Concurrent ICMP echo and TCP connect sweeps for Lensweep'
+  s.description    = 'The C sweep engine shared with Android, behind an Expo module'
+  s.license        = { :type => 'UNLICENSED' }
+  s.author         = 'Lensweep'
+  s.homepage       = 'https://github.com/lensweep/lensweep'
+  s.platforms      = {
+    :ios => '16.4'
+  }
+  s.swift_version  = '5.9'
+  s.source         = { git: '' }
+  s.static_framework = true
+
+  s.dependency 'ExpoModulesCore'
+
+  s.source_files = [
+    'ios/LensweepSweepModule.swift',
+    'ios/SweepEngine.swift',
+    'core/sweep-core.h',
+    'core/engine-internal.h',
+    'core/icmp-packet.h',
+    'core/connect.c',
+    'core/echo.c',
+    'core/engine.c',
+    'core/icmp-packet.c'
+  ]
+  # Swift sees the engine's interface through the pod's own module.
+  s.public_header_files = 'core/sweep-core.h'
+  s.pod_target_xcconfig = {
+    'DEFINES_MODULE' => 'YES',
+    'SWIFT_COMPILATION_MODE' => 'wholemodule',
+    'GCC_C_LANGUAGE_STANDARD' => 'c11'
+  }
+end

@@ -1,0 +1,78 @@
+package expo.modules.lensweepsweep
+
+/**
+ * The C sweep engine (../core) on a thread of its own. Calls only queue work for that thread;
+ * every event comes back through [onEvent] on it, already decided by the engine.
+ */
+internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
+  private val pointer: Long = nativeCreate()
+  private val thread: Thread
+
+  init {
+    check(pointer != 0L) { "The sweep engine could not be created" }
+    thread = Thread({ nativeRun(pointer) }, "lensweep-sweep").apply {
+      isDaemon = true
+      start()
+    }
+  }
+
+  /** Each returns 0, or the errno of why the job could not be queued. */
+  fun echo(job: Int, address: String, count: Int, timeoutMs: Int): Int =
+    nativeEcho(pointer, job, address, count, timeoutMs)
+
+  fun connect(job: Int, address: String, port: Int, timeoutMs: Int): Int =
+    nativeConnect(pointer, job, address, port, timeoutMs)
+
+  fun cancel(job: Int): Int = nativeCancel(pointer, job)
+
+  /** Ends every job and closes every socket, then frees the engine. */
+  fun close() {
+    nativeStop(pointer)
+    thread.join()
+    nativeFree(pointer)
+  }
+
+  // Called by the engine's thread through JNI.
+  @Suppress("unused")
+  private fun onEvent(
+    kind: Int,
+    job: Int,
+    seq: Int,
+    ttl: Int,
+    timeMs: Double,
+    transmitted: Int,
+    received: Int,
+    open: Boolean,
+    timedOut: Boolean,
+    osError: Int
+  ) {
+    deliver(
+      mapOf(
+        "kind" to kind,
+        "job" to job,
+        "seq" to seq,
+        "ttl" to ttl,
+        "timeMs" to timeMs,
+        "transmitted" to transmitted,
+        "received" to received,
+        "open" to open,
+        "timedOut" to timedOut,
+        "osError" to osError
+      )
+    )
+  }
+
+  private external fun nativeCreate(): Long
+  private external fun nativeRun(pointer: Long): Int
+  private external fun nativeEcho(pointer: Long, job: Int, address: String, count: Int, timeoutMs: Int): Int
+  private external fun nativeConnect(pointer: Long, job: Int, address: String, port: Int, timeoutMs: Int): Int
+  private external fun nativeCancel(pointer: Long, job: Int): Int
+  private external fun nativeStop(pointer: Long): Int
+  private external fun nativeFree(pointer: Long)
+
+  companion object {
+    init {
+      System.loadLibrary("lensweep-sweep")
+    }
+  }
+}

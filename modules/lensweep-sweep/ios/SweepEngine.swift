@@ -1,0 +1,79 @@
+import Foundation
+
+/**
+ The C sweep engine (../core) on a thread of its own. Calls only queue work for that thread;
+ every event comes back through `deliver` on it, already decided by the engine.
+ */
+final class SweepEngine {
+  private let deliver: ([String: Any]) -> Void
+  private var pointer: OpaquePointer?
+  private let finished = DispatchSemaphore(value: 0)
+
+  init(deliver: @escaping ([String: Any]) -> Void) throws {
+    self.deliver = deliver
+    var osError: Int32 = 0
+    let context = Unmanaged.passUnretained(self).toOpaque()
+    pointer = lsw_engine_new({ context, event in
+      guard let context = context, let event = event?.pointee else { return }
+      Unmanaged<SweepEngine>.fromOpaque(context).takeUnretainedValue().forward(event)
+    }, context, &osError)
+    guard let engine = pointer else {
+      throw NSError(domain: NSPOSIXErrorDomain, code: Int(osError))
+    }
+    let thread = Thread { [finished] in
+      lsw_engine_run(engine, LSW_RUN_UNTIL_STOPPED)
+      finished.signal()
+    }
+    thread.name = "lensweep-sweep"
+    thread.start()
+  }
+
+  /// Each returns 0, or the errno of why the job could not be queued.
+  func echo(job: Int, address: String, count: Int, timeoutMs: Int) -> Int {
+    guard let engine = pointer, let host = ipv4(address) else { return Int(EINVAL) }
+    return Int(lsw_engine_echo(engine, UInt32(truncatingIfNeeded: job), host, Int32(clamping: count),
+                               Int32(clamping: timeoutMs)))
+  }
+
+  func connect(job: Int, address: String, port: Int, timeoutMs: Int) -> Int {
+    guard let engine = pointer, let host = ipv4(address), (1...65535).contains(port) else {
+      return Int(EINVAL)
+    }
+    return Int(lsw_engine_connect(engine, UInt32(truncatingIfNeeded: job), host, UInt16(port),
+                                  Int32(clamping: timeoutMs)))
+  }
+
+  func cancel(job: Int) -> Int {
+    guard let engine = pointer else { return Int(EINVAL) }
+    return Int(lsw_engine_cancel(engine, UInt32(truncatingIfNeeded: job)))
+  }
+
+  /// Ends every job and closes every socket, then frees the engine.
+  func close() {
+    guard let engine = pointer else { return }
+    lsw_engine_stop(engine)
+    finished.wait()
+    lsw_engine_free(engine)
+    pointer = nil
+  }
+
+  private func ipv4(_ text: String) -> UInt32? {
+    var address: UInt32 = 0
+    return text.withCString { lsw_ipv4_from_text($0, &address) } == 1 ? address : nil
+  }
+
+  private func forward(_ event: lsw_event) {
+    deliver([
+      "kind": Int(event.kind.rawValue),
+      "job": Int(event.job),
+      "seq": Int(event.seq),
+      "ttl": Int(event.ttl),
+      "timeMs": event.time_ms,
+      "transmitted": Int(event.transmitted),
+      "received": Int(event.received),
+      "open": event.open != 0,
+      "timedOut": event.timed_out != 0,
+      "osError": Int(event.os_error),
+    ])
+  }
+}

@@ -1,0 +1,12 @@
+import { NativeModule, requireNativeModule } from 'expo';
+
+import type { SweepModuleEvents, SweepNative } from './sweep-events';
+
+/** The module both phones' glue registers; nothing decides a result there. */
+declare class LensweepSweepModule extends NativeModule<SweepModuleEvents> implements SweepNative {
+  echo(job: number, address: string, count: number, timeoutMs: number): number;
+  connect(job: number, address: string, port: number, timeoutMs: number): number;
+  cancel(job: number): number;
+}
+
+export default requireNativeModule<LensweepSweepModule>('LensweepSweep');

@@ -1,0 +1,41 @@
+/** What the engine reports; the same numbers as the C engine's lsw_event_kind. */
+export const SweepEventKind = {
+  echoReply: 1,
+  echoTimeout: 2,
+  echoEnd: 3,
+  connectEnd: 4,
+  jobFailed: 5,
+} as const;
+export type SweepEventKindCode = (typeof SweepEventKind)[keyof typeof SweepEventKind];
+
+/** One event of the engine, as both phones' glue sends it. */
+export interface NativeSweepEvent {
+  kind: SweepEventKindCode;
+  job: number;
+  /** Echo: the request's index within its exchange. */
+  seq: number;
+  /** Echo reply: time to live, -1 when the system did not say. */
+  ttl: number;
+  /** Reply: round trip; end events: the whole job. */
+  timeMs: number;
+  transmitted: number;
+  received: number;
+  open: boolean;
+  timedOut: boolean;
+  /** The phone system's errno, 0 for none. */
+  osError: number;
+}
+
+export type SweepModuleEvents = { onSweepEvent: (event: NativeSweepEvent) => void };
+
+/** The native side: each call only queues a job and returns 0, or the errno of why it could not. */
+export interface SweepNative {
+  echo(job: number, address: string, count: number, timeoutMs: number): number;
+  connect(job: number, address: string, port: number, timeoutMs: number): number;
+  /** Ends a job without further events. */
+  cancel(job: number): number;
+  addListener(
+    name: 'onSweepEvent',
+    listener: SweepModuleEvents['onSweepEvent'],
+  ): { remove(): void };
+}

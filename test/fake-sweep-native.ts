@@ -1,0 +1,111 @@
+import {
+  SweepEventKind,
+  type NativeSweepEvent,
+  type SweepNative,
+} from '../modules/lensweep-sweep/src/sweep-events';
+
+/** How one address of the fake network answers. A host without an entry is silent. */
+export interface FakeSweepHost {
+  /** Round trip of every echo request it answers. */
+  echoRttMs?: number;
+  /** When and how a connection attempt ends, unless the attempt's timeout comes first. */
+  connect?: { afterMs: number; open?: boolean; osError?: number };
+}
+
+/** Requests of one exchange go this far apart, as in the C engine (echo.c). */
+const REQUEST_INTERVAL_MS = 200;
+
+/**
+ * The sweep module's native side as the C engine behaves, on jest's timers: every job runs at
+ * once, and each event comes on its own when it is due (replies at their round trip, what is
+ * left unanswered at the exchange's timeout, a connect at its outcome or its timeout).
+ */
+export class FakeSweepNative implements SweepNative {
+  readonly hosts = new Map<string, FakeSweepHost>();
+  /** errno with which the engine refuses every echo exchange (e.g. 13: no ICMP socket). */
+  echoFailure = 0;
+  /** errno with which the queue refuses new jobs. */
+  queueFailure = 0;
+  readonly calls: { call: 'echo' | 'connect' | 'cancel'; job: number; address?: string }[] = [];
+  private readonly listeners = new Set<(event: NativeSweepEvent) => void>();
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>[]>();
+
+  /** Jobs still running, like the engine's open sockets. */
+  get runningJobs(): number {
+    return this.timers.size;
+  }
+
+  addListener(_name: 'onSweepEvent', listener: (event: NativeSweepEvent) => void) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  echo(job: number, address: string, count: number, timeoutMs: number): number {
+    this.calls.push({ call: 'echo', job, address });
+    if (this.queueFailure) return this.queueFailure;
+    if (this.echoFailure) {
+      this.schedule(job, 0, { kind: SweepEventKind.jobFailed, osError: this.echoFailure }, true);
+      return 0;
+    }
+    const interval = Math.min(REQUEST_INTERVAL_MS, timeoutMs / count);
+    const rtt = this.hosts.get(address)?.echoRttMs;
+    const answeredAt = Array.from({ length: count }, (_, seq) => seq * interval + (rtt ?? 0)).map(
+      (at) => (rtt !== undefined && at < timeoutMs ? at : undefined),
+    );
+    const received = answeredAt.filter((at) => at !== undefined).length;
+    answeredAt.forEach((at, seq) => {
+      if (at !== undefined) {
+        this.schedule(job, at, { kind: SweepEventKind.echoReply, seq, ttl: 64, timeMs: rtt! });
+      }
+    });
+    const endsAt = received === count ? Math.max(...(answeredAt as number[])) : timeoutMs;
+    answeredAt.forEach((at, seq) => {
+      if (at === undefined) this.schedule(job, endsAt, { kind: SweepEventKind.echoTimeout, seq });
+    });
+    const summary = { kind: SweepEventKind.echoEnd, transmitted: count, received, timeMs: endsAt };
+    this.schedule(job, endsAt, summary, true);
+    return 0;
+  }
+
+  connect(job: number, address: string, _port: number, timeoutMs: number): number {
+    this.calls.push({ call: 'connect', job, address });
+    if (this.queueFailure) return this.queueFailure;
+    const outcome = this.hosts.get(address)?.connect;
+    const kind = SweepEventKind.connectEnd;
+    if (outcome && outcome.afterMs < timeoutMs) {
+      const { afterMs, open = false, osError = 0 } = outcome;
+      this.schedule(job, afterMs, { kind, open, osError, timeMs: afterMs }, true);
+    } else {
+      this.schedule(job, timeoutMs, { kind, timedOut: true, timeMs: timeoutMs }, true);
+    }
+    return 0;
+  }
+
+  cancel(job: number): number {
+    this.calls.push({ call: 'cancel', job });
+    this.timers.get(job)?.forEach(clearTimeout);
+    this.timers.delete(job);
+    return 0;
+  }
+
+  private schedule(job: number, atMs: number, event: Partial<NativeSweepEvent>, last = false) {
+    const full: NativeSweepEvent = {
+      job,
+      kind: SweepEventKind.echoReply,
+      seq: -1,
+      ttl: -1,
+      timeMs: 0,
+      transmitted: 0,
+      received: 0,
+      open: false,
+      timedOut: false,
+      osError: 0,
+      ...event,
+    };
+    const timer = setTimeout(() => {
+      if (last) this.timers.delete(job);
+      for (const listener of this.listeners) listener(full);
+    }, atMs);
+    this.timers.set(job, [...(this.timers.get(job) ?? []), timer]);
+  }
+}
