@@ -210,6 +210,62 @@ describe('expo prebuild', () => {
     });
   });
 
+  describe.each(['android', 'ios'] as const)('the sweep module on %s', (platform) => {
+    const moduleDir = join(root, 'modules/lensweep-sweep');
+    /** The C files of the engine, which both phone builds must compile. */
+    const engineSources = () =>
+      readdirSync(join(moduleDir, 'core'))
+        .filter((name) => name.endsWith('.c'))
+        .map((name) => `core/${name}`)
+        .sort();
+
+    it('is linked from modules/ by the generated project, with the engine in its native build', async () => {
+      const project = platform === 'android' ? android : ios;
+      // What the generated project links: the module of its own copy of the project.
+      const linkedDir = realpathSync(join(project, 'modules/lensweep-sweep'));
+      const { expoModules, libraries } = await linked(project, platform);
+      const sweep = expoModules('lensweep-sweep') as
+        | {
+            projects?: { sourceDir: string; modules: { classifier: string }[] }[];
+            pods?: { podName: string; podspecDir: string }[];
+            modules?: { class: string }[];
+          }
+        | undefined;
+      expect(sweep).toBeDefined();
+      let built: string[];
+      if (platform === 'android') {
+        expect(sweep?.projects?.map((p) => [realpathSync(p.sourceDir), p.modules])).toEqual([
+          [
+            join(linkedDir, 'android'),
+            [
+              expect.objectContaining({
+                classifier: 'expo.modules.lensweepsweep.LensweepSweepModule',
+              }),
+            ],
+          ],
+        ]);
+        const cmake = readFileSync(join(moduleDir, 'android/CMakeLists.txt'), 'utf8');
+        built = [...cmake.matchAll(/\$\{CORE_DIR\}\/([\w-]+\.c)/g)].map((m) => `core/${m[1]}`);
+        expect(cmake).toContain('src/main/cpp/sweep-engine-jni.c');
+        expect(readFileSync(join(android, 'android/settings.gradle'), 'utf8')).toContain(
+          'useExpoModules()',
+        );
+      } else {
+        expect(sweep?.pods?.map((p) => [p.podName, realpathSync(p.podspecDir)])).toEqual([
+          ['LensweepSweep', linkedDir],
+        ]);
+        expect(sweep?.modules).toEqual([expect.objectContaining({ class: 'LensweepSweepModule' })]);
+        const podspec = readFileSync(join(moduleDir, 'LensweepSweep.podspec'), 'utf8');
+        built = [...podspec.matchAll(/'(core\/[\w-]+\.c)'/g)].map((m) => m[1]!);
+        expect(podspec).toContain("'ios/LensweepSweepModule.swift'");
+        expect(readFileSync(join(ios, 'ios/Podfile'), 'utf8')).toContain('use_expo_modules!');
+      }
+      expect(built.sort()).toEqual(engineSources());
+      expect(libraries).not.toContain('react-native-ping');
+      expect(libraries).not.toContain('react-native-tcp-socket');
+    });
+  });
+
   describe('iOS', () => {
     let infoPlist: string;
     beforeAll(() => {
@@ -300,6 +356,10 @@ describe('expo export', () => {
     // The player view the app draws is the binding's, by its native name.
     expect(bundle.includes('ExpoLibVlcPlayer')).toBe(true);
     expect(bundle.includes('RCTVLCPlayer')).toBe(false);
+    // The ports sweep through the app's own module, not the old libraries' native modules.
+    expect(bundle.includes('LensweepSweep')).toBe(true);
+    expect(bundle.includes('RNReactNativePing')).toBe(false);
+    expect(bundle.includes('TcpSockets')).toBe(false);
   });
 
   it('bundles the web edition', () => {

@@ -1,7 +1,8 @@
 /**
  * Scan benchmark in the namespace lab: `npm run bench:scan [-- --runs N]`. Runs `lensweep scan`
- * N times in each mode and nmap on the same lab, and prints the medians side by side.
- * Needs root (the lab) and nmap.
+ * N times in each mode and nmap on the same lab, and prints the medians side by side; then the
+ * phones' sweep engine (sweep-core) against the computer's Node ports, one sweep at a time.
+ * Needs root (the lab), nmap and a C compiler.
  */
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { parseArgs } from 'node:util';
 import type { ScanReport } from '../desktop/cli/scan-report';
 import { labUnavailableReason, startLab, type Lab } from '../lab/lab';
 import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
+import { programForAnyUser } from '../lab/run-sweep-core';
 
 interface Sample {
   wallMs: number;
@@ -160,6 +162,107 @@ async function wholeNetworkModes(runs: number) {
   }
 }
 
+const NODE_SWEEPS = require.resolve('../lab/fixtures/node-sweeps.ts');
+
+interface SweepRow {
+  name: string;
+  user: string;
+  /** Inside the process, from the first request to the last result. */
+  sweepMs: number;
+  wallMs: number;
+  cpuMs: number;
+  found: string[];
+}
+
+/** Echo and connect sweeps of the phones' engine and of the Node ports, medians of `runs`. */
+async function sweepRows(lab: Lab, runs: number): Promise<SweepRow[]> {
+  const engine = await programForAnyUser('sweep-core');
+  const subnet = lab.subnet;
+  const kinds: [string, string, number | undefined, string, string[]][] = [
+    ['echo: sweep engine (C)', 'plain user', NOBODY, engine.path, ['ping', subnet]],
+    [
+      'echo: Node, raw socket',
+      'root',
+      undefined,
+      process.execPath,
+      ['--import', 'tsx', NODE_SWEEPS, 'ping'],
+    ],
+    [
+      'echo: Node, system ping',
+      'plain user',
+      NOBODY,
+      process.execPath,
+      ['--import', 'tsx', NODE_SWEEPS, 'ping'],
+    ],
+    [
+      'connect :554: sweep engine (C)',
+      'plain user',
+      NOBODY,
+      engine.path,
+      ['connect', subnet, '--port', '554'],
+    ],
+    [
+      'connect :554: Node, net',
+      'plain user',
+      NOBODY,
+      process.execPath,
+      ['--import', 'tsx', NODE_SWEEPS, 'connect', '554'],
+    ],
+  ];
+  const rows: SweepRow[] = [];
+  try {
+    for (const [name, user, asUser, command, args] of kinds) {
+      const samples: { sweepMs: number; sample: Sample; found: string[] }[] = [];
+      for (let i = 0; i < runs; i++) {
+        const sample = await measure(lab.phone.namespace, command, args, asUser);
+        const lines = sample.stdout
+          .trim()
+          .split('\n')
+          .map((line) => JSON.parse(line) as Record<string, unknown>);
+        const last = lines.at(-1)!;
+        if (command === engine.path) {
+          const found = lines.flatMap((line) => {
+            const summary = line.summary as { received?: number } | undefined;
+            const hit =
+              line.open === true || (line.address !== undefined && (summary?.received ?? 0) > 0);
+            return hit ? [line.address as string] : [];
+          });
+          samples.push({ sweepMs: (last.summary as { ms: number }).ms, sample, found });
+        } else {
+          samples.push({ sweepMs: last.ms as number, sample, found: last.found as string[] });
+        }
+      }
+      const octets = (found: string[]) =>
+        found.map((ip) => Number(ip.split('.').pop())).sort((a, b) => a - b);
+      rows.push({
+        name,
+        user,
+        sweepMs: median(samples.map(({ sweepMs }) => sweepMs)),
+        wallMs: median(samples.map(({ sample }) => sample.wallMs)),
+        cpuMs: median(samples.map(({ sample }) => sample.cpuMs)),
+        found: octets(samples[0]!.found).map((octet) => `.${octet}`),
+      });
+    }
+  } finally {
+    await engine.remove();
+  }
+  return rows;
+}
+
+function printTable(header: string[], table: string[][]) {
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...table.map((row) => row[column]!.length)),
+  );
+  for (const row of [header, ...table]) {
+    console.log(
+      row
+        .map((cell, column) => cell.padEnd(widths[column]!))
+        .join('  ')
+        .trimEnd(),
+    );
+  }
+}
+
 async function main() {
   const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
   const runs = Number(values.runs);
@@ -220,17 +323,7 @@ async function main() {
       'raw (root)',
       `${nmap.hosts} hosts up, cameras ${cameraList(nmap.cameras)}`,
     ]);
-    const widths = header.map((title, column) =>
-      Math.max(title.length, ...table.map((row) => row[column]!.length)),
-    );
-    for (const row of [header, ...table]) {
-      console.log(
-        row
-          .map((cell, column) => cell.padEnd(widths[column]!))
-          .join('  ')
-          .trimEnd(),
-      );
-    }
+    printTable(header, table);
     const fast = modes[1]!;
     console.log(
       `\n--fast process wall / nmap combined: ${(fast.wallMs / nmap.combinedMs).toFixed(2)}` +
@@ -247,6 +340,24 @@ async function main() {
       'scan = from the busy state to the device list, inside the process; process wall adds the' +
         ' start of node and the final 100 ms. CPU counts every process of the run; peak RSS is' +
         ' the node process.',
+    );
+
+    const sweeps = await sweepRows(lab, runs);
+    console.log('\nOne sweep of the /24 (255 hosts) at a time:');
+    printTable(
+      ['sweep', 'user', 'sweep', 'process wall', 'CPU (tree)', 'hosts found'],
+      sweeps.map((row) => [
+        row.name,
+        row.user,
+        seconds(row.sweepMs),
+        seconds(row.wallMs),
+        seconds(row.cpuMs),
+        `${row.found.length}: ${row.found.join(' ')}`,
+      ]),
+    );
+    console.log(
+      'Echo: 2 requests, 1 s timeout per host; connect: 5 s timeout per attempt. sweep = inside' +
+        ' the process; process wall adds its start (node with tsx, or the C program).',
     );
   } finally {
     await lab.stop();

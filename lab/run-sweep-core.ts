@@ -1,4 +1,4 @@
-import { chmod, copyFile, mkdtemp, rm } from 'node:fs/promises';
+import { chmod, cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
@@ -41,20 +41,25 @@ export interface SweepRun<Line> extends RunResult {
 }
 
 /**
- * A built program in a fresh folder that every user may enter: a checkout may sit where a plain
- * user cannot reach it.
+ * A copy of a built file or folder in a fresh folder that every user may enter: a checkout may
+ * sit where a plain user cannot reach it.
  */
+export async function copyForAnyUser(built: string) {
+  const dir = await mkdtemp(join(tmpdir(), 'lensweep-sweep-core-'));
+  const path = join(dir, basename(built));
+  await cp(built, path, { recursive: true });
+  for (const entry of [dir, path, ...(await readdir(path, { recursive: true }).catch(() => []))]) {
+    await chmod(entry.startsWith('/') ? entry : join(path, entry), 0o755);
+  }
+  return { path, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** A built program, copied where a plain user can run it. */
 export async function programForAnyUser(
   program: Program = 'sweep-core',
   variant: Variant = 'release',
 ) {
-  const built = await buildProgram(program, variant);
-  const dir = await mkdtemp(join(tmpdir(), 'lensweep-sweep-core-'));
-  const path = join(dir, basename(built));
-  await copyFile(built, path);
-  await chmod(path, 0o755);
-  await chmod(dir, 0o755);
-  return { path, remove: () => rm(dir, { recursive: true, force: true }) };
+  return copyForAnyUser(await buildProgram(program, variant));
 }
 
 /** Runs sweep-core inside the lab's phone namespace and reads its lines. */

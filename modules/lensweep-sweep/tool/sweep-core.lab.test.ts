@@ -1,9 +1,16 @@
 import { NOBODY } from '../../../lab/run-lensweep';
 import { describeInLab } from '../../../lab/describe-in-lab';
 import type { Lab } from '../../../lab/lab';
-import { compilerUnavailableReason, type Program, type Variant } from './build-sweep-core';
+import {
+  buildJniSweep,
+  compilerUnavailableReason,
+  jniUnavailableReason,
+  type Program,
+  type Variant,
+} from './build-sweep-core';
 import {
   runSweepCore,
+  copyForAnyUser,
   programForAnyUser,
   type ConnectLine,
   type EchoLine,
@@ -181,6 +188,51 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
       );
     });
   });
+});
+
+const jniReason = jniUnavailableReason();
+if (jniReason) console.log(`Skipping the JNI entry points' lab case: ${jniReason}`);
+
+describeInLab('the Android JNI entry points, driven from Java as the Kotlin module does', (lab) => {
+  (jniReason ? it.skip : it)(
+    'deliver every result on the engine thread, none for cancelled jobs, as a plain user',
+    async () => {
+      const jni = await copyForAnyUser(await buildJniSweep());
+      try {
+        const java = ['-XX:-UsePerfData', `-Djava.library.path=${jni.path}`, '-cp', jni.path];
+        const result = await lab.run(
+          lab.phone.namespace,
+          'java',
+          [...java, 'expo.modules.lensweepsweep.JniSweep', lab.subnet],
+          { asUser: NOBODY },
+        );
+        expect(result).toMatchObject({ code: 0, stderr: '' });
+        const lines = result.stdout
+          .trim()
+          .split('\n')
+          .map((line) => JSON.parse(line));
+        expect(lines.pop()).toEqual({ queued: 510, refused: 22 });
+        type Event = { kind: number; job: number; received: number; open: boolean; thread: string };
+        const events = lines as Event[];
+        expect(new Set(events.map(({ thread }) => thread))).toEqual(new Set(['lensweep-sweep']));
+        const ends = (kind: number) => events.filter((event) => event.kind === kind);
+        const answering = lab.hosts.filter(({ role }) => role !== 'rtspCameraNoIcmp');
+        expect(ends(3)).toHaveLength(255);
+        expect(ends(3).filter(({ received }) => received === 2)).toHaveLength(answering.length);
+        // The connects to .250 to .254 (absent hosts) were cancelled before their timeout.
+        const cancelled = [250, 251, 252, 253, 254];
+        expect(ends(4).filter(({ job }) => cancelled.includes(job - 300))).toEqual([]);
+        expect(ends(4)).toHaveLength(250);
+        const open = ends(4)
+          .filter((event) => event.open)
+          .map(({ job }) => `${lab.subnet}.${job - 300}`);
+        expect(open.sort(byOctet)).toEqual(camerasOf(lab));
+      } finally {
+        await jni.remove();
+      }
+    },
+    60_000,
+  );
 });
 
 describeInLab(

@@ -1,0 +1,26 @@
+package expo.modules.lensweepsweep;
+
+/**
+ * Drives the JNI entry points as the Kotlin module does: `java -Djava.library.path=DIR
+ * expo.modules.lensweepsweep.JniSweep A.B.C` echoes and connects (port 554, 2 s) to hosts 1 to
+ * 255 at once, cancels the connects to .250 to .254, checks a bad address is refused, then
+ * prints every event as a JSON line and the results of the calls.
+ */
+public final class JniSweep {
+  public static void main(String[] args) throws Exception {
+    System.loadLibrary("lensweep-sweep");
+    String subnet = args[0];
+    SweepEngine engine = new SweepEngine();
+    int refused = engine.echo(1000, "not an address", 2, 1000);
+    int queued = 0;
+    for (int host = 1; host <= 255; host++) {
+      queued += engine.echo(host, subnet + "." + host, 2, 1000) == 0 ? 1 : 0;
+      queued += engine.connect(300 + host, subnet + "." + host, 554, 2000) == 0 ? 1 : 0;
+    }
+    for (int host = 250; host <= 254; host++) engine.cancel(300 + host);
+    Thread.sleep(2500);
+    engine.close();
+    for (String event : engine.events) System.out.println(event);
+    System.out.println("{\"queued\":" + queued + ",\"refused\":" + refused + "}");
+  }
+}

@@ -1,0 +1,58 @@
+package expo.modules.lensweepsweep;
+
+import java.util.concurrent.ConcurrentLinkedQueue;
+
+/**
+ * A Java stand-in for the Kotlin SweepEngine (android/src/main/java/...), with the same native
+ * methods and the same onEvent, so that the JNI entry points run on a computer: Kotlin for
+ * Expo modules cannot be compiled here.
+ */
+public final class SweepEngine {
+  final ConcurrentLinkedQueue<String> events = new ConcurrentLinkedQueue<>();
+  private final long pointer;
+  private final Thread thread;
+
+  SweepEngine() {
+    pointer = nativeCreate();
+    if (pointer == 0) throw new IllegalStateException("The sweep engine could not be created");
+    thread = new Thread(() -> nativeRun(pointer), "lensweep-sweep");
+    thread.setDaemon(true);
+    thread.start();
+  }
+
+  int echo(int job, String address, int count, int timeoutMs) {
+    return nativeEcho(pointer, job, address, count, timeoutMs);
+  }
+
+  int connect(int job, String address, int port, int timeoutMs) {
+    return nativeConnect(pointer, job, address, port, timeoutMs);
+  }
+
+  int cancel(int job) {
+    return nativeCancel(pointer, job);
+  }
+
+  void close() throws InterruptedException {
+    nativeStop(pointer);
+    thread.join();
+    nativeFree(pointer);
+  }
+
+  @SuppressWarnings("unused")
+  private void onEvent(int kind, int job, int seq, int ttl, double timeMs, int transmitted,
+      int received, boolean open, boolean timedOut, int osError) {
+    events.add(String.format(
+        "{\"kind\":%d,\"job\":%d,\"seq\":%d,\"ttl\":%d,\"transmitted\":%d,\"received\":%d,"
+            + "\"open\":%b,\"timedOut\":%b,\"osError\":%d,\"thread\":\"%s\"}",
+        kind, job, seq, ttl, transmitted, received, open, timedOut, osError,
+        Thread.currentThread().getName()));
+  }
+
+  private native long nativeCreate();
+  private native int nativeRun(long pointer);
+  private native int nativeEcho(long pointer, int job, String address, int count, int timeoutMs);
+  private native int nativeConnect(long pointer, int job, String address, int port, int timeoutMs);
+  private native int nativeCancel(long pointer, int job);
+  private native int nativeStop(long pointer);
+  private native void nativeFree(long pointer);
+}
