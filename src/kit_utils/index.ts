@@ -3,4 +3,5 @@
 export { delay, delayUnless } from './delay';
 export { canonicalLanguageCode, DeviceUtils } from './device-utils';
 export { IsReadyToGo } from './is-ready-to-go';
+export { unawaited } from './unawaited';
 export { UrlLauncherUtils } from './url-launcher-utils';

@@ -1,4 +1,5 @@
 import { installFakePorts } from '@test/fake-ports';
+import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import type { RuntimeOs } from '../platform/ports';
 import { UrlLauncherUtils } from './url-launcher-utils';
@@ -40,5 +41,18 @@ describe('UrlLauncherUtils', () => {
     UrlLauncherUtils.launchReview('12345');
     await flush();
     expect(fakes.urlOpener.opened.map((entry) => entry.url)).toEqual(expected ? [expected] : []);
+  });
+
+  it('launchReview only logs a failure of the platform: nothing opens, nothing is left unhandled', async () => {
+    const fakes = installFakePorts('ios');
+    fakes.urlOpener.canOpen = () => Promise.reject(new Error('Invalid URL'));
+    const unhandled = watchUnhandledRejections();
+    UrlLauncherUtils.launchReview('12345');
+    await flush();
+    await flush();
+    unhandled.stop();
+    expect(unhandled.reasons).toEqual([]);
+    expect(fakes.urlOpener.opened).toEqual([]);
+    expect(fakes.log.consoleLines()).toEqual(['Error: Invalid URL']);
   });
 });

@@ -1,5 +1,6 @@
 import { ports } from '../platform/ports';
 import type { InAppBrowserOptions } from '../platform/url-opener/url-opener-port';
+import { unawaited } from './unawaited';
 
 /** Whether the address (ignoring leading white space) is a web page for the in-app browser. */
 function isWebAddress(url: string): boolean {
@@ -35,18 +36,23 @@ export const UrlLauncherUtils = {
     }
   },
 
-  /** Opens the store page where the user rates the app; starts the opening without waiting. */
+  /**
+   * Opens the store page where the user rates the app; starts the opening without waiting, and
+   * a failure is only logged.
+   */
   launchReview(appId: string): void {
     const { os, settings } = ports();
     if (os === 'ios') {
       const id = encodeURIComponent(appId);
-      void UrlLauncherUtils.openUrl(
-        `https://${settings.appStoreHost}/app/id${id}?mt=8&action=write-review`,
+      unawaited(
+        UrlLauncherUtils.openUrl(
+          `https://${settings.appStoreHost}/app/id${id}?mt=8&action=write-review`,
+        ),
       );
     } else if (os === 'android') {
       const id = encodeURIComponent(settings.androidPackageName || appId);
-      void UrlLauncherUtils.openUrl(
-        `https://${settings.playStoreHost}/store/apps/details?id=${id}`,
+      unawaited(
+        UrlLauncherUtils.openUrl(`https://${settings.playStoreHost}/store/apps/details?id=${id}`),
       );
     }
   },

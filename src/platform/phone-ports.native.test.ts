@@ -12,10 +12,10 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
 
-const remoteClient = { settings: {} as object };
+const mockRemoteClient = { setConfigSettings: jest.fn(async (_settings: object) => {}) };
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/remote-config', () => ({
-  getRemoteConfig: jest.fn(() => remoteClient),
+  getRemoteConfig: jest.fn(() => mockRemoteClient),
   fetchAndActivate: jest.fn(async () => true),
   getBoolean: jest.fn((_client: unknown, key: string) => key === 'showAds'),
   getString: jest.fn(() => ''),
@@ -60,9 +60,19 @@ describe('phone remote configuration', () => {
   it('applies the settings, fetches and reads the activated values', async () => {
     const config = new NativeRemoteConfig();
     await config.configure({ fetchTimeoutMillis: 0, minimumFetchIntervalMillis: 0 });
-    expect(remoteClient.settings).toEqual({ fetchTimeoutMillis: 0, minimumFetchIntervalMillis: 0 });
+    expect(mockRemoteClient.setConfigSettings).toHaveBeenCalledWith({
+      fetchTimeoutMillis: 0,
+      minimumFetchIntervalMillis: 0,
+    });
     await config.fetchAndActivate();
     expect(config.getBoolean('showAds')).toBe(true);
     expect(config.getBoolean('adMobTestMode')).toBe(false);
+  });
+
+  it('fails the configuration when the settings cannot be written', async () => {
+    mockRemoteClient.setConfigSettings.mockRejectedValueOnce(new Error('settings not written'));
+    await expect(
+      new NativeRemoteConfig().configure({ fetchTimeoutMillis: 0, minimumFetchIntervalMillis: 0 }),
+    ).rejects.toThrow('settings not written');
   });
 });

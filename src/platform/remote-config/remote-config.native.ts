@@ -8,15 +8,19 @@ import {
 
 import type { RemoteConfigPort } from './remote-config-port';
 
+type Settings = { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number };
+/** The instance's own settings write, which the `settings` setter starts without waiting. */
+type WithSettingsWrite = { setConfigSettings(settings: Settings): Promise<void> };
+
 /** Firebase Remote Config of the default app; the client is taken on first use. */
 export class NativeRemoteConfig implements RemoteConfigPort {
   private client() {
     return getRemoteConfig(getApp());
   }
 
-  async configure(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {
-    // The library queues the settings write; fetchAndActivate waits for that queue.
-    this.client().settings = settings;
+  async configure(settings: Settings) {
+    // Awaited, so that a failed write fails the start-up instead of going unhandled.
+    await (this.client() as unknown as WithSettingsWrite).setConfigSettings(settings);
   }
 
   async fetchAndActivate() {

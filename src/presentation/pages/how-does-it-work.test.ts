@@ -1,12 +1,14 @@
-import { installFakePorts } from '@test/fake-ports';
+import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import { RemoteConfigService } from '../../data/services/remote-config-service';
 import { explanationBrowser, howDoesItWorkTapped } from './how-does-it-work';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function tapWithLink(link: string) {
+function tapWithLink(link: string, prepare: (fakes: FakePorts) => void = () => {}) {
   const fakes = installFakePorts('android');
+  prepare(fakes);
   jest.spyOn(RemoteConfigService.instance, 'getHowDoesItWorkLink').mockReturnValue(link);
   howDoesItWorkTapped();
   return fakes;
@@ -34,6 +36,18 @@ describe('howDoesItWorkTapped', () => {
       expect(fakes.log.consoleLines().at(-1)).toContain('not opened');
     },
   );
+
+  it('opens the page when the tap cannot be felt, only logging why', async () => {
+    const unhandled = watchUnhandledRejections();
+    const fakes = tapWithLink('https://x.test', (fakes) => {
+      fakes.haptics.lightImpact = () => Promise.reject(new Error('no vibrator'));
+    });
+    await flush();
+    unhandled.stop();
+    expect(unhandled.reasons).toEqual([]);
+    expect(fakes.urlOpener.opened.map((entry) => entry.url)).toEqual(['https://x.test']);
+    expect(fakes.log.consoleLines()).toEqual(['Error: no vibrator']);
+  });
 
   it('keeps a failing browser view to a console line', async () => {
     const fakes = installFakePorts('ios');

@@ -1,4 +1,4 @@
-import { UrlLauncherUtils } from '@/kit_utils';
+import { unawaited, UrlLauncherUtils } from '@/kit_utils';
 
 import { RemoteConfigService } from '../../data/services/remote-config-service';
 import { ports } from '../../platform/ports';
@@ -15,7 +15,7 @@ export const explanationBrowser: InAppBrowserOptions = {
 
 /** A light tap, then the remotely configured explanation page in the in-app browser, not waited for. */
 export function howDoesItWorkTapped(): void {
-  void ports().haptics.lightImpact();
+  unawaited(ports().haptics.lightImpact());
   const link = RemoteConfigService.instance.getHowDoesItWorkLink();
   void UrlLauncherUtils.openInAppBrowser(link, explanationBrowser);
 }

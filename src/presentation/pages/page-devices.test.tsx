@@ -150,6 +150,18 @@ describe('PageDevices', () => {
     expect(room).toBeGreaterThanOrEqual((button.height as number) + 16);
   });
 
+  it('lets a row grow past 72 sp for a title on two lines in a large system font', async () => {
+    await show([device('192.168.1.30', DeviceType.camera)]);
+    const row = StyleSheet.flatten(screen.getByTestId('device-192.168.1.30').props.style);
+    expect(row).toMatchObject({ minHeight: 72 });
+    expect(row.height).toBeUndefined();
+    // Nor does the list take every row to be 72 sp high.
+    expect(screen.getByTestId('devices-list').props.getItemLayout).toBeUndefined();
+    const title = screen.getByText('[camera]');
+    expect(title.props).toMatchObject({ numberOfLines: 2 });
+    expect(title.props.allowFontScaling).not.toBe(false);
+  });
+
   it('opens the explanation page from the floating button', async () => {
     await show([device('192.168.1.1', DeviceType.router)]);
     await fireEvent.press(screen.getByText('[howDoesItWork]'));

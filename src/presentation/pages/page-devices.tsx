@@ -133,19 +133,13 @@ function SecuritySummaryItem(props: {
 function FoundDevicesListView({ devices }: PageDevicesProps) {
   const theme = useCVTheme();
   const { bottom } = useSafeAreaInsets();
-  const rowHeight = sp(72);
   const buttonSpace = sp(48) + sp(16) * 2;
   return (
     <View style={styles.fill}>
       <FlatList
         data={devices}
         keyExtractor={(device, index) => `${device.ip}-${index}`}
-        renderItem={({ item }) => <DevicesListItem device={item} height={rowHeight} />}
-        getItemLayout={(_data, index) => ({
-          length: rowHeight,
-          offset: rowHeight * index,
-          index,
-        })}
+        renderItem={({ item }) => <DevicesListItem device={item} />}
         contentContainerStyle={{ paddingBottom: buttonSpace + bottom }}
         testID="devices-list"
       />
@@ -170,7 +164,7 @@ function FoundDevicesListView({ devices }: PageDevicesProps) {
   );
 }
 
-function DevicesListItem({ device, height }: { device: Device; height: number }) {
+function DevicesListItem({ device }: { device: Device }) {
   const theme = useCVTheme();
   const look = presentationOf(device);
   const { network, host } = splitForDisplay(device.ip);
@@ -180,10 +174,17 @@ function DevicesListItem({ device, height }: { device: Device; height: number })
     <Pressable
       accessibilityRole="button"
       onPress={() => deviceDetailsTapped(device)}
-      style={{ height }}
+      // A two-line title in a large system font makes the row taller than 72 sp.
+      style={{ minHeight: sp(72) }}
       testID={`device-${device.ip}`}
     >
-      <View style={[styles.row, styles.fill, { paddingHorizontal: sp(16), gap: sp(14) }]}>
+      <View
+        style={[
+          styles.row,
+          styles.fill,
+          { paddingHorizontal: sp(16), paddingVertical: sp(8), gap: sp(14) },
+        ]}
+      >
         <View style={{ width: iconBox, height: iconBox }}>
           <Glyph codePoint={look.typeIcon} size={iconBox} color="#000000" />
           <View style={[styles.onlineDot, { width: dot, height: dot }]}>

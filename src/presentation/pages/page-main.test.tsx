@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 import { showStringKeys } from '@test/string-keys';
+import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
 import {
@@ -192,6 +193,18 @@ describe('PageMain', () => {
     await fireEvent.press(screen.getByTestId('main-settings'));
     expect(fakes.haptics.taps).toBe(1);
     expect(await screen.findByText('settings sheet')).toBeOnTheScreen();
+  });
+
+  it('opens the settings sheet when the tap cannot be felt, only logging why', async () => {
+    await showMain('ios', (fakes) => {
+      fakes.haptics.lightImpact = () => Promise.reject(new Error('no vibrator'));
+    });
+    const unhandled = watchUnhandledRejections();
+    await fireEvent.press(screen.getByTestId('main-settings'));
+    expect(await screen.findByText('settings sheet')).toBeOnTheScreen();
+    unhandled.stop();
+    expect(unhandled.reasons).toEqual([]);
+    expect(fakes.log.consoleLines()).toContain('Error: no vibrator');
   });
 
   it('opens the explanation page from the top bar', async () => {

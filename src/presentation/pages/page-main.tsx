@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { unawaited } from '@/kit_utils';
 import {
   CVAppBar,
   CVButton,
@@ -81,7 +82,7 @@ async function devicesTapped(devices: readonly Device[]): Promise<void> {
 }
 
 async function settingsTapped(showSheet: ShowModalSheet): Promise<void> {
-  void ports().haptics.lightImpact();
+  unawaited(ports().haptics.lightImpact());
   await pushThePage(showSheet(settingsSheet));
 }
 

@@ -1,4 +1,5 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
+import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import type { RuntimeOs } from '../../../platform/ports';
 import { RATE_DIALOG_MESSAGE, RateMyApp } from './rate-my-app';
@@ -141,5 +142,17 @@ describe('RateMyApp', () => {
     expect(fakes.urlOpener.opened.map((entry) => entry.url)).toEqual([
       'https://apps.apple.com/app/id12345?mt=8&action=write-review',
     ]);
+  });
+
+  it('logs a choice it could not store, and leaves no failure unhandled', async () => {
+    setUp();
+    fakes.preferences.setBool = () => Promise.reject(new Error('disk full'));
+    const unhandled = watchUnhandledRejections();
+    await (await started()).showRateDialog();
+    await press('NO THANKS');
+    await settled();
+    unhandled.stop();
+    expect(unhandled.reasons).toEqual([]);
+    expect(fakes.log.consoleLines()).toEqual(['Error: disk full']);
   });
 });

@@ -1,4 +1,4 @@
-import { UrlLauncherUtils } from '@/kit_utils';
+import { unawaited, UrlLauncherUtils } from '@/kit_utils';
 
 import { ports } from '../../../platform/ports';
 
@@ -82,10 +82,12 @@ export class RateMyApp {
       message: RATE_DIALOG_MESSAGE,
       actions: RATE_DIALOG_ACTIONS.map(([text]) => text),
     });
-    void choice.then((index) => {
-      const action = index === undefined ? undefined : RATE_DIALOG_ACTIONS[index]?.[1];
-      return action && this.chosen(action);
-    });
+    unawaited(
+      choice.then((index) => {
+        const action = index === undefined ? undefined : RATE_DIALOG_ACTIONS[index]?.[1];
+        return action && this.chosen(action);
+      }),
+    );
   }
 
   /** Stores what the choice means; "rate" then opens this app's store page. */

@@ -11,6 +11,7 @@ import {
 import { startAdClient } from '@test/ad-client';
 import type { FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
+import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import kitEnglish from '../../../assets/langs/en.json';
 import { AppLocalization } from '../../config/app-localization';
@@ -30,13 +31,13 @@ beforeEach(() => {
   fakes.urlOpener.opened.length = 0;
 });
 
-function Opener({ isAndroid }: { isAndroid: boolean }) {
+function Opener({ isAndroid, helpUrl }: { isAndroid: boolean; helpUrl: string }) {
   const showSheet = useModalSheet();
   const settings = (
     <CVSettings
       appId="12345"
       isAndroid={isAndroid}
-      helpUrl="https://maker.test/help"
+      helpUrl={helpUrl}
       termsUrl="https://maker.test/terms"
       privacyUrl="https://maker.test/privacy"
     />
@@ -48,11 +49,11 @@ function Opener({ isAndroid }: { isAndroid: boolean }) {
   );
 }
 
-async function openSettings(isAndroid: boolean) {
+async function openSettings(isAndroid: boolean, helpUrl = 'https://maker.test/help') {
   await renderScreen(
     <NavigationContainer>
       <ModalSheetHost>
-        <Opener isAndroid={isAndroid} />
+        <Opener isAndroid={isAndroid} helpUrl={helpUrl} />
       </ModalSheetHost>
     </NavigationContainer>,
   );
@@ -114,6 +115,27 @@ describe('CVSettings', () => {
       'https://maker.test/terms',
       'https://maker.test/privacy',
     ]);
+  });
+
+  it('an address left unset opens nothing and shows nothing; the failure is only logged', async () => {
+    const canOpen = fakes.urlOpener.canOpen;
+    // As React Native's Linking does for an empty address.
+    fakes.urlOpener.canOpen = (url) =>
+      url === '' ? Promise.reject(new Error('Invalid URL')) : canOpen(url);
+    const unhandled = watchUnhandledRejections();
+    try {
+      const sheet = await openSettings(true, '');
+      fakes.log.lines.length = 0;
+      await fireEvent.press(sheet.getByText('Help'));
+      await act(async () => {});
+      expect(unhandled.reasons).toEqual([]);
+      expect(fakes.urlOpener.opened).toEqual([]);
+      expect(fakes.log.consoleLines()).toEqual(['Error: Invalid URL']);
+      expect(screen.getByTestId('cv-settings')).toBeOnTheScreen();
+    } finally {
+      unhandled.stop();
+      fakes.urlOpener.canOpen = canOpen;
+    }
   });
 
   it('"seeAll" opens the all-apps grid above the settings; the "get" buttons read upper case', async () => {

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CVAdHorizontalList, CVAdsManager } from '@/ad_network';
-import { UrlLauncherUtils } from '@/kit_utils';
+import { unawaited, UrlLauncherUtils } from '@/kit_utils';
 
 import { useModalSheet } from '../components/modal-sheet-host';
 import { AppLocalization } from '../../config/app-localization';
@@ -37,9 +37,10 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
   const header = [fontStyle(theme, '700'), label, { marginHorizontal: sp(16) }];
 
   const languageTapped = () => void showSheet(() => <CVLanguagePage />);
-  const helpTapped = () => void UrlLauncherUtils.openUrl(helpUrl);
-  const termsTapped = () => void UrlLauncherUtils.openUrl(termsUrl);
-  const privacyTapped = () => void UrlLauncherUtils.openUrl(privacyUrl);
+  // An address left unset makes the platform throw: nothing opens, and nothing is shown.
+  const helpTapped = () => unawaited(UrlLauncherUtils.openUrl(helpUrl));
+  const termsTapped = () => unawaited(UrlLauncherUtils.openUrl(termsUrl));
+  const privacyTapped = () => unawaited(UrlLauncherUtils.openUrl(privacyUrl));
   const allAdsTapped = () => void showSheet(() => <CVAllAds />);
 
   const buildListItem = (icon: IconCodePoint, title: string, onTap: () => void) => (
