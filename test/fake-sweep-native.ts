@@ -8,6 +8,8 @@ import {
 export interface FakeSweepHost {
   /** Round trip of every echo request it answers. */
   echoRttMs?: number;
+  /** errno with which the system refuses to send it echoes (13 for the broadcast address). */
+  echoSendError?: number;
   /** When and how a connection attempt ends, unless the attempt's timeout comes first. */
   connect?: { afterMs: number; open?: boolean; osError?: number };
 }
@@ -48,7 +50,16 @@ export class FakeSweepNative implements SweepNative {
       return 0;
     }
     const interval = Math.min(REQUEST_INTERVAL_MS, timeoutMs / count);
-    const rtt = this.hosts.get(address)?.echoRttMs;
+    const { echoRttMs: rtt, echoSendError: sendError = 0 } = this.hosts.get(address) ?? {};
+    if (sendError) {
+      // Every request fails as it is due; the exchange ends with the last one.
+      const endsAt = (count - 1) * interval;
+      for (let seq = 0; seq < count; seq++) {
+        this.schedule(job, endsAt, { kind: SweepEventKind.echoTimeout, seq, osError: sendError });
+      }
+      this.schedule(job, endsAt, { kind: SweepEventKind.echoEnd, timeMs: endsAt }, true);
+      return 0;
+    }
     const answeredAt = Array.from({ length: count }, (_, seq) => seq * interval + (rtt ?? 0)).map(
       (at) => (rtt !== undefined && at < timeoutMs ? at : undefined),
     );

@@ -1,6 +1,8 @@
 import { NOBODY } from '../../../lab/run-lensweep';
 import { describeInLab } from '../../../lab/describe-in-lab';
 import type { Lab } from '../../../lab/lab';
+import { FakeSweepNative } from '@test/fake-sweep-native';
+import { createSweepEngine } from '../src/sweep-engine';
 import {
   buildJniSweep,
   compilerUnavailableReason,
@@ -51,6 +53,62 @@ function withBinary(variant: Variant, program: Program = 'sweep-core') {
 }
 
 describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
+  (compilerReason ? it.skip : it)(
+    "gives per host the same echo events as the jest fake of the app's module",
+    async () => {
+      const binary = await programForAnyUser('sweep-core');
+      const real = await runSweepCore<EchoLine>(lab, binary.path, ['ping', lab.subnet], {
+        asUser: NOBODY,
+      }).finally(binary.remove);
+      expect(real).toMatchObject({ code: 0, stderr: '' });
+
+      const native = new FakeSweepNative();
+      for (const { ip, role } of lab.hosts) {
+        if (role !== 'rtspCameraNoIcmp') native.hosts.set(ip, { echoRttMs: 1 });
+      }
+      native.hosts.set(`${lab.subnet}.255`, { echoSendError: LINUX_EACCES });
+      const fake: EchoLine[] = [];
+      jest.useFakeTimers();
+      try {
+        const engine = createSweepEngine(native);
+        for (let host = 1; host <= 255; host++) {
+          const address = `${lab.subnet}.${host}`;
+          const add = (line: Omit<EchoLine, 'address'>) => fake.push({ address, ...line });
+          engine.echo(
+            address,
+            { count: 2, timeoutMs: 1000 },
+            {
+              reply: (seq, ttl) => add({ reply: { seq, ttl, time: 0 } }),
+              timeout: (seq, osErrorCode) =>
+                add({ timeout: osErrorCode ? { seq, osErrorCode } : { seq } }),
+              end: ({ transmitted, received }) =>
+                add({ summary: { transmitted, received, time: 0 } }),
+              failed: () => add({}),
+            },
+          );
+        }
+        await jest.advanceTimersByTimeAsync(1000);
+      } finally {
+        jest.useRealTimers();
+      }
+      // Each host's events in order, without the times.
+      const perHost = (lines: EchoLine[]) => {
+        const hosts = new Map<string, string[]>();
+        for (const { address, reply, timeout, summary } of lines) {
+          const event = reply
+            ? `reply ${reply.seq} ttl ${reply.ttl}`
+            : timeout
+              ? `timeout ${timeout.seq} ${timeout.osErrorCode ?? ''}`
+              : `summary ${summary?.transmitted}/${summary?.received}`;
+          hosts.set(address, [...(hosts.get(address) ?? []), event]);
+        }
+        return hosts;
+      };
+      expect(perHost(fake)).toEqual(perHost(real.lines));
+    },
+    30_000,
+  );
+
   describeBuilt.each(VARIANTS)('%s build', (variant) => {
     const binary = withBinary(variant);
     const engineTest = withBinary(variant, 'engine-test');
