@@ -5,9 +5,9 @@ Pod::Spec.new do |s|
   s.version        = '0.1.0'
   s.summary        = 'Concurrent ICMP echo and TCP connect sweeps for Lensweep'
   s.description    = 'The C sweep engine shared with Android, behind an Expo module'
-  s.license        = { :type => 'UNLICENSED' }
+  s.license        = 'UNLICENSED'
   s.author         = 'Lensweep'
-  s.homepage       = 'https://github.com/lensweep/lensweep'
+  s.homepage       = 'https://docs.expo.dev/modules/'
   s.platforms      = {
     :ios => '16.4'
   }

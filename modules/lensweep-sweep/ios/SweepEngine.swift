@@ -5,11 +5,11 @@ import Foundation
  every event comes back through `deliver` on it, already decided by the engine.
  */
 final class SweepEngine {
-  private let deliver: ([String: Any]) -> Void
+  private let deliver: ([String: Any?]) -> Void
   private var pointer: OpaquePointer?
   private let finished = DispatchSemaphore(value: 0)
 
-  init(deliver: @escaping ([String: Any]) -> Void) throws {
+  init(deliver: @escaping ([String: Any?]) -> Void) throws {
     self.deliver = deliver
     var osError: Int32 = 0
     let context = Unmanaged.passUnretained(self).toOpaque()
