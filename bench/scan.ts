@@ -272,8 +272,10 @@ async function main() {
 
   const lab = await startLab();
   try {
+    const labCameras = lab.expectedDevices.filter(({ type }) => type === 1).map(({ ip }) => ip);
     console.log(
-      `Lab ${lab.subnet}.0/24: ${lab.hosts.length} hosts, 3 cameras; ${runs} runs each, medians.`,
+      `Lab ${lab.subnet}.0/24: ${lab.hosts.length} hosts, ${labCameras.length} cameras` +
+        ` (${cameraList(labCameras)}); ${runs} runs each, medians.`,
     );
     // One untimed run so that every timed run starts with warm caches (tsx, neighbour table).
     await scanSamples(lab, 1, ['--fast']);
@@ -324,10 +326,20 @@ async function main() {
       `${nmap.hosts} hosts up, cameras ${cameraList(nmap.cameras)}`,
     ]);
     printTable(header, table);
-    const fast = modes[1]!;
+    const [normal, fast] = [modes[0]!, modes[1]!];
+    const recall = (found: string[]) => {
+      const hits = labCameras.filter((ip) => found.includes(ip)).length;
+      return `${((hits / labCameras.length) * 100).toFixed(0)} %`;
+    };
     console.log(
-      `\n--fast process wall / nmap combined: ${(fast.wallMs / nmap.combinedMs).toFixed(2)}` +
-        `; same cameras as nmap: ${cameraList(fast.cameras) === cameraList(nmap.cameras) ? 'yes' : 'NO'}`,
+      `\nnormal scan / timeline: ${(normal.scanMs / normal.timelineMs).toFixed(3)} (at most 1.03)` +
+        `\n--fast process wall / nmap combined: ${(fast.wallMs / nmap.combinedMs).toFixed(2)}` +
+        ' (at most 0.5)' +
+        `\ncameras found of the lab's: ${modes
+          .slice(0, 4)
+          .map((mode) => `${mode.name} ${recall(mode.cameras)}`)
+          .join(', ')}` +
+        `; nmap -p 554 ${recall(nmap.cameras)}`,
     );
     const [wideRoot, widePlain] = wide;
     const plainFast = modes[3]!;

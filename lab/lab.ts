@@ -1,19 +1,30 @@
 import { execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, open, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /**
- * A small network of namespaces on one bridge: a phone where scans run, a router at .1, plain
- * devices, cameras on TCP 554 and a host that drops SYNs to 554. Nothing outside the
- * namespaces made here is ever touched. It can hide its clients from each other, as a guest
+ * A small network of namespaces on one bridge: a phone where scans run, a router at .1 with
+ * reverse names in its DNS, plain devices (one answering mDNS), cameras on TCP 554 and 8554, an
+ * ONVIF camera, a camera with a camera maker's MAC and a host that drops SYNs to 554. Nothing
+ * outside the namespaces made here is ever touched. It can hide its clients from each other, as a guest
  * Wi-Fi does, and be a /22 with hosts in each of its four /24s.
  */
 
 export type LabRole =
-  'router' | 'device' | 'phone' | 'rtspCamera' | 'rtspCameraNoIcmp' | 'silentCamera' | 'synDropper';
+  | 'router'
+  | 'device'
+  | 'phone'
+  | 'rtspCamera'
+  | 'rtspCameraNoIcmp'
+  | 'silentCamera'
+  | 'rtsp8554Camera'
+  | 'onvifCamera'
+  | 'synDropper';
+
+export type EvidenceKind = 'rtsp' | 'open-port' | 'onvif' | 'vendor' | 'hostname';
 
 export interface LabHost {
   role: LabRole;
@@ -21,6 +32,12 @@ export interface LabHost {
   namespace: string;
   /** The type code a scan must report for this host. */
   expectedType: 0 | 1 | 2;
+  /** The kinds of evidence a computer's scan must give it, in any order. */
+  expectedEvidence: EvidenceKind[];
+  /** Its MAC, when the lab sets one. */
+  mac?: string;
+  /** Its name in the router's DNS or, ending in ".local", by its own mDNS. */
+  hostName?: string;
 }
 
 export interface LabOptions {
@@ -75,7 +92,8 @@ export interface Lab {
   isolate(on: boolean): Promise<void>;
   /**
    * Counts the IPv4 packets the phone sends to addresses inside and outside `network` from now
-   * on (loopback and the kernel's IGMP reports left out); each call starts the counts again.
+   * on (loopback, the kernel's IGMP reports and one-hop multicast to the link-local and
+   * WS-Discovery groups left out); each call starts the counts again.
    */
   countPhoneTraffic(network: string): Promise<() => Promise<{ inside: number; outside: number }>>;
   /** Runs a command inside one of the lab's namespaces, optionally as an unprivileged user. */
@@ -96,27 +114,54 @@ export interface RunResult {
   stderr: string;
 }
 
-type HostEntry = { octet: number; role: LabRole; expectedType: 0 | 1 | 2 };
+type HostEntry = Omit<LabHost, 'ip' | 'namespace'> & { octet: number };
+
+/** A Hikvision prefix from the IEEE registry. */
+const CAMERA_MAKER_MAC = '24:48:45:00:00:30';
 
 const HOST_TABLE: HostEntry[] = [
-  { octet: 1, role: 'router', expectedType: 0 },
-  { octet: 10, role: 'phone', expectedType: 2 },
-  { octet: 20, role: 'device', expectedType: 2 },
-  { octet: 21, role: 'device', expectedType: 2 },
-  { octet: 100, role: 'device', expectedType: 2 },
-  { octet: 30, role: 'rtspCamera', expectedType: 1 },
-  { octet: 31, role: 'rtspCameraNoIcmp', expectedType: 1 },
-  { octet: 32, role: 'silentCamera', expectedType: 1 },
-  { octet: 40, role: 'synDropper', expectedType: 2 },
+  { octet: 1, role: 'router', expectedType: 0, expectedEvidence: [], hostName: 'router.lab' },
+  { octet: 10, role: 'phone', expectedType: 2, expectedEvidence: [] },
+  { octet: 20, role: 'device', expectedType: 2, expectedEvidence: [], hostName: 'laptop.lab' },
+  {
+    octet: 21,
+    role: 'device',
+    expectedType: 2,
+    expectedEvidence: [],
+    hostName: 'office-printer.local',
+  },
+  { octet: 100, role: 'device', expectedType: 2, expectedEvidence: [] },
+  {
+    octet: 30,
+    role: 'rtspCamera',
+    expectedType: 1,
+    expectedEvidence: ['rtsp', 'vendor', 'hostname'],
+    mac: CAMERA_MAKER_MAC,
+    hostName: 'ipcam-hall.lab',
+  },
+  { octet: 31, role: 'rtspCameraNoIcmp', expectedType: 1, expectedEvidence: ['rtsp'] },
+  { octet: 32, role: 'silentCamera', expectedType: 1, expectedEvidence: ['open-port'] },
+  { octet: 33, role: 'rtsp8554Camera', expectedType: 1, expectedEvidence: ['rtsp'] },
+  { octet: 34, role: 'onvifCamera', expectedType: 1, expectedEvidence: ['onvif', 'rtsp'] },
+  { octet: 40, role: 'synDropper', expectedType: 2, expectedEvidence: [] },
+];
+
+/** The roles that run a server the lab checks with `deadServers`. */
+const SERVER_ROLES: LabRole[] = [
+  'rtspCamera',
+  'rtspCameraNoIcmp',
+  'silentCamera',
+  'rtsp8554Camera',
+  'onvifCamera',
 ];
 
 /** The wide lab's hosts in the three /24s after the phone's, by offset from its /24. */
 const WIDE_HOST_TABLE: (HostEntry & { block: 1 | 2 | 3 })[] = [
   // A host address that ends in .0, as a /22 allows.
-  { block: 1, octet: 0, role: 'device', expectedType: 2 },
-  { block: 1, octet: 77, role: 'device', expectedType: 2 },
-  { block: 2, octet: 32, role: 'silentCamera', expectedType: 1 },
-  { block: 3, octet: 254, role: 'device', expectedType: 2 },
+  { block: 1, octet: 0, role: 'device', expectedType: 2, expectedEvidence: [] },
+  { block: 1, octet: 77, role: 'device', expectedType: 2, expectedEvidence: [] },
+  { block: 2, octet: 32, role: 'silentCamera', expectedType: 1, expectedEvidence: ['open-port'] },
+  { block: 3, octet: 254, role: 'device', expectedType: 2, expectedEvidence: [] },
 ];
 
 const PYTHON = '/usr/bin/python3';
@@ -288,15 +333,18 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
   ];
   // Names from the host's place in the lab: "20" in the phone's /24, "2x32" two /24s on.
   const keys = new Map<string, string>();
-  const hosts: LabHost[] = entries.map(({ block, octet, role, expectedType }) => {
+  const hosts: LabHost[] = entries.map(({ block, octet, ...row }) => {
     const key = block === 0 ? `${octet}` : `${block}x${octet}`;
     const ip = `${first}.${second}.${third! + block}.${octet}`;
     keys.set(ip, key);
-    return { role, expectedType, ip, namespace: `${id}-h${key}` };
+    return { ...row, ip, namespace: `${id}-h${key}` };
   });
   const keyOf = (ip: string) => keys.get(ip)!;
   const phone = hosts.find((host) => host.role === 'phone')!;
   const router = hosts.find((host) => host.role === 'router')!;
+  // `ip netns exec` puts this file over /etc/resolv.conf: the phone's resolver is the lab's
+  // router, never the machine's own.
+  const phoneEtc = join('/etc/netns', phone.namespace);
   let stopped = false;
 
   const stop = async () => {
@@ -304,6 +352,7 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
     stopped = true;
     await Promise.all(namespaces.map(deleteNamespace));
     await rm(workDir, { recursive: true, force: true });
+    await rm(phoneEtc, { recursive: true, force: true });
   };
 
   try {
@@ -318,6 +367,11 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
         const port = `p${keyOf(host.ip)}`;
         await exec('ip', ['netns', 'add', ns]);
         namespaces.push(ns);
+        if (host.role === 'phone') {
+          await mkdir(phoneEtc, { recursive: true });
+          const resolver = `nameserver ${router.ip}\noptions timeout:1 attempts:1\n`;
+          await writeFile(join(phoneEtc, 'resolv.conf'), resolver);
+        }
         await exec('ip', [
           '-n',
           switchNs,
@@ -334,6 +388,7 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
         ]);
         await exec('ip', ['-n', switchNs, 'link', 'set', port, 'master', 'br0', 'up']);
         await exec('ip', ['-n', ns, 'link', 'set', 'lo', 'up']);
+        if (host.mac) await exec('ip', ['-n', ns, 'link', 'set', 'eth0', 'address', host.mac]);
         await exec('ip', ['-n', ns, 'addr', 'add', `${host.ip}/${prefixLength}`, 'dev', 'eth0']);
         await exec('ip', ['-n', ns, 'link', 'set', 'eth0', 'up']);
       }),
@@ -350,11 +405,26 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
         const log = join(workDir, `h${keyOf(host.ip)}.log`);
         if (host.role === 'rtspCameraNoIcmp') await nft(ns, 'icmp type echo-request drop');
         if (host.role === 'synDropper') await nft(ns, 'tcp dport 554 drop');
-        if (host.role === 'rtspCamera' || host.role === 'rtspCameraNoIcmp') {
-          await startServer(ns, [PYTHON, join(LAB_DIR, 'rtsp-server.py'), source], log);
+        const script = (name: string, ...args: string[]) =>
+          startServer(ns, [PYTHON, join(LAB_DIR, name), ...args], log);
+        if (['rtspCamera', 'rtspCameraNoIcmp', 'onvifCamera'].includes(host.role)) {
+          await script('rtsp-server.py', source);
         }
-        if (host.role === 'silentCamera') {
-          await startServer(ns, [PYTHON, join(LAB_DIR, 'silent-listener.py'), '554'], log);
+        if (host.role === 'rtsp8554Camera') await script('rtsp-server.py', source, '8554');
+        if (host.role === 'onvifCamera') await script('ws-discovery-responder.py', host.ip);
+        if (host.role === 'silentCamera') await script('silent-listener.py', '554');
+        if (host.role === 'router') {
+          const names = Object.fromEntries(
+            hosts
+              .filter(({ hostName }) => hostName && !hostName.endsWith('.local'))
+              .map(({ ip, hostName }) => [ip, hostName]),
+          );
+          const namesFile = join(workDir, 'names.json');
+          await writeFile(namesFile, JSON.stringify(names));
+          await script('name-server.py', 'dns', namesFile);
+        }
+        if (host.hostName?.endsWith('.local')) {
+          await script('name-server.py', 'mdns', host.ip, host.hostName);
         }
       }),
     );
@@ -441,9 +511,7 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
       await daemon([...inSwitch, 'setsid', '-f', 'sh', '-c', line], logFile);
     },
     async deadServers() {
-      const servers = hosts.filter(({ role }) =>
-        ['rtspCamera', 'rtspCameraNoIcmp', 'silentCamera'].includes(role),
-      );
+      const servers = hosts.filter(({ role }) => SERVER_ROLES.includes(role));
       const states = await Promise.all(
         servers.map(async ({ ip, namespace }) => {
           const pids = await exec('ip', ['netns', 'pids', namespace]).catch(() => undefined);
@@ -467,6 +535,8 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
         '    oifname "lo" accept;',
         // The kernel's own multicast membership reports, sent as the lab's links come up.
         '    ip protocol igmp accept;',
+        // Discovery on the link (mDNS, WS-Discovery): multicast that no router passes on.
+        '    ip daddr { 224.0.0.0/24, 239.255.255.250 } ip ttl 1 accept;',
         `    ip daddr ${network} counter name "inside";`,
         `    ip daddr != ${network} counter name "outside";`,
         '  }',

@@ -7,7 +7,10 @@ import { FakeHaptics } from '@/platform/haptics/haptics.fake';
 import { FakeLocale } from '@/platform/locale/locale.fake';
 import { FakeLog } from '@/platform/log/log.fake';
 import { FakeMobileAds } from '@/platform/mobile-ads/mobile-ads.fake';
+import { FakeHostNames } from '@/platform/host-names/host-names.fake';
+import { FakeNeighbourTable } from '@/platform/neighbours/neighbour-table.fake';
 import { FakeNetworkInfo } from '@/platform/network/network-info.fake';
+import { FakeWsDiscovery } from '@/platform/onvif/ws-discovery.fake';
 import { FakeOrientation } from '@/platform/orientation/orientation.fake';
 import { FakePermissions } from '@/platform/permissions/permissions.fake';
 import { FakePing } from '@/platform/ping/ping.fake';
@@ -15,6 +18,7 @@ import { FakePlayerPort } from '@/platform/player/player.fake';
 import { installPorts, type HostOs, type Ports, type RuntimeOs } from '@/platform/ports';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { FakeRemoteConfig } from '@/platform/remote-config/remote-config.fake';
+import { FakeRtspProbe } from '@/platform/rtsp/rtsp-probe.fake';
 import { fakeSettings } from '@/platform/settings/settings.fake';
 import { FakeStatusBar } from '@/platform/status-bar/status-bar.fake';
 import { FakeStoreReview } from '@/platform/store-review/store-review.fake';
@@ -22,6 +26,16 @@ import { FakeSystemUi } from '@/platform/system-ui/system-ui.fake';
 import { createPortSweep } from '@/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '@/platform/tcp/tcp-connector.fake';
 import { FakeUrlOpener } from '@/platform/url-opener/url-opener.fake';
+
+/** Doubles of the probe ports, which answer nothing until told to. */
+export function createFakeProbes() {
+  return {
+    rtspProbe: new FakeRtspProbe(),
+    wsDiscovery: new FakeWsDiscovery(),
+    hostNames: new FakeHostNames(),
+    neighbours: new FakeNeighbourTable(),
+  };
+}
 
 /** Test doubles for every port, installed as the current ports. */
 export function installFakePorts(os: RuntimeOs = 'ios') {
@@ -33,6 +47,7 @@ export function installFakePorts(os: RuntimeOs = 'ios') {
     ping: new FakePing(),
     tcp,
     portSweep: createPortSweep(tcp),
+    ...createFakeProbes(),
     permissions: new FakePermissions(),
     log: new FakeLog(),
     preferences: new FakePreferences(),

@@ -11,6 +11,9 @@ async function scan(lab: Lab, args: string[]) {
   return { report: JSON.parse(result.stdout) as ScanReport, stderr: result.stderr };
 }
 
+/** Address and type of each device, without the evidence the evidence suite checks. */
+const typed = (report: ScanReport) => report.devices.map(({ ip, type }) => ({ ip, type }));
+
 const inside24 = (lab: Lab) =>
   lab.expectedDevices.filter(({ ip }) => ip.startsWith(`${lab.subnet}.`));
 
@@ -18,7 +21,7 @@ describeInLab('lensweep scan on a network that hides its clients', (lab) => {
   it('warns of nothing when the devices can be seen', async () => {
     const { report, stderr } = await scan(lab, ['--fast']);
     expect(stderr).toBe('');
-    expect(report.devices).toEqual(lab.expectedDevices);
+    expect(typed(report)).toEqual(lab.expectedDevices);
     expect(report).toMatchObject({
       warnings: [],
       prefixLength: 24,
@@ -30,7 +33,7 @@ describeInLab('lensweep scan on a network that hides its clients', (lab) => {
     await lab.isolate(true);
     try {
       const { report, stderr } = await scan(lab, ['--fast']);
-      expect(report.devices).toEqual([
+      expect(typed(report)).toEqual([
         { ip: `${lab.subnet}.1`, type: 0 },
         { ip: lab.phone.ip, type: 2 },
       ]);
@@ -52,7 +55,7 @@ describeInLab(
     it('checks the /24, says the network is wider, and sends nothing beyond the /24', async () => {
       const traffic = await lab.countPhoneTraffic(`${lab.subnet}.0/24`);
       const { report, stderr } = await scan(lab, ['--fast']);
-      expect(report.devices).toEqual(inside24(lab));
+      expect(typed(report)).toEqual(inside24(lab));
       expect(report).toMatchObject({
         warnings: ['wider-network'],
         prefixLength: 22,
@@ -76,7 +79,7 @@ describeInLab(
         const traffic = await lab.countPhoneTraffic(lab.network);
         const { report, stderr } = await scan(lab, ['--whole-network', ...args]);
         expect(stderr).toBe('');
-        expect(report.devices).toEqual(lab.expectedDevices);
+        expect(typed(report)).toEqual(lab.expectedDevices);
         expect(new Set(report.devices.map(({ ip }) => ip.split('.')[2])).size).toBe(4);
         expect(report).toMatchObject({
           warnings: [],

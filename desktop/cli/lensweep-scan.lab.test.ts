@@ -25,7 +25,7 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     'finds exactly the lab hosts with their types, sorted by type, with %s',
     async (_name, args) => {
       const report = await scanJson(args);
-      expect(report.devices).toEqual(lab.expectedDevices);
+      expect(report.devices.map(({ ip, type }) => ({ ip, type }))).toEqual(lab.expectedDevices);
       expect(report).toMatchObject({
         interface: 'eth0',
         address: lab.phone.ip,
@@ -42,7 +42,7 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     async () => {
       const report = await scanJson(['--fast'], { asUser: NOBODY });
       expect(report.icmp).toBe('system ping');
-      expect(report.devices).toEqual(lab.expectedDevices);
+      expect(report.devices.map(({ ip, type }) => ({ ip, type }))).toEqual(lab.expectedDevices);
     },
     30_000,
   );
@@ -54,15 +54,21 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     const lines = result.stdout.split('\n');
     expect(lines[0]).toBe(`Interface eth0, address ${lab.phone.ip}, network (name unknown)`);
     const rows = lines.filter((line) => line.startsWith(`${lab.subnet}.`));
-    expect(rows.map((row) => row.split(/\s{2,}/))).toEqual(
+    // The evidence column is checked by the evidence suite; here the first three columns.
+    expect(rows.map((row) => row.split(/\s{2,}/).slice(0, 3))).toEqual(
       lab.expectedDevices.map(({ ip, type }) =>
         type === 1
           ? [ip, 'camera', '! suspicious']
           : [ip, type === 0 ? 'router' : 'network device'],
       ),
     );
+    const cameras = lab.expectedDevices.filter(({ type }) => type === 1).length;
     expect(lines).toContainEqual(
-      expect.stringMatching(/^9 device\(s\), 3 camera\(s\), in \d+\.\d s$/),
+      expect.stringMatching(
+        new RegExp(
+          `^${lab.expectedDevices.length} device\\(s\\), ${cameras} camera\\(s\\), in \\d+\\.\\d s$`,
+        ),
+      ),
     );
   }, 30_000);
 

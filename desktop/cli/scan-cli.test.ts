@@ -54,8 +54,17 @@ describe('scan report', () => {
     fast: false,
     devices: reportDevices([
       new Device({ ip: '192.168.1.1', type: 0 }),
-      new Device({ ip: '192.168.1.98', type: 1 }),
-      new Device({ ip: '192.168.1.9', type: 1 }),
+      new Device({
+        ip: '192.168.1.98',
+        type: 1,
+        mac: 'c0:56:e3:00:00:98',
+        vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
+        evidence: [
+          { kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' },
+          { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology Co.,Ltd.' },
+        ],
+      }),
+      new Device({ ip: '192.168.1.9', type: 1, evidence: [{ kind: 'open-port', port: 554 }] }),
       new Device({ ip: '192.168.1.100', type: 2 }),
       new Device({ ip: '192.168.1.34', type: 2 }),
     ]),
@@ -65,6 +74,24 @@ describe('scan report', () => {
     timings: { scanMs: 6300, icmpStartMs: 5, icmpSweepMs: 1010, portSweepMs: 5002, totalMs: 6412 },
     process: { cpuMs: 300, peakMemoryBytes: 70e6 },
   };
+
+  it('gives each device what the scan learnt of it, leaving out what it did not', () => {
+    expect(report.devices.slice(0, 3)).toEqual([
+      { ip: '192.168.1.1', type: 0, evidence: [] },
+      { ip: '192.168.1.9', type: 1, evidence: [{ kind: 'open-port', port: 554 }] },
+      {
+        ip: '192.168.1.98',
+        type: 1,
+        mac: 'c0:56:e3:00:00:98',
+        vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
+        evidence: [
+          { kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' },
+          { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology Co.,Ltd.' },
+        ],
+      },
+    ]);
+    expect(JSON.parse(JSON.stringify(report.devices[2]))).toEqual(report.devices[2]);
+  });
 
   it('keeps the type order and puts equal types in address order', () => {
     expect(report.devices.map(({ ip }) => ip)).toEqual([
@@ -81,10 +108,10 @@ describe('scan report', () => {
       [
         'Interface wlan0, address 192.168.1.34, network Hotel Guest',
         '',
-        'ADDRESS          TYPE',
+        'ADDRESS          TYPE                          EVIDENCE',
         '192.168.1.1      router',
-        '192.168.1.9      camera          ! suspicious',
-        '192.168.1.98     camera          ! suspicious',
+        '192.168.1.9      camera          ! suspicious  open:554',
+        '192.168.1.98     camera          ! suspicious  rtsp:554 maker',
         '192.168.1.34     network device',
         '192.168.1.100    network device',
         '',

@@ -6,6 +6,17 @@ import {
   type ScanWarning,
 } from '../../src/data/models/scan-coverage';
 import { parseIpv4 } from '../../src/platform/network/ipv4-network';
+import type { Evidence } from '../../src/data/models/evidence';
+
+/** One device as the JSON report gives it; fields the scan did not learn are left out. */
+export interface ReportedDevice {
+  ip: string;
+  type: number;
+  mac?: string;
+  vendor?: string;
+  hostName?: string;
+  evidence: Evidence[];
+}
 
 export interface ScanReport {
   interface: string;
@@ -13,7 +24,7 @@ export interface ScanReport {
   networkName: string | null;
   icmp: string;
   fast: boolean;
-  devices: { ip: string; type: number }[];
+  devices: ReportedDevice[];
   /** The prefix length of the interface's network; null where the system does not tell it. */
   prefixLength: number | null;
   /** The network swept ("10.0.0.0/24") and the number of addresses probed in it. */
@@ -47,8 +58,28 @@ const addressOrder = (ip: string) => parseIpv4(ip) ?? 0;
 /** The engine's list (sorted by type) with equal types put in address order for reading. */
 export function reportDevices(devices: readonly Device[]): ScanReport['devices'] {
   return devices
-    .map(({ ip, type }) => ({ ip, type }))
+    .map(({ ip, type, mac, vendor, hostName, evidence }) => ({
+      ip,
+      type,
+      ...(mac === undefined ? {} : { mac }),
+      ...(vendor === undefined ? {} : { vendor }),
+      ...(hostName === undefined ? {} : { hostName }),
+      evidence: evidence.map((record) => ({ ...record })),
+    }))
     .sort((a, b) => a.type - b.type || addressOrder(a.ip) - addressOrder(b.ip));
+}
+
+const SHORT_EVIDENCE: Record<Evidence['kind'], (record: Evidence) => string> = {
+  rtsp: ({ port }) => `rtsp:${port}`,
+  'open-port': ({ port }) => `open:${port}`,
+  onvif: () => 'onvif',
+  vendor: () => 'maker',
+  hostname: () => 'name',
+};
+
+/** "rtsp:554 maker": every record of a device in a few letters. */
+export function shortEvidence(evidence: readonly Evidence[]): string {
+  return evidence.map((record) => SHORT_EVIDENCE[record.kind](record)).join(' ');
 }
 
 /** The terminal form: a heading, one row per device with cameras marked, and a total line. */
@@ -56,14 +87,15 @@ export function formatTable(report: ScanReport): string {
   const heading = `Interface ${report.interface}, address ${report.address}, network ${
     report.networkName ?? '(name unknown)'
   }`;
-  const rows = report.devices.map(({ ip, type }) => {
+  const rows = report.devices.map(({ ip, type, evidence }) => {
     const mark = type === DeviceType.camera ? '! suspicious' : '';
-    return `${ip.padEnd(17)}${(TYPE_LABELS[type] ?? String(type)).padEnd(16)}${mark}`.trimEnd();
+    const label = (TYPE_LABELS[type] ?? String(type)).padEnd(16);
+    return `${ip.padEnd(17)}${label}${mark.padEnd(14)}${shortEvidence(evidence)}`.trimEnd();
   });
   const cameras = report.devices.filter(({ type }) => type === DeviceType.camera).length;
   const seconds = (report.timings.totalMs / 1000).toFixed(1);
   const total = `${report.devices.length} device(s), ${cameras} camera(s), in ${seconds} s`;
-  const header = `${'ADDRESS'.padEnd(17)}TYPE`;
+  const header = `${'ADDRESS'.padEnd(17)}${'TYPE'.padEnd(30)}EVIDENCE`;
   return [heading, '', header, ...rows, '', total, ''].join('\n');
 }
 

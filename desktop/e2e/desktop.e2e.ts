@@ -123,6 +123,16 @@ suite('the desktop edition in chromium on the lab network', () => {
     await byTestId(page, `device-${lab.rtspCamera.ip}`).click();
     await shown(page, 'Device details').first().waitFor();
     await shown(page, 'Connect to camera').waitFor();
+    // What the computer learnt of the lab's camera, and why it is one.
+    await shown(page, 'Evidence').waitFor();
+    for (const text of [
+      '24:48:45:00:00:30',
+      'ipcam-hall.lab',
+      'A video stream server answered on port 554.',
+      'Its maker, Hangzhou Hikvision Digital Technology Co.,Ltd., makes cameras.',
+    ]) {
+      await shown(page, text).first().waitFor();
+    }
     await shot('07-camera-details');
   }, 30_000);
 

@@ -2,32 +2,38 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
   API_PATHS,
+  type HostNameAnswer,
+  type NeighboursAnswer,
   type NetworkAnswer,
   type HostRead,
   type PingLine,
   type RemoteConfigAnswer,
+  type RtspProbeAnswer,
   type SweepLine,
+  type WsDiscoveryLine,
 } from '../../src/platform/desktop-host/host-api';
 import { isIpv4 } from '../../src/platform/network/ipv4-network';
-import type { NetworkInfoPort } from '../../src/platform/network/network-info-port';
-import type { PingPort } from '../../src/platform/ping/ping-port';
 import { serveMjpeg } from '../../src/platform/player/ffmpeg-player.node';
 import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';
-import { NetworkLostError, type PortSweepPort } from '../../src/platform/tcp/port-sweep';
+import { NetworkLostError } from '../../src/platform/tcp/port-sweep';
+import type { Ports, ProbePortName } from '../../src/platform/ports';
 import { HostError } from './host-error';
 import type { PlayerRegistry } from './player-registry';
 import {
+  parseHostNameRequest,
   parsePingRequest,
   parsePlayerRequest,
+  parseRtspRequest,
   parseSweepRequest,
+  parseWsDiscoveryRequest,
   readJsonObject,
 } from './request-body';
 import type { HostScope } from './subnet';
 
-export interface HostFacilities {
-  networkInfo: NetworkInfoPort;
-  ping: PingPort;
-  portSweep: PortSweepPort;
+/** The computer's network as the host uses it on the page's behalf. */
+export type HostNetwork = Pick<Ports, 'networkInfo' | 'ping' | 'portSweep' | ProbePortName>;
+
+export interface HostFacilities extends HostNetwork {
   players: PlayerRegistry;
   /** The four remote values the page reads at start-up, from the host's settings. */
   remoteValues: RemoteConfigAnswer;
@@ -76,9 +82,11 @@ async function read<T>(reading: () => Promise<T | undefined>): Promise<HostRead<
 /** The API of the desktop host. Requests reach it already checked for site and secret. */
 export function createApiRoutes(facilities: HostFacilities) {
   const { networkInfo, ping, portSweep, players, remoteValues } = facilities;
-  // One scan at a time: one echo sweep and one port sweep may run, each until its last result.
+  const { rtspProbe, wsDiscovery, hostNames, neighbours } = facilities;
+  // One scan at a time: one echo sweep and one sweep per camera port may run, each until its
+  // last result.
   let pinging = false;
-  let sweeping = false;
+  const sweeping = new Set<number>();
 
   /**
    * The chosen interface: requests may lead to its /24, or to its network up to a /22 when
@@ -134,9 +142,11 @@ export function createApiRoutes(facilities: HostFacilities) {
   async function sweep(request: IncomingMessage, response: ServerResponse) {
     const body = await readJsonObject(request);
     const { prefix, port, timeoutMs } = parseSweepRequest(body, await currentScope());
-    if (sweeping) throw new HostError(409, 'busy', 'A port sweep is already running');
+    if (sweeping.has(port)) {
+      throw new HostError(409, 'busy', `A sweep of port ${port} is already running`);
+    }
     const results = portSweep.sweep(prefix, port, timeoutMs);
-    sweeping = true;
+    sweeping.add(port);
     const lines = openLines(response);
     results.listen({
       next: (result) => lines.write({ result } satisfies SweepLine),
@@ -147,11 +157,45 @@ export function createApiRoutes(facilities: HostFacilities) {
             : { error: readError(error) }) satisfies SweepLine,
         ),
       done: () => {
-        sweeping = false;
+        sweeping.delete(port);
         lines.write({ done: true } satisfies SweepLine);
         lines.end();
       },
     });
+  }
+
+  async function rtsp(request: IncomingMessage, response: ServerResponse) {
+    const body = await readJsonObject(request);
+    const { address, port, timeoutMs } = parseRtspRequest(body, await currentScope());
+    const answer = (await rtspProbe.handshake(address, port, timeoutMs)) ?? null;
+    sendJson(response, 200, { answer } satisfies RtspProbeAnswer);
+  }
+
+  async function discovery(request: IncomingMessage, response: ServerResponse) {
+    const body = await readJsonObject(request);
+    const results = wsDiscovery.probe(parseWsDiscoveryRequest(body, await currentScope()));
+    const lines = openLines(response);
+    results.listen({
+      next: (match) => lines.write({ match } satisfies WsDiscoveryLine),
+      error: (error) => lines.write({ error: readError(error) } satisfies WsDiscoveryLine),
+      done: () => {
+        lines.write({ done: true } satisfies WsDiscoveryLine);
+        lines.end();
+      },
+    });
+  }
+
+  async function hostName(request: IncomingMessage, response: ServerResponse) {
+    const body = await readJsonObject(request);
+    const { address, timeoutMs } = parseHostNameRequest(body, await currentScope());
+    const name = (await hostNames.lookup(address, timeoutMs)) ?? null;
+    sendJson(response, 200, { hostName: name } satisfies HostNameAnswer);
+  }
+
+  async function neighbourTable(response: ServerResponse) {
+    await currentScope();
+    const found = await neighbours.read();
+    sendJson(response, 200, { neighbours: found } satisfies NeighboursAnswer);
   }
 
   async function openPlayer(request: IncomingMessage, response: ServerResponse) {
@@ -217,6 +261,22 @@ export function createApiRoutes(facilities: HostFacilities) {
     if (path === API_PATHS.sweep) {
       only('POST');
       return sweep(request, response);
+    }
+    if (path === API_PATHS.rtsp) {
+      only('POST');
+      return rtsp(request, response);
+    }
+    if (path === API_PATHS.wsDiscovery) {
+      only('POST');
+      return discovery(request, response);
+    }
+    if (path === API_PATHS.hostName) {
+      only('POST');
+      return hostName(request, response);
+    }
+    if (path === API_PATHS.neighbours) {
+      only('GET');
+      return neighbourTable(response);
     }
     if (path === API_PATHS.players) {
       only('POST');

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { SECRET_HEADER } from '../../src/platform/desktop-host/host-api';
+import { createFakeProbes } from '@test/fake-ports';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import type { PlayerSettings } from '../../src/platform/player/player-port';
@@ -49,6 +50,7 @@ let networkInfo: FakeNetworkInfo;
 let ping: FakePing;
 let tcp: FakeTcpConnector;
 let players: FakeHostPlayer[];
+let probes: ReturnType<typeof createFakeProbes>;
 
 beforeEach(async () => {
   webRoot = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
@@ -59,10 +61,12 @@ beforeEach(async () => {
   ping = new FakePing();
   tcp = new FakeTcpConnector();
   players = [];
+  probes = createFakeProbes();
   host = await startHost({
     networkInfo,
     ping,
     portSweep: createPortSweep(tcp),
+    ...probes,
     createPlayer: (settings) => {
       const player = new FakeHostPlayer(settings);
       players.push(player);
@@ -125,11 +129,19 @@ const REMOTE_VALUES = { showAds: false, how_does_it_work: 'https://example.test/
 const sweepBody = { prefix: '10.99.0', port: 554, timeoutMs: 50 };
 const pingBody = { hosts: ['10.99.0.1'], count: 2, timeoutSeconds: 1 };
 const playerBody = { url: 'rtsp://10.99.0.30:554', autoplay: true };
+const rtspBody = { address: '10.99.0.33', port: 8554, timeoutMs: 1000 };
+const discoveryBody = { multicast: true, unicast: ['10.99.0.34'], waitMs: 50 };
 
 function expectNoTraffic() {
   expect(ping.started).toEqual([]);
   expect(tcp.attempts).toEqual([]);
   expect(players).toEqual([]);
+  expect([probes.rtspProbe.asked, probes.wsDiscovery.requests, probes.hostNames.asked]).toEqual([
+    [],
+    [],
+    [],
+  ]);
+  expect(probes.neighbours.reads).toBe(0);
 }
 
 describe('API refusals: a clear error and nothing contacted', () => {
@@ -349,6 +361,46 @@ describe('API refusals: a clear error and nothing contacted', () => {
     ],
     ['the wrong method', 'GET', '/api/sweep', {}, 405, 'methodNotAllowed'],
     ['an unknown API', 'GET', '/api/shell', {}, 404, 'notFound'],
+    [
+      'an RTSP handshake outside the /24',
+      'POST',
+      '/api/rtsp',
+      { body: { ...rtspBody, address: '10.99.1.30' } },
+      403,
+      'outsideSubnet',
+    ],
+    [
+      'an RTSP handshake on another port',
+      'POST',
+      '/api/rtsp',
+      { body: { ...rtspBody, port: 80 } },
+      400,
+      'badRequest',
+    ],
+    [
+      'a discovery probe outside the /24',
+      'POST',
+      '/api/ws-discovery',
+      { body: { ...discoveryBody, unicast: ['8.8.8.8'] } },
+      403,
+      'outsideSubnet',
+    ],
+    [
+      'a name lookup outside the /24',
+      'POST',
+      '/api/host-name',
+      { body: { address: '192.168.1.20', timeoutMs: 500 } },
+      403,
+      'outsideSubnet',
+    ],
+    [
+      'a name lookup without end',
+      'POST',
+      '/api/host-name',
+      { body: { address: '10.99.0.20', timeoutMs: 60_000 } },
+      400,
+      'badRequest',
+    ],
     ['an unknown player', 'GET', `/api/players/${'0'.repeat(32)}/playing`, {}, 404, 'notFound'],
   ] as const)('refuses %s', async (_name, method, path, options, status, code) => {
     const reply = await call(method, path, options);
@@ -428,7 +480,31 @@ describe('the API within the /24', () => {
     });
   });
 
-  it('sweeps only the /24, one sweep at a time', async () => {
+  it('makes the probes of a scan for the page', async () => {
+    probes.rtspProbe.answers.set('10.99.0.33:8554', { status: 200, server: 'Cam/1.0' });
+    probes.wsDiscovery.devices.set('10.99.0.34', {
+      types: ['dn:NetworkVideoTransmitter'],
+      scopes: [],
+    });
+    probes.hostNames.names.set('10.99.0.20', 'laptop.lab');
+    probes.neighbours.entries.push({ address: '10.99.0.20', mac: '3c:22:fb:00:00:20' });
+    expect((await call('POST', '/api/rtsp', { body: rtspBody })).json()).toEqual({
+      answer: { status: 200, server: 'Cam/1.0' },
+    });
+    expect(lines(await call('POST', '/api/ws-discovery', { body: discoveryBody }))).toEqual([
+      { match: { address: '10.99.0.34', types: ['dn:NetworkVideoTransmitter'], scopes: [] } },
+      { done: true },
+    ]);
+    const name = await call('POST', '/api/host-name', {
+      body: { address: '10.99.0.20', timeoutMs: 500 },
+    });
+    expect(name.json()).toEqual({ hostName: 'laptop.lab' });
+    expect((await call('GET', '/api/neighbours')).json()).toEqual({
+      neighbours: [{ address: '10.99.0.20', mac: '3c:22:fb:00:00:20' }],
+    });
+  });
+
+  it('sweeps only the /24, one sweep of each camera port at a time', async () => {
     tcp.outcomes.set('10.99.0.30', { kind: 'open' });
     tcp.outcomes.set('10.99.0.20', { kind: 'error', osErrorCode: 111 });
     const first = call('POST', '/api/sweep', { body: sweepBody });
@@ -436,14 +512,16 @@ describe('the API within the /24', () => {
     const second = await call('POST', '/api/sweep', { body: sweepBody });
     expect(second.status).toBe(409);
     expect(second.json().code).toBe('busy');
+    const otherPort = await call('POST', '/api/sweep', { body: { ...sweepBody, port: 8554 } });
+    expect(lines(otherPort).at(-1)).toEqual({ done: true });
     const got = lines(await first);
     expect(got.at(-1)).toEqual({ done: true });
     expect(got).toContainEqual({ result: { address: '10.99.0.30', open: true } });
     expect(got).toContainEqual({ result: { address: '10.99.0.20', open: false } });
-    expect(new Set(tcp.attempts.map((attempt) => attempt.replace(/\.\d+:554$/, '')))).toEqual(
-      new Set(['10.99.0']),
-    );
-    expect(tcp.attempts).toHaveLength(255);
+    expect(
+      new Set(tcp.attempts.map((attempt) => attempt.replace(/\.\d+:(554|8554)$/, ''))),
+    ).toEqual(new Set(['10.99.0']));
+    expect(tcp.attempts).toHaveLength(510);
     expect((await call('POST', '/api/sweep', { body: sweepBody })).status).toBe(200);
   });
 
@@ -536,6 +614,7 @@ describe('listening', () => {
       networkInfo,
       ping,
       portSweep: createPortSweep(tcp),
+      ...createFakeProbes(),
       createPlayer: () => {
         throw new Error('not used');
       },

@@ -3,10 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import type { ErrorAnswer, RemoteConfigAnswer } from '../../src/platform/desktop-host/host-api';
-import type { NetworkInfoPort } from '../../src/platform/network/network-info-port';
-import type { PingPort } from '../../src/platform/ping/ping-port';
-import type { PortSweepPort } from '../../src/platform/tcp/port-sweep';
-import { createApiRoutes, sendJson } from './api-routes';
+import { createApiRoutes, sendJson, type HostNetwork } from './api-routes';
 import { HostError } from './host-error';
 import { PlayerRegistry, type CreateHostPlayer } from './player-registry';
 import { checkSameSite, checkSecret, type GuardConfig } from './request-guard';
@@ -16,10 +13,7 @@ export const LOOPBACK = '127.0.0.1';
 /** The same address run after run keeps the onboarding and language choice of the page. */
 export const PREFERRED_PORT = 47_474;
 
-export interface HostOptions {
-  networkInfo: NetworkInfoPort;
-  ping: PingPort;
-  portSweep: PortSweepPort;
+export interface HostOptions extends HostNetwork {
   createPlayer: CreateHostPlayer;
   /** Served to the page as its remote configuration. */
   remoteValues: RemoteConfigAnswer;

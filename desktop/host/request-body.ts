@@ -3,10 +3,14 @@ import type { IncomingMessage } from 'node:http';
 import {
   CAMERA_PORTS,
   PING_LIMITS,
+  PROBE_LIMITS,
   SWEEP_LIMITS,
+  type HostNameRequest,
   type PingRequest,
   type PlayerRequest,
+  type RtspRequest,
   type SweepRequest,
+  type WsDiscoveryRequest,
 } from '../../src/platform/desktop-host/host-api';
 import { isIpv4 } from '../../src/platform/network/ipv4-network';
 import { HostError } from './host-error';
@@ -106,6 +110,52 @@ function cameraPort(value: unknown): number {
     throw bad(`port must be ${portList}`);
   }
   return value;
+}
+
+function scannableHost(value: unknown, what: string, scope: HostScope): string {
+  if (typeof value !== 'string') throw bad(`${what} must be an address text`);
+  if (!isScannableHost(value, scope)) throw outside(`${what} ${shown(value)}`, scope);
+  return value;
+}
+
+const probeTimeout = (value: unknown, name: string) =>
+  integer(value, name, 1, PROBE_LIMITS.maxTimeoutMs);
+
+export function parseRtspRequest(body: Record<string, unknown>, scope: HostScope): RtspRequest {
+  onlyKeys(body, ['address', 'port', 'timeoutMs']);
+  return {
+    address: scannableHost(body.address, 'Host', scope),
+    port: cameraPort(body.port),
+    timeoutMs: probeTimeout(body.timeoutMs, 'timeoutMs'),
+  };
+}
+
+export function parseWsDiscoveryRequest(
+  body: Record<string, unknown>,
+  scope: HostScope,
+): WsDiscoveryRequest {
+  onlyKeys(body, ['multicast', 'unicast', 'waitMs']);
+  if (typeof body.multicast !== 'boolean') throw bad('multicast must be true or false');
+  const { unicast } = body;
+  if (!Array.isArray(unicast) || unicast.length > PING_LIMITS.maxHosts) {
+    throw bad(`unicast must be a list of at most ${PING_LIMITS.maxHosts} addresses`);
+  }
+  return {
+    multicast: body.multicast,
+    unicast: unicast.map((host: unknown) => scannableHost(host, 'Host', scope)),
+    waitMs: probeTimeout(body.waitMs, 'waitMs'),
+  };
+}
+
+export function parseHostNameRequest(
+  body: Record<string, unknown>,
+  scope: HostScope,
+): HostNameRequest {
+  onlyKeys(body, ['address', 'timeoutMs']);
+  return {
+    address: scannableHost(body.address, 'Host', scope),
+    timeoutMs: probeTimeout(body.timeoutMs, 'timeoutMs'),
+  };
 }
 
 export function parsePlayerRequest(body: Record<string, unknown>, scope: HostScope): PlayerRequest {

@@ -19,6 +19,9 @@ describeLinux('createNodePorts', () => {
     const ports = createNodePorts({ interfaceName: 'lo' });
     expect(() => ports.ping.ping('127.0.0.1', options)).toThrow('No interface has been read');
     expect(() => ports.portSweep.sweep('127.0.0', 554)).toThrow('No interface has been read');
+    expect(() => ports.wsDiscovery.probe({ multicast: true, unicast: [], waitMs: 10 })).toThrow(
+      'No interface has been read',
+    );
   });
 
   // Loopback is refused as an interface to scan; here it stands in for a wider network (lo is
@@ -41,5 +44,13 @@ describeLinux('createNodePorts', () => {
     }
     expect(await replies(ports, '127.0.0.1')).toBe(2);
     expect(await replies(ports, '127.0.3.255')).toBe(2);
+    await expect(ports.rtspProbe.handshake('10.1.2.3', 554, 100)).rejects.toThrow('outside');
+    await expect(ports.rtspProbe.handshake('127.0.0.9', 80, 100)).rejects.toThrow(
+      'Port 80 is not an RTSP port',
+    );
+    expect(() =>
+      ports.wsDiscovery.probe({ multicast: false, unicast: ['10.1.2.3'], waitMs: 10 }),
+    ).toThrow('outside');
+    await expect(ports.hostNames.lookup('127.0.4.1', 100)).rejects.toThrow('outside');
   });
 });

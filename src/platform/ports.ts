@@ -7,13 +7,17 @@ import type { HapticsPort } from './haptics/haptics-port';
 import type { LocalePort } from './locale/locale-port';
 import type { LogPort } from './log/log-port';
 import type { MobileAdsPort } from './mobile-ads/mobile-ads-port';
+import type { HostNamesPort } from './host-names/host-names-port';
+import type { NeighbourTablePort } from './neighbours/neighbour-table-port';
 import type { NetworkInfoPort } from './network/network-info-port';
+import type { WsDiscoveryPort } from './onvif/ws-discovery-port';
 import type { OrientationPort } from './orientation/orientation-port';
 import type { PermissionsPort } from './permissions/permissions-port';
 import type { PingPort } from './ping/ping-port';
 import type { PlayerPort } from './player/player-port';
 import type { PreferencesPort } from './preferences/preferences-port';
 import type { RemoteConfigPort } from './remote-config/remote-config-port';
+import type { RtspProbePort } from './rtsp/rtsp-probe-port';
 import type { AppSettings } from './settings/settings-port';
 import type { StatusBarPort } from './status-bar/status-bar-port';
 import type { StoreReviewPort } from './store-review/store-review-port';
@@ -33,6 +37,10 @@ export interface Ports {
   networkInfo: NetworkInfoPort;
   ping: PingPort;
   portSweep: PortSweepPort;
+  rtspProbe: RtspProbePort;
+  wsDiscovery: WsDiscoveryPort;
+  hostNames: HostNamesPort;
+  neighbours: NeighbourTablePort;
   permissions: PermissionsPort;
   log: LogPort;
   preferences: PreferencesPort;
@@ -53,6 +61,9 @@ export interface Ports {
   assets: AssetTextPort;
   dialog: DialogPort;
 }
+
+/** The ports of the probes that tell a camera from an open port, and name the hosts. */
+export type ProbePortName = 'rtspProbe' | 'wsDiscovery' | 'hostNames' | 'neighbours';
 
 let installed: Ports | undefined;
 

@@ -31,9 +31,17 @@ const LINUX_EHOSTUNREACH = 113;
 
 const octet = (ip: string) => Number(ip.split('.').pop());
 const byOctet = (a: string, b: string) => octet(a) - octet(b);
+/** The hosts that accept TCP on 554 (the 8554-only camera does not). */
 const camerasOf = (lab: Lab) =>
   lab.hosts
-    .filter(({ role }) => ['rtspCamera', 'rtspCameraNoIcmp', 'silentCamera'].includes(role))
+    .filter(({ role }) =>
+      ['rtspCamera', 'rtspCameraNoIcmp', 'silentCamera', 'onvifCamera'].includes(role),
+    )
+    .map(({ ip }) => ip)
+    .sort(byOctet);
+const echoAnswering = (lab: Lab) =>
+  lab.hosts
+    .filter(({ role }) => role !== 'rtspCameraNoIcmp')
     .map(({ ip }) => ip)
     .sort(byOctet);
 
@@ -119,10 +127,7 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
       const result = await run<EchoLine>(['ping', lab.subnet]);
       expect(result).toMatchObject({ code: 0, stderr: '' });
       const broadcast = `${lab.subnet}.255`;
-      const answering = lab.hosts
-        .filter(({ role }) => role !== 'rtspCameraNoIcmp')
-        .map(({ ip }) => ip)
-        .sort(byOctet);
+      const answering = echoAnswering(lab);
       expect(echoFound(result.lines)).toEqual(answering);
 
       const summaries = result.lines.filter(({ summary }) => summary);
@@ -172,7 +177,7 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
           expect(line).toMatchObject({ osErrorCode: LINUX_ECONNREFUSED });
         else expect(line.timedOut === true || line.osErrorCode === LINUX_EHOSTUNREACH).toBe(true);
       }
-      expect(result.summaries[0]).toMatchObject({ sent: 255, answered: 3 });
+      expect(result.summaries[0]).toMatchObject({ sent: 255, answered: camerasOf(lab).length });
       expect(result.summaries[0]!.ms).toBeLessThanOrEqual(timeoutMs + 200);
     }, 30_000);
 
@@ -195,7 +200,9 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
         expect(result.summaries).toHaveLength(20);
         for (const summary of result.summaries) {
           expect(summary.fds).toBe(summary.fdsAtStart);
-          expect(summary.answered).toBe(mode === 'ping' ? 8 : 3);
+          expect(summary.answered).toBe(
+            mode === 'ping' ? echoAnswering(lab).length : camerasOf(lab).length,
+          );
         }
       },
       90_000,

@@ -20,17 +20,17 @@ export class BlocViewer extends Bloc<EventViewer, StateViewer> {
     event: EventViewer,
   ): AsyncGenerator<StateViewer, void, undefined> {
     if (event instanceof EventCameraVideo) {
-      const opened = await this.openVideo(event.ip);
+      const opened = await this.openVideo(event.ip, event.port);
       if (opened) yield opened;
     } else if (event instanceof EventCameraPlayingState) yield await this.checkPlaying();
   }
 
-  private async openVideo(ip: string): Promise<StateViewer | undefined> {
+  private async openVideo(ip: string, port: number): Promise<StateViewer | undefined> {
     try {
       await delay(100);
       // A viewer closed during the wait must not leave a player behind.
       if (this.isClosed) return undefined;
-      return new StateCameraVideo(this.videoPlayerService.getVlcPlayerController(ip));
+      return new StateCameraVideo(this.videoPlayerService.getVlcPlayerController(ip, port));
     } catch {
       return new StateCameraVideoFailed();
     }

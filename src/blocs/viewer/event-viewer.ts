@@ -1,8 +1,11 @@
 export abstract class EventViewer {}
 
-/** Open the stream of the camera at `ip`. */
+/** Open the stream of the camera at `ip`, on the port its RTSP server answered on. */
 export class EventCameraVideo extends EventViewer {
-  constructor(readonly ip: string) {
+  constructor(
+    readonly ip: string,
+    readonly port = 554,
+  ) {
     super();
   }
 }

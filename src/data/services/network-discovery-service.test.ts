@@ -2,6 +2,9 @@ import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
 import type { RuntimeOs } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
+import { unavailableProbePorts } from '../../platform/unavailable-probes';
+import type { Device } from '../models/device';
+import { DISCOVERY_WAIT_MS } from './device-probes';
 import { NetworkDiscoveryService, NOT_ON_WIFI } from './network-discovery-service';
 
 const SUBNET = '192.168.1';
@@ -249,14 +252,14 @@ describe('the timeline of a scan', () => {
     await finishesAt(service, total);
   });
 
-  it('ends each sweep as soon as all of its work has ended when asked to', async () => {
+  it('runs sweeps and probes together when asked to, ending with the longest of them', async () => {
     const fakes = installFakePorts('ios');
     for (let host = 1; host <= 255; host++) {
       fakes.tcp.outcomes.set(`${SUBNET}.${host}`, { kind: 'error', osErrorCode: 111, afterMs: 30 });
     }
     const service = new NetworkDiscoveryService(fakes, { endSweepsEarly: true });
-    // 100 ms, pings answered after 10 ms, attempts refused after 30 ms.
-    await finishesAt(service, 100 + 10 + 30);
+    // 100 ms, then pings (10 ms), refusals (30 ms) and the multicast discovery's listening.
+    await finishesAt(service, 100 + DISCOVERY_WAIT_MS);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -285,7 +288,7 @@ describe('what a scan covers', () => {
   it('sweeps the /24 around this device, also on a wider network, and says what it covered', async () => {
     const { fakes, service, sweeps, devices } = await scanWith(22);
     expect(fakes.ping.started).toHaveLength(255);
-    expect(sweeps).toEqual(['10.99.2']);
+    expect(sweeps).toEqual(['10.99.2', '10.99.2']);
     expect(devices).toEqual([{ ip: '10.99.2.77', type: 2 }]);
     expect(service.coverage).toMatchObject({ thisDevice: '10.99.2.77', prefixLength: 22 });
     expect(service.coverage?.scanned.toString()).toBe('10.99.2.0/24');
@@ -296,7 +299,7 @@ describe('what a scan covers', () => {
     const { fakes, service, sweeps, devices } = await scanWith(22, { wholeNetwork: true });
     expect(fakes.ping.started).toHaveLength(1022);
     expect(new Set(fakes.ping.started).size).toBe(1022);
-    expect(sweeps).toEqual(['10.99.0.0/22']);
+    expect(sweeps).toEqual(['10.99.0.0/22', '10.99.0.0/22']);
     expect(devices).toEqual([
       { ip: '10.99.0.1', type: 0 },
       { ip: '10.99.3.200', type: 1 },
@@ -318,5 +321,144 @@ describe('what a scan covers', () => {
     expect(service.coverage?.scanned.toString()).toBe(network);
     expect(fakes.ping.started).toHaveLength(addresses);
     if (prefix instanceof Error) expect(fakes.log.consoleLines()).toContain('Error: no mask');
+  });
+});
+
+describe('evidence', () => {
+  const ip = (host: number) => `${SUBNET}.${host}`;
+  const hikvision = 'Hangzhou Hikvision Digital Technology Co.,Ltd.';
+
+  /** A subnet with one host of each kind; host numbers as in the table below. */
+  function network(os: RuntimeOs = 'ios') {
+    const fakes = installFakePorts(os);
+    [1, 20, 22, 34, 35, 36].forEach((host) => fakes.ping.alive(ip(host)));
+    fakes.tcp.outcomes.set(`${ip(30)}:554`, { kind: 'open' });
+    fakes.tcp.outcomes.set(`${ip(32)}:554`, { kind: 'open' });
+    fakes.tcp.outcomes.set(`${ip(33)}:8554`, { kind: 'open' });
+    fakes.tcp.outcomes.set(`${ip(22)}:8554`, { kind: 'open' });
+    fakes.rtspProbe.answers.set(`${ip(30)}:554`, { status: 200, server: 'GStreamer RTSP server' });
+    fakes.rtspProbe.answers.set(`${ip(33)}:8554`, { status: 200, public: 'OPTIONS, DESCRIBE' });
+    fakes.wsDiscovery.devices.set(ip(34), {
+      types: ['dn:NetworkVideoTransmitter', 'tds:Device'],
+      scopes: ['onvif://www.onvif.org/name/LabCam', 'onvif://www.onvif.org/hardware/LC-100'],
+    });
+    fakes.neighbours.entries.push(
+      { address: ip(35), mac: 'c0:56:e3:00:00:35', vendor: hikvision },
+      { address: ip(20), mac: '3c:22:fb:00:00:20', vendor: 'Apple, Inc.' },
+    );
+    fakes.hostNames.names.set(ip(36), 'ipcam-hall.lan');
+    fakes.hostNames.names.set(ip(20), 'laptop.lan');
+    return { fakes, service: new NetworkDiscoveryService(fakes) };
+  }
+
+  const view = (devices: Device[]) =>
+    Object.fromEntries(
+      devices.map(({ ip: address, type, mac, vendor, hostName, evidence }) => [
+        address.substring(SUBNET.length + 1),
+        { type, mac, vendor, hostName, evidence },
+      ]),
+    );
+  const plain = { mac: undefined, vendor: undefined, hostName: undefined };
+
+  it('gives every kind its record, and a plain host none', async () => {
+    const { service } = network();
+    expect(view(await scan(service))).toEqual({
+      1: { type: 0, ...plain, evidence: [] },
+      20: {
+        type: 2,
+        mac: '3c:22:fb:00:00:20',
+        vendor: 'Apple, Inc.',
+        hostName: 'laptop.lan',
+        evidence: [],
+      },
+      22: { type: 2, ...plain, evidence: [{ kind: 'open-port', port: 8554 }] },
+      30: {
+        type: 1,
+        ...plain,
+        evidence: [{ kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' }],
+      },
+      32: { type: 1, ...plain, evidence: [{ kind: 'open-port', port: 554 }] },
+      33: {
+        type: 1,
+        ...plain,
+        evidence: [{ kind: 'rtsp', port: 8554, detail: 'OPTIONS, DESCRIBE' }],
+      },
+      34: {
+        type: 1,
+        ...plain,
+        evidence: [{ kind: 'onvif', detail: 'NetworkVideoTransmitter, Device; LabCam LC-100' }],
+      },
+      35: {
+        type: 2,
+        ...plain,
+        mac: 'c0:56:e3:00:00:35',
+        vendor: hikvision,
+        evidence: [{ kind: 'vendor', detail: hikvision }],
+      },
+      36: {
+        type: 2,
+        ...plain,
+        hostName: 'ipcam-hall.lan',
+        evidence: [{ kind: 'hostname', detail: 'ipcam-hall.lan' }],
+      },
+    });
+  });
+
+  it('keeps the log lines and the text form, and asks each live host once', async () => {
+    const { fakes, service } = network();
+    const devices = await scan(service);
+    expect(String(devices.find((device) => device.ip === ip(20)))).toBe(
+      'Device(ip: 192.168.1.20, mac: 3c:22:fb:00:00:20, hostName: laptop.lan, type: 2)',
+    );
+    const lines = fakes.log.consoleLines();
+    // The multicast probe finds the ONVIF camera before its echo answer does.
+    expect(lines.filter((line) => line.startsWith('Found camera: ')).sort()).toEqual(
+      [30, 32, 33, 34].map((host) => `Found camera: ${ip(host)}`),
+    );
+    expect(fakes.log.developerLines()).toContain('CAMERA SCAN ENDED. FOUND 2 CAMERA');
+    expect(fakes.hostNames.asked.sort()).toEqual(
+      [1, 20, 22, 30, 32, 33, 34, 35, 36].map(ip).sort(),
+    );
+    expect(fakes.wsDiscovery.requests.filter(({ multicast }) => multicast)).toHaveLength(1);
+  });
+
+  it('finds a camera that answers only the multicast probe', async () => {
+    const { fakes, service } = network();
+    fakes.wsDiscovery.multicastOnly.add(ip(34));
+    fakes.ping.answers.delete(ip(34));
+    const camera = (await scan(service)).find((device) => device.ip === ip(34));
+    expect(camera).toMatchObject({ type: 1, evidence: [{ kind: 'onvif' }] });
+  });
+
+  it('still lists a 554 host as a camera where the handshake is not available', async () => {
+    const fakes = installFakePorts('android');
+    Object.assign(fakes, unavailableProbePorts);
+    fakes.tcp.outcomes.set(`${ip(30)}:554`, { kind: 'open' });
+    const service = new NetworkDiscoveryService(fakes);
+    expect(view(await scan(service))).toEqual({
+      30: { type: 1, ...plain, evidence: [{ kind: 'open-port', port: 554 }] },
+    });
+    expect(fakes.log.developerLines().filter((line) => /not available/.test(line))).toEqual([]);
+  });
+
+  it('adds a late finding to the list it returned', async () => {
+    const { fakes, service } = network();
+    fakes.tcp.outcomes.set(`${ip(9)}:554`, { kind: 'open', afterMs: 5500 });
+    fakes.hostNames.names.set(ip(9), 'nvr9.lan');
+    fakes.hostNames.afterMs = 300;
+    await service.getThisDeviceWifiDetails();
+    const result = service.getDevicesInTheNetwork();
+    await jest.advanceTimersByTimeAsync(100 + 1000 + 5000);
+    const devices = await result;
+    expect(devices.find((device) => device.ip === ip(9))).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(devices.find((device) => device.ip === ip(9))).toMatchObject({
+      type: 1,
+      hostName: 'nvr9.lan',
+      evidence: [
+        { kind: 'open-port', port: 554 },
+        { kind: 'hostname', detail: 'nvr9.lan' },
+      ],
+    });
   });
 });

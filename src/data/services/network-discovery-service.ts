@@ -11,18 +11,23 @@ import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/sca
 import { ports, type Ports } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
 import { Device, DeviceType } from '../models/device';
+import { RTSP_PORTS, STANDARD_RTSP_PORT } from '../models/evidence';
 import type { ScanCoverage } from '../models/scan-coverage';
 import { WifiDetails } from '../models/wifi-details';
+import { DeviceProbes, type ProbePorts } from './device-probes';
 
 export const NOT_ON_WIFI = 'connected to mobile network or not connected';
 
-const RTSP_PORT = 554;
 const HOSTS = 255;
 
-export type DiscoveryPorts = Pick<Ports, 'os' | 'networkInfo' | 'ping' | 'portSweep' | 'log'>;
+export type DiscoveryPorts = Pick<Ports, 'os' | 'networkInfo' | 'ping' | 'portSweep' | 'log'> &
+  ProbePorts;
 
 export interface DiscoveryOptions {
-  /** End each sweep as soon as all of its exchanges or attempts have ended, never later. */
+  /**
+   * Run the echo sweep, the port sweeps and the probes together, each ending as soon as all of
+   * its exchanges or attempts have ended, never later.
+   */
   endSweepsEarly?: boolean;
 }
 
@@ -49,6 +54,8 @@ export class NetworkDiscoveryService {
   coverage: ScanCoverage | undefined;
   /** One per exchange of the current ICMP sweep, settled when that exchange has ended. */
   private exchangesEnded: Promise<void>[] = [];
+  /** The probes of the current scan. */
+  private probes: DeviceProbes | undefined;
 
   constructor(
     private readonly platform: DiscoveryPorts,
@@ -78,18 +85,35 @@ export class NetworkDiscoveryService {
   }
 
   async getDevicesInTheNetwork(options: ScanOptions = {}): Promise<Device[]> {
-    this.deviceList = [];
+    const list: Device[] = [];
+    this.deviceList = list;
     this.coverage = this.coverageOf(options);
+    const probes = new DeviceProbes(this.platform, (ip) => this.probed(list, probes, ip));
+    this.probes = probes;
     await delay(100);
-    await this._determineDevices();
-    await this._findCameras();
+    this.requireSubnet();
+    probes.start();
+    if (this.options.endSweepsEarly) {
+      // The port sweeps start once every echo has: starting echoes can hold the event loop
+      // (a system ping per host), and attempts started before would time out unheard.
+      let echoesStarted!: () => void;
+      const started = new Promise<void>((resolve) => (echoesStarted = resolve));
+      const echoSweep = this._determineDevices(echoesStarted);
+      await Promise.race([started, echoSweep]);
+      await Promise.all([echoSweep, this._findCameras()]);
+      await probes.settled();
+    } else {
+      await this._determineDevices();
+      await this._findCameras();
+    }
     await this.checkAddressKept();
+    await probes.readNeighbours();
     this.sortDeviceList();
-    return this.deviceList;
+    return list;
   }
 
   /** ICMP sweep of hosts 1 to 255, started one after the other without waiting for replies. */
-  async _determineDevices(): Promise<void> {
+  async _determineDevices(echoesStarted?: () => void): Promise<void> {
     const { os, log } = this.platform;
     log.console('IP SCAN STARTED');
     this.exchangesEnded = [];
@@ -97,13 +121,16 @@ export class NetworkDiscoveryService {
       if (os === 'android') await delay(5);
       await this.sendPing(address);
     }
+    echoesStarted?.();
     await this.sweepWait(1000, Promise.all(this.exchangesEnded));
     log.console(`IP SCAN ENDED. FOUND ${this.deviceList?.length ?? 0} DEVİCE`);
   }
 
   /**
-   * TCP sweep on the RTSP port; open results that arrive after the wait still land in the list.
-   * An attempt that finds this device's network gone fails the scan at once.
+   * TCP sweeps on the RTSP ports, each open port then asked for an RTSP answer. Port 554 alone
+   * makes a camera; another port does once a stream server answers on it. Open results that
+   * arrive after the wait still land in the list. An attempt that finds this device's network
+   * gone fails the scan at once.
    */
   async _findCameras(): Promise<void> {
     const { portSweep, log } = this.platform;
@@ -111,27 +138,34 @@ export class NetworkDiscoveryService {
     let camerasFound = 0;
     let lost: NetworkLostError | undefined;
     try {
-      let sweepEnded!: () => void;
-      const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
       let networkLost!: () => void;
       const lostNetwork = new Promise<void>((resolve) => (networkLost = resolve));
-      portSweep.sweep(this.sweepTarget(), RTSP_PORT).listen({
-        next: (result) => {
-          if (!result.open || lost) return;
-          this.addOrUpdateDeviceInDeviceList(
-            new Device({ ip: result.address, type: DeviceType.camera }),
-          );
-          camerasFound += 1;
-        },
-        error: (error) => {
-          log.developer(String(error));
-          if (!(error instanceof NetworkLostError) || lost) return;
-          lost = error;
-          networkLost();
-        },
-        done: () => sweepEnded(),
+      const target = this.sweepTarget();
+      const sweepsEnded = RTSP_PORTS.map((port) => {
+        let sweepEnded!: () => void;
+        const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
+        portSweep.sweep(target, port).listen({
+          next: (result) => {
+            if (!result.open || lost) return;
+            this.probes?.hostFound(result.address);
+            this.probes?.portOpen(result.address, port);
+            if (port !== STANDARD_RTSP_PORT) return;
+            this.addOrUpdateDeviceInDeviceList(
+              new Device({ ip: result.address, type: DeviceType.camera }),
+            );
+            camerasFound += 1;
+          },
+          error: (error) => {
+            log.developer(String(error));
+            if (!(error instanceof NetworkLostError) || lost) return;
+            lost = error;
+            networkLost();
+          },
+          done: () => sweepEnded(),
+        });
+        return ended;
       });
-      await Promise.race([this.sweepWait(5000, ended), lostNetwork]);
+      await Promise.race([this.sweepWait(5000, Promise.all(sweepsEnded)), lostNetwork]);
     } catch (error) {
       log.developer(String(error));
     }
@@ -164,10 +198,13 @@ export class NetworkDiscoveryService {
       ping.ping(address, { count: 2, timeoutSeconds: 1 }).listen({
         cancelOnError: true,
         next: (result) => {
+          // A host that replied is probed at once; only its summary lists it.
+          if (result.reply) this.probes?.hostFound(address);
           if (!result.summary || result.error || result.summary.received === 0) return;
           log.developer(`event ${pingResultText(result)}`);
           const type = hostNumberOf(address) === 1 ? DeviceType.router : DeviceType.other;
           this.addOrUpdateDeviceInDeviceList(new Device({ ip: address, type }));
+          this.probes?.hostFound(address);
         },
         error: () => ended(),
         done: () => ended(),
@@ -188,7 +225,7 @@ export class NetworkDiscoveryService {
       matched = true;
       // A late echo answer must not turn a host with an open RTSP port back into a safe device.
       if (entry.type === DeviceType.camera && device.type !== DeviceType.camera) return;
-      list[index] = device;
+      list[index] = this.withFindings(device);
       log.console(`Found and update device: ${device.ip}`);
     });
     if (matched) return;
@@ -197,7 +234,26 @@ export class NetworkDiscoveryService {
         ? `Found camera: ${device.ip}`
         : `Found device: ${device.ip}`,
     );
-    list.push(device);
+    list.push(this.withFindings(device));
+  }
+
+  /** A probe learnt more about a host of `list`: its entry gets it, or it becomes a camera. */
+  private probed(list: Device[], probes: DeviceProbes, ip: string): void {
+    if (this.deviceList !== list) return;
+    const index = list.findIndex((entry) => entry.ip === ip);
+    const entry = list[index];
+    if (probes.isCamera(ip) && entry?.type !== DeviceType.camera) {
+      this.addOrUpdateDeviceInDeviceList(new Device({ ip, type: DeviceType.camera }));
+    } else if (entry) {
+      list[index] = this.withFindings(entry);
+    }
+  }
+
+  /** The device with what the probes know of its host; the same record when they know nothing. */
+  private withFindings(device: Device): Device {
+    const fields = this.probes?.fieldsOf(device.ip) ?? {};
+    if (Object.keys(fields).length === 0) return device;
+    return new Device({ ip: device.ip, type: device.type, ...fields });
   }
 
   sortDeviceList(): void {

@@ -14,10 +14,10 @@ export class VideoPlayerService {
   /** The player created last; each new one replaces it. */
   controller: PlayerController | undefined;
 
-  getVlcPlayerController(ip: string): PlayerController {
+  getVlcPlayerController(ip: string, port = 554): PlayerController {
     try {
       const controller = ports().player.create({
-        url: 'rtsp://' + ip + ':554',
+        url: 'rtsp://' + ip + ':' + port,
         hardwareDecoding: 'auto',
         autoplay: true,
         options: [],

@@ -1,5 +1,8 @@
+import type { Neighbour } from '../neighbours/neighbour-table-port';
 import type { ConnectivityStatus } from '../network/network-info-port';
+import type { WsDiscoveryMatch, WsDiscoveryRequest } from '../onvif/ws-discovery-port';
 import type { PingResult } from '../ping/ping-port';
+import type { RtspAnswer } from '../rtsp/rtsp-probe-port';
 import type { LocalRemoteValues } from '../settings/settings-port';
 import type { PortSweepResult } from '../tcp/port-sweep';
 
@@ -15,6 +18,10 @@ export const API_PATHS = {
   network: '/api/network',
   ping: '/api/ping',
   sweep: '/api/sweep',
+  rtsp: '/api/rtsp',
+  wsDiscovery: '/api/ws-discovery',
+  hostName: '/api/host-name',
+  neighbours: '/api/neighbours',
   players: '/api/players',
   remoteConfig: '/api/remote-config',
 } as const;
@@ -24,12 +31,14 @@ export function playerPath(id: string, action?: 'stream' | 'playing' | 'pause' |
   return `${API_PATHS.players}/${id}${action ? `/${action}` : ''}`;
 }
 
-/** The RTSP ports the app sweeps and plays: the host sweeps and plays no other. */
-export const CAMERA_PORTS: readonly number[] = [554];
+/** The RTSP ports the app sweeps, asks and plays: the host touches no other. */
+export const CAMERA_PORTS: readonly number[] = [554, 8554];
 
 /** At most a whole-network scan's /22 in one request. */
 export const PING_LIMITS = { maxHosts: 1022, maxCount: 5, maxTimeoutSeconds: 10 } as const;
 export const SWEEP_LIMITS = { maxTimeoutMs: 10_000 } as const;
+/** Bounds of one probe's timeout or listening time. */
+export const PROBE_LIMITS = { maxTimeoutMs: 5000 } as const;
 
 /** A failed read is reported by its message, so that the page's port can reject the same way. */
 export type HostRead<T> = { value: T } | { error: string };
@@ -65,6 +74,34 @@ export interface SweepRequest {
 /** `networkLost`: the attempt found the host's own network gone (a `NetworkLostError`). */
 export type SweepLine =
   { result: PortSweepResult } | { error: string; networkLost?: true } | { done: true };
+
+export interface RtspRequest {
+  address: string;
+  port: number;
+  timeoutMs: number;
+}
+
+export interface RtspProbeAnswer {
+  answer: RtspAnswer | null;
+}
+
+export type { WsDiscoveryRequest };
+
+export type WsDiscoveryLine = { match: WsDiscoveryMatch } | { error: string } | { done: true };
+
+export interface HostNameRequest {
+  address: string;
+  timeoutMs: number;
+}
+
+export interface HostNameAnswer {
+  hostName: string | null;
+}
+
+/** The neighbours of the host's interface, within its /24. */
+export interface NeighboursAnswer {
+  neighbours: Neighbour[];
+}
 
 export interface PlayerRequest {
   url: string;

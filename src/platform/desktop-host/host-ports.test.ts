@@ -5,6 +5,7 @@ import { PassThrough } from 'node:stream';
 
 import { startHost, type RunningHost } from '../../../desktop/host/host-server';
 import type { HostPlayer } from '../../../desktop/host/player-registry';
+import { createFakeProbes } from '@test/fake-ports';
 import { FakeNetworkInfo } from '../network/network-info.fake';
 import { WebNetworkInfo } from '../network/network-info.web';
 import { FakePing } from '../ping/ping.fake';
@@ -45,6 +46,7 @@ beforeEach(async () => {
     networkInfo,
     ping,
     portSweep: createPortSweep(tcp),
+    ...createFakeProbes(),
     createPlayer: (settings: PlayerSettings) => {
       let reading = false;
       const player = {

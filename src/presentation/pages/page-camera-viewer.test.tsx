@@ -43,6 +43,19 @@ it('shows its title and the address, port 554 and RTSP rows', async () => {
   }
 });
 
+it('plays and shows the port of a camera whose stream server answered only on 8554', async () => {
+  await show(
+    new Device({
+      ip: '192.168.1.33',
+      type: DeviceType.camera,
+      evidence: [{ kind: 'rtsp', port: 8554 }],
+    }),
+  );
+  expect(screen.getByText('8554')).toBeTruthy();
+  await advance(100);
+  expect(fakes.player.last()!.url).toBe('rtsp://192.168.1.33:8554');
+});
+
 it('is empty at first, then draws a 16:9 player in the 180 sp band with a spinner until initialised', async () => {
   fakes.player.initialiseWhen = 'never';
   await show(camera);

@@ -14,6 +14,7 @@ import {
 import { AppConfig } from '../../config/app-config';
 import { AppLocalization } from '../../config/app-localization';
 import type { Device } from '../../data/models/device';
+import { streamPortOf } from '../../data/models/evidence';
 import type { PlayerController } from '../../platform/player/player-port';
 import { ports } from '../../platform/ports';
 import { CustomAppBar } from '../components/cv-appbar';
@@ -32,7 +33,11 @@ export function PageCameraViewer({ device }: { device?: Device }) {
         value={device?.ip ?? ''}
         maxLines={1}
       />
-      <DeviceInformationItem label={AppLocalization.getString('port')} value="554" maxLines={1} />
+      <DeviceInformationItem
+        label={AppLocalization.getString('port')}
+        value={String(streamPortOf(device?.evidence ?? []))}
+        maxLines={1}
+      />
       <DeviceInformationItem
         label={AppLocalization.getString('protocol')}
         value="RTSP"
@@ -50,11 +55,12 @@ export function PageCameraViewer({ device }: { device?: Device }) {
 function useViewer(device: Device | undefined): BlocViewer {
   const [blocViewer] = useState(() => new BlocViewer());
   const ip = device?.ip;
+  const port = streamPortOf(device?.evidence ?? []);
   useEffect(() => {
     // Without a camera there is nothing to open: the area stays empty.
     if (ip === undefined) return;
     let opened: PlayerController | undefined;
-    const getVideo = () => blocViewer.add(new EventCameraVideo(ip));
+    const getVideo = () => blocViewer.add(new EventCameraVideo(ip, port));
     const getPlayingState = () => blocViewer.add(new EventCameraPlayingState());
     const unsubscribe = blocViewer.subscribe((state) => {
       if (!(state instanceof StateCameraVideo)) return;
@@ -67,7 +73,7 @@ function useViewer(device: Device | undefined): BlocViewer {
       void blocViewer.close();
       opened?.release();
     };
-  }, [blocViewer, ip]);
+  }, [blocViewer, ip, port]);
   return blocViewer;
 }
 

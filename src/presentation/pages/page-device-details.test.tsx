@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installFakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
@@ -72,6 +72,48 @@ describe('PageDeviceDetails', () => {
     for (const label of ['[ipAddress]', '[macAddress]', '[hostname]']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
+  });
+
+  it('shows what the scan learnt: MAC, name, maker and one line per record', async () => {
+    showStringKeys({
+      evidenceRtsp: 'A video stream server answered on port 3030.',
+      evidenceOpenPort: 'Port 3030 is open, but no stream answered.',
+      evidenceVendor: 'Its maker, 3030, makes cameras.',
+    });
+    const vendor = 'Hangzhou Hikvision Digital Technology Co.,Ltd.';
+    await show(
+      new Device({
+        ip: '10.99.0.30',
+        type: DeviceType.camera,
+        mac: '24:48:45:00:00:30',
+        hostName: 'ipcam-hall.lab',
+        vendor,
+        evidence: [
+          { kind: 'vendor', detail: vendor },
+          { kind: 'open-port', port: 8554 },
+          { kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' },
+        ],
+      }),
+    );
+    expect(screen.getByText('24:48:45:00:00:30')).toBeOnTheScreen();
+    expect(screen.getByText('ipcam-hall.lab')).toBeOnTheScreen();
+    expect(screen.getByText('[maker]')).toBeOnTheScreen();
+    const lines = within(screen.getByTestId('evidence'))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+    expect(lines).toEqual([
+      '[evidence]',
+      'A video stream server answered on port 554.',
+      'GStreamer RTSP server',
+      'Port 8554 is open, but no stream answered.',
+      `Its maker, ${vendor}, makes cameras.`,
+    ]);
+  });
+
+  it('says when nothing points to a camera, and shows no maker it does not know', async () => {
+    await show(new Device({ ip: '10.99.0.100', type: DeviceType.other }));
+    expect(within(screen.getByTestId('evidence')).getByText('[noEvidence]')).toBeOnTheScreen();
+    expect(screen.queryByText('[maker]')).toBeNull();
   });
 
   it.each([

@@ -2,12 +2,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor, fontStyle, Glyph, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
 
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import { DeviceType, type Device } from '../../data/models/device';
+import { byStrength, type Evidence } from '../../data/models/evidence';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
@@ -15,6 +16,7 @@ import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
 import { DeviceInformationItem } from '../components/device-information-item';
 import { presentationOf } from '../components/device-presentation';
+import { evidenceDetail, evidenceLine } from '../components/evidence-texts';
 
 export interface PageDeviceDetailsProps {
   /** Every caller passes one; the route lets an absent one through. */
@@ -77,14 +79,18 @@ function DeviceDetails({ device }: { device: Device }) {
         />
         <DeviceInformationItem
           label={AppLocalization.getString('macAddress')}
-          value={AppLocalization.getString('notAvailable')}
+          value={device.mac ?? AppLocalization.getString('notAvailable')}
           maxLines={1}
         />
         <DeviceInformationItem
           label={AppLocalization.getString('hostname')}
-          value={AppLocalization.getString('unknown')}
+          value={device.hostName ?? AppLocalization.getString('unknown')}
         />
+        {device.vendor !== undefined && (
+          <DeviceInformationItem label={AppLocalization.getString('maker')} value={device.vendor} />
+        )}
         <Divider />
+        <EvidenceSection evidence={device.evidence} />
       </ScrollView>
       {device.type === DeviceType.camera && (
         <View style={{ padding: sp(16), paddingBottom: bottom + sp(16) }}>
@@ -97,6 +103,40 @@ function DeviceDetails({ device }: { device: Device }) {
         </View>
       )}
     </>
+  );
+}
+
+/** One line per record, strongest first, with what the server said of itself beneath. */
+function EvidenceSection({ evidence }: { evidence: readonly Evidence[] }) {
+  const theme = useCVTheme();
+  const text = [fontStyle(theme), { fontSize: sp(14), lineHeight: sp(20), color: '#000000' }];
+  const grey = { color: argbToColor(AppColors.secondaryText), fontSize: sp(12) };
+  return (
+    <View style={{ padding: sp(16), gap: sp(10) }} testID="evidence">
+      <Text style={[fontStyle(theme, '700'), { fontSize: sp(15), color: '#000000' }]}>
+        {AppLocalization.getString('evidence')}
+      </Text>
+      {evidence.length === 0 ? (
+        <Text style={text}>{AppLocalization.getString('noEvidence')}</Text>
+      ) : (
+        byStrength(evidence).map((record, index) => {
+          const detail = evidenceDetail(record);
+          return (
+            <View key={`${record.kind}-${index}`} style={[styles.row, { gap: sp(10) }]}>
+              <Glyph
+                codePoint={IconFont.warningShield}
+                size={sp(18)}
+                color={argbToColor(AppColors.suspicious)}
+              />
+              <View style={styles.fill}>
+                <Text style={text}>{evidenceLine(record)}</Text>
+                {detail !== undefined && <Text style={[fontStyle(theme), grey]}>{detail}</Text>}
+              </View>
+            </View>
+          );
+        })
+      )}
+    </View>
   );
 }
 

@@ -122,6 +122,20 @@ describe('PageDevices', () => {
     expect(style('25').color).toBe('#000000');
   });
 
+  it("names a camera's strongest evidence after its address, and nothing for other devices", async () => {
+    showStringKeys({ shortRtsp: 'Stream server on port 3030', shortVendor: 'Camera maker' });
+    const evidence = [
+      { kind: 'vendor' as const, detail: 'Axis Communications AB' },
+      { kind: 'rtsp' as const, port: 8554 },
+    ];
+    await show([
+      new Device({ ip: '10.0.0.30', type: DeviceType.camera, evidence }),
+      new Device({ ip: '10.0.0.31', type: DeviceType.other, evidence: evidence.slice(0, 1) }),
+    ]);
+    expect(screen.getByText(' · Stream server on port 8554')).toBeOnTheScreen();
+    expect(screen.queryByText(/Camera maker/)).toBeNull();
+  });
+
   it.each([
     ['camera', '192.168.1.30'],
     ['router', '192.168.1.1'],

@@ -21,6 +21,7 @@ import { EventGetDevicesInNetwork } from '../../blocs/discovery/event-discovery'
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
+import { strongestEvidence } from '../../data/models/evidence';
 import type { ScanOptions } from '../../data/services/network-discovery-service';
 import { splitForDisplay } from '../../platform/network/ipv4-network';
 import { ports } from '../../platform/ports';
@@ -29,6 +30,7 @@ import { AppColors } from '../components/app-colors';
 import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
 import { isSuspicious, presentationOf } from '../components/device-presentation';
+import { evidenceShort } from '../components/evidence-texts';
 import { ScanNotices } from '../components/scan-notices';
 import { howDoesItWorkTapped } from './how-does-it-work';
 
@@ -168,6 +170,8 @@ function DevicesListItem({ device }: { device: Device }) {
   const theme = useCVTheme();
   const look = presentationOf(device);
   const { network, host } = splitForDisplay(device.ip);
+  // A camera's row says why it is one.
+  const strongest = isSuspicious(device) ? strongestEvidence(device.evidence) : undefined;
   const iconBox = sp(40);
   const dot = sp(12);
   return (
@@ -202,9 +206,15 @@ function DevicesListItem({ device }: { device: Device }) {
           >
             {AppLocalization.getString(look.labelKey)}
           </Text>
-          <Text style={[fontStyle(theme), { fontSize: sp(13), marginTop: sp(2) }]}>
+          <Text
+            numberOfLines={1}
+            style={[fontStyle(theme), { fontSize: sp(13), marginTop: sp(2) }]}
+          >
             <Text style={styles.networkPart}>{network}</Text>
             <Text style={styles.black}>{host}</Text>
+            {strongest && (
+              <Text style={styles.networkPart}>{` · ${evidenceShort(strongest)}`}</Text>
+            )}
           </Text>
         </View>
         <Glyph codePoint={look.statusIcon} size={sp(24)} color={argbToColor(look.statusColor)} />

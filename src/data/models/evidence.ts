@@ -1,0 +1,73 @@
+/** What the scan saw of a device that tells for or against it being a camera. */
+export type EvidenceKind = 'rtsp' | 'open-port' | 'onvif' | 'vendor' | 'hostname';
+
+export interface Evidence {
+  kind: EvidenceKind;
+  /** The TCP port, for `rtsp` and `open-port`. */
+  port?: number;
+  /** The server's own words: its Server or Public header, its discovery types and scopes, a maker. */
+  detail?: string;
+}
+
+/** The ports whose RTSP servers the scan looks for; 554 alone decides the camera verdict. */
+export const RTSP_PORTS = [554, 8554] as const;
+export type RtspPort = (typeof RTSP_PORTS)[number];
+export const STANDARD_RTSP_PORT: RtspPort = 554;
+
+/** Strongest first: a stream server that answered beats a hint from a name. */
+const STRENGTH: readonly EvidenceKind[] = ['rtsp', 'onvif', 'open-port', 'vendor', 'hostname'];
+
+/** The records strongest first; records of one kind keep their order. */
+export function byStrength(evidence: readonly Evidence[]): Evidence[] {
+  return [...evidence].sort((a, b) => STRENGTH.indexOf(a.kind) - STRENGTH.indexOf(b.kind));
+}
+
+export function strongestEvidence(evidence: readonly Evidence[]): Evidence | undefined {
+  return byStrength(evidence)[0];
+}
+
+/** The port a viewer plays: 554, unless only another port answered RTSP. */
+export function streamPortOf(evidence: readonly Evidence[]): number {
+  const answered = evidence.filter(({ kind }) => kind === 'rtsp').map(({ port }) => port);
+  if (answered.length === 0 || answered.includes(STANDARD_RTSP_PORT)) return STANDARD_RTSP_PORT;
+  return answered[0] ?? STANDARD_RTSP_PORT;
+}
+
+/** Makers of network cameras as the IEEE registry names them. */
+const CAMERA_MAKERS = [
+  /hikvision/i,
+  /dahua/i,
+  /axis communications/i,
+  /hanwha (vision|techwin)/i,
+  /samsung techwin/i,
+  /vivotek/i,
+  /uniview/i,
+  /reolink/i,
+  /foscam/i,
+  /amcrest/i,
+  /wyze/i,
+  /ezviz/i,
+  /arlo technolog/i,
+  /mobotix/i,
+  /tiandy/i,
+  /lorex/i,
+  /swann communications/i,
+  /hangzhou huacheng/i,
+  /shenzhen sunell/i,
+  /milesight/i,
+];
+
+export function isCameraMaker(vendor: string): boolean {
+  return CAMERA_MAKERS.some((maker) => maker.test(vendor));
+}
+
+/** Name parts that cameras and recorders use for themselves. */
+const CAMERA_NAME_PARTS =
+  /^(ip-?cam(era)?\d*|cam(era)?\d*|webcam\d*|nvr\d*|dvr\d*|ipc\d*|hikvision|dahua|reolink|foscam|amcrest|wyze(cam)?|ezviz|doorbell)$/i;
+
+export function looksLikeCameraName(hostName: string): boolean {
+  return hostName
+    .split(/[^a-z0-9]+/i)
+    .filter(Boolean)
+    .some((part) => CAMERA_NAME_PARTS.test(part));
+}

@@ -1,0 +1,92 @@
+import { createSocket } from 'node:dgram';
+import { Resolver } from 'node:dns/promises';
+import { isIPv4 } from 'node:net';
+
+import * as dnsPacket from 'dns-packet';
+
+import { reverseName, shownName, type HostNamesPort } from './host-names-port';
+
+const MDNS_GROUP = '224.0.0.251';
+const MDNS_PORT = 5353;
+
+/** The name in an mDNS answer to our reverse question, if it is one. */
+export function mdnsAnswerName(message: Buffer, question: string): string | undefined {
+  let packet: dnsPacket.Packet;
+  try {
+    packet = dnsPacket.decode(message);
+  } catch {
+    return undefined;
+  }
+  for (const record of packet.answers ?? []) {
+    if (record.type !== 'PTR' || record.name.toLowerCase() !== question.toLowerCase()) continue;
+    if (typeof record.data === 'string' && record.data) return shownName(record.data);
+  }
+  return undefined;
+}
+
+/**
+ * One mDNS question from an ordinary port of the scanned interface; responders answer such a
+ * query straight to its sender.
+ */
+function mdnsLookup(address: string, interfaceAddress: string, signal: AbortSignal) {
+  return new Promise<string | undefined>((resolve) => {
+    const question = reverseName(address);
+    const socket = createSocket('udp4');
+    const end = (name?: string) => {
+      signal.removeEventListener('abort', onAbort);
+      socket.removeAllListeners();
+      socket.on('error', () => undefined);
+      socket.close();
+      resolve(name);
+    };
+    const onAbort = () => end();
+    signal.addEventListener('abort', onAbort);
+    socket.on('error', () => end());
+    socket.on('message', (message) => {
+      const name = mdnsAnswerName(message, question);
+      if (name) end(name);
+    });
+    socket.bind({ address: interfaceAddress, port: 0 }, () => {
+      socket.setMulticastInterface(interfaceAddress);
+      socket.setMulticastTTL(1);
+      const query = dnsPacket.encode({
+        type: 'query',
+        id: 0,
+        questions: [{ type: 'PTR', name: question, class: 'IN' }],
+      });
+      socket.send(query, MDNS_PORT, MDNS_GROUP);
+    });
+  });
+}
+
+/** Reverse DNS with the system's name servers, and mDNS on the scanned interface. */
+export class NodeHostNames implements HostNamesPort {
+  constructor(private readonly interfaceAddress: () => string) {}
+
+  async lookup(address: string, timeoutMs: number) {
+    if (!isIPv4(address)) throw new Error(`Not an IPv4 address: ${address}`);
+    const stop = new AbortController();
+    const resolver = new Resolver({ timeout: timeoutMs, tries: 1 });
+    const timer = setTimeout(() => {
+      resolver.cancel();
+      stop.abort();
+    }, timeoutMs);
+    const fromDns = resolver.reverse(address).then(
+      (names) => (names[0] ? shownName(names[0]) : undefined),
+      () => undefined,
+    );
+    const fromMdns = mdnsLookup(address, this.interfaceAddress(), stop.signal);
+    try {
+      // Whichever names the host first; a miss on one side waits for the other.
+      const first = await Promise.race([
+        fromDns.then((name) => name ?? fromMdns),
+        fromMdns.then((name) => name ?? fromDns),
+      ]);
+      return first;
+    } finally {
+      clearTimeout(timer);
+      resolver.cancel();
+      stop.abort();
+    }
+  }
+}
