@@ -19,10 +19,14 @@ async function main(command: string | undefined): Promise<void> {
   const { id, subnet, phone, switchNamespace, hosts, rtspCamera } = lab;
   console.log(JSON.stringify({ id, subnet, phone, switchNamespace, hosts, rtspCamera }, null, 2));
   console.error('lab is up; Ctrl-C tears it down');
+  // Signal handlers alone do not keep node running: without this timer it would exit here and
+  // leave the lab behind.
+  const alive = setInterval(() => undefined, 1 << 30);
   await new Promise<void>((resolve) => {
     process.once('SIGINT', resolve);
     process.once('SIGTERM', resolve);
   });
+  clearInterval(alive);
   await lab.stop();
 }
 
