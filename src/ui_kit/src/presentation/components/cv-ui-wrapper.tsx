@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { useBlocListener, useBlocState } from '@/bloc/react';
 import { canonicalLanguageCode } from '@/kit_utils';
@@ -16,6 +15,7 @@ import {
   type ScreenDetails,
 } from '../../helpers/screen-metrics';
 import { CVUIEventLocalizationChanged, type CVUIEvent } from '../../models/cv-ui-event';
+import { useAvailableSize, WindowFrame } from './window-frame';
 
 export interface CVUIWrapperProps {
   onEvent: (event: CVUIEvent) => void;
@@ -45,9 +45,9 @@ export function CVUIWrapper({ onEvent, builder }: CVUIWrapperProps) {
     }
   });
 
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAvailableSize();
   const constraints = { maxWidth: width, maxHeight: height };
   const orientation: Orientation = width > height ? 'landscape' : 'portrait';
   const details = _setScreenSize(constraints, orientation);
-  return builder(constraints, orientation, details.deviceType);
+  return <WindowFrame>{builder(constraints, orientation, details.deviceType)}</WindowFrame>;
 }

@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+/** The space the app is laid out in: on a phone, its whole window. */
+export function useAvailableSize(): { width: number; height: number } {
+  return useWindowDimensions();
+}
+
+/** A phone's window is the app's frame. */
+export function WindowFrame({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
