@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { CVElevatedLevel } from '../../extensions/color-extension';
+import { InertUnderSheet, SHEET_PRESENTATION, SheetFrame } from './sheet-frame';
 
 type SheetBuilder = () => ReactNode;
 type SheetParams = { sheetId: number };
@@ -53,7 +54,11 @@ function useSheetPresenter(navigation: PushNavigation): ShowModalSheet {
 
 function PageScreen({ navigation, page }: { navigation: PushNavigation; page: ReactNode }) {
   const show = useSheetPresenter(navigation);
-  return <SheetContext.Provider value={show}>{page}</SheetContext.Provider>;
+  return (
+    <SheetContext.Provider value={show}>
+      <InertUnderSheet>{page}</InertUnderSheet>
+    </SheetContext.Provider>
+  );
 }
 
 function SheetScreen({ navigation, sheetId }: { navigation: PushNavigation; sheetId: number }) {
@@ -70,7 +75,11 @@ function SheetScreen({ navigation, sheetId }: { navigation: PushNavigation; shee
   return (
     <SheetContext.Provider value={show}>
       <CloseContext.Provider value={navigation.goBack}>
-        <CVElevatedLevel>{sheet.build()}</CVElevatedLevel>
+        <InertUnderSheet>
+          <SheetFrame close={navigation.goBack}>
+            <CVElevatedLevel>{sheet.build()}</CVElevatedLevel>
+          </SheetFrame>
+        </InertUnderSheet>
       </CloseContext.Provider>
     </SheetContext.Provider>
   );
@@ -86,7 +95,7 @@ export function ModalSheetHost({ children }: { children: ReactNode }) {
       <Sheets.Screen name="page">
         {({ navigation }) => <PageScreen navigation={navigation} page={children} />}
       </Sheets.Screen>
-      <Sheets.Screen name="sheet" options={{ presentation: 'modal' }}>
+      <Sheets.Screen name="sheet" options={{ presentation: SHEET_PRESENTATION }}>
         {({ navigation, route }) => (
           <SheetScreen navigation={navigation} sheetId={(route.params as SheetParams).sheetId} />
         )}
