@@ -62,6 +62,9 @@ const APP_KEYS = [
   'port',
   'protocol',
   'cameraViewFailedDetail',
+  // names of the icon buttons
+  'back',
+  'settings',
 ];
 
 const KIT_KEYS = [
@@ -82,6 +85,8 @@ const KIT_KEYS = [
   'otherApps',
   'seeAll',
   'get',
+  // the name of a sheet's backdrop, which closes it
+  'close',
 ];
 
 const copies = [

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
 
+import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 
 export interface CustomAppBarProps {
@@ -21,7 +22,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
       <View style={[styles.row, { height }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={AppLocalization.getString('back')}
           onPress={() => appRouteTable().pop()}
           style={[styles.back, { width: height, height }]}
           testID="app-bar-back"

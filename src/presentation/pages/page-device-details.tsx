@@ -44,7 +44,12 @@ function DeviceDetails({ device }: { device: Device }) {
   };
   return (
     <>
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingVertical: sp(24) }}>
+      <ScrollView
+        // Reachable by keyboard, so that it can be scrolled without a pointer.
+        focusable
+        style={styles.fill}
+        contentContainerStyle={{ paddingVertical: sp(24) }}
+      >
         <Text style={[fontStyle(theme, '700'), styles.centredText, { fontSize: sp(20) }]}>
           {AppLocalization.getString(look.labelKey)}
         </Text>

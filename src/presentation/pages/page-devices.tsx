@@ -95,6 +95,7 @@ function FoundDevicesView({ devices }: PageDevicesProps) {
         label={AppLocalization.getString('suspiciousDevices')}
         count={String(suspicious)}
         color={AppColors.suspicious}
+        textColor={AppColors.suspicious}
         testID="summary-suspicious"
       />
       <SecuritySummaryItem
@@ -102,6 +103,7 @@ function FoundDevicesView({ devices }: PageDevicesProps) {
         label={AppLocalization.getString('secureDevices')}
         count={String(devices.length - suspicious)}
         color={AppColors.safe}
+        textColor={AppColors.safeText}
         testID="summary-secure"
       />
       <Divider />
@@ -115,11 +117,12 @@ function SecuritySummaryItem(props: {
   label: string;
   count: string;
   color: number;
+  textColor: number;
   testID: string;
 }) {
   const theme = useCVTheme();
   const color = argbToColor(props.color);
-  const text = [fontStyle(theme, '600'), { color, fontSize: sp(15) }];
+  const text = [fontStyle(theme, '600'), { color: argbToColor(props.textColor), fontSize: sp(15) }];
   return (
     <View
       style={[styles.row, { paddingHorizontal: sp(16), paddingVertical: sp(10), gap: sp(12) }]}
@@ -265,7 +268,8 @@ const styles = StyleSheet.create({
   howDoesItWork: { backgroundColor: '#194BFF' },
   white: { color: '#FFFFFF' },
   black: { color: '#000000' },
-  networkPart: { color: 'rgba(0, 0, 0, 0.45)' },
+  // 45 % black reads at 3.4:1 on white; 56 % is the lightest that reaches 4.5:1.
+  networkPart: { color: 'rgba(0, 0, 0, 0.56)' },
   centred: { textAlign: 'center' },
   notFoundTop: { alignItems: 'center' },
   onlineDot: { position: 'absolute', start: 0, bottom: 0 },

@@ -125,9 +125,15 @@ export function PageMain() {
     body = <DisconnectedView onRetry={findDeviceIP} />;
   }
 
-  const barButton = (codePoint: IconCodePoint, onPress: () => void, testID: string) => (
+  const barButton = (
+    codePoint: IconCodePoint,
+    label: string,
+    onPress: () => void,
+    testID: string,
+  ) => (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={sp(8)}
       style={{ padding: sp(14) }}
@@ -144,10 +150,18 @@ export function PageMain() {
         <CVAppBar
           leading={barButton(
             IconFont.settings,
+            AppLocalization.getString('settings'),
             () => void settingsTapped(showSheet),
             'main-settings',
           )}
-          actions={[barButton(IconFont.explanation, howDoesItWorkTapped, 'main-how-does-it-work')]}
+          actions={[
+            barButton(
+              IconFont.explanation,
+              AppLocalization.getString('howDoesItWork'),
+              howDoesItWorkTapped,
+              'main-how-does-it-work',
+            ),
+          ]}
         />
       </View>
     </View>
