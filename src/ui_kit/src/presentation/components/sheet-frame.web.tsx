@@ -16,8 +16,13 @@ interface SheetEntry {
   depth: number;
 }
 
-/** The frames open now, lowest first; Escape and Back act on the topmost. */
-const openFrames: object[] = [];
+/** The sheets open and not closing, lowest first; Escape acts on the topmost. */
+const openFrames: SheetMotion[] = [];
+
+function leaveOpenFrames(motion: SheetMotion): void {
+  const index = openFrames.indexOf(motion);
+  if (index >= 0) openFrames.splice(index, 1);
+}
 
 function entryOf(state: unknown): SheetEntry | undefined {
   const entry = (state as { lensweepSheet?: SheetEntry } | null)?.lensweepSheet;
@@ -47,12 +52,15 @@ class SheetMotion {
   closeNow = () => {
     if (this.closing) return;
     this.closing = true;
+    leaveOpenFrames(this);
     this.close();
   };
 
   slideOut = () => {
     if (this.closing) return;
     this.closing = true;
+    // A second Escape during the slide is for the sheet below.
+    leaveOpenFrames(this);
     Animated.timing(this.offset, {
       toValue: this.height,
       duration: 180,
@@ -89,8 +97,7 @@ export function SheetFrame({ close, children }: { close: () => void; children: R
   }, [motion, close]);
 
   useEffect(() => {
-    const frame = {};
-    openFrames.push(frame);
+    openFrames.push(motion);
     const depth = openFrames.length;
     window.history.pushState(
       { ...window.history.state, lensweepSheet: { load: PAGE_LOAD, depth } },
@@ -101,14 +108,14 @@ export function SheetFrame({ close, children }: { close: () => void; children: R
       if ((entryOf(event.state)?.depth ?? 0) < depth) motion.closeNow();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && openFrames.at(-1) === frame) motion.slideOut();
+      if (event.key === 'Escape' && openFrames.at(-1) === motion) motion.slideOut();
     };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);
     return () => {
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('keydown', onKeyDown);
-      openFrames.splice(openFrames.indexOf(frame), 1);
+      leaveOpenFrames(motion);
       // Closed another way than Back: its history entry goes too.
       if (entryOf(window.history.state)?.depth === depth) window.history.back();
     };
