@@ -79,7 +79,7 @@ export interface DesktopProcess {
 export async function startDesktop(
   namespace: string,
   args: string[],
-  timeoutMs = 30_000,
+  { timeoutMs = 30_000, env = process.env }: { timeoutMs?: number; env?: NodeJS.ProcessEnv } = {},
 ): Promise<DesktopProcess> {
   const child: ChildProcess = spawn(
     'ip',
@@ -91,7 +91,7 @@ export async function startDesktop(
       join(PROJECT_ROOT, 'desktop/cli/lensweep.js'),
       ...args,
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', 'pipe', 'pipe'], env },
   );
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('close', resolve));

@@ -2,9 +2,11 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
+import arabic from '../../assets/langs/ar.json';
 import { startLab, type Lab } from '../../lab/lab';
+import kitArabic from '../../src/ui_kit/assets/langs/ar.json';
 import { PROJECT_ROOT } from '../host/web-bundle';
 import {
   e2eUnavailableReason,
@@ -14,12 +16,26 @@ import {
   startDesktop,
   type DesktopProcess,
 } from './desktop-session';
+import {
+  byTestId,
+  clickAboveSheet,
+  deviceRowsInView,
+  documentLanguage,
+  dragSheetDown,
+  drawnFace,
+  fontSizeOf,
+  frameBox,
+  nameEdge,
+  seriousAccessibilityFaults,
+  sheetTop,
+  shown,
+} from './page-checks';
 
 // The desktop edition as a user meets it: lensweep inside the lab's phone namespace, real
-// chromium beside it, the real network of the lab behind it. Screenshots go to SHOTS.
+// chromium beside it, the real network of the lab behind it; once in a phone-sized window and
+// once in a computer's. Screenshots go to SHOTS.
 
 const SHOTS = join(PROJECT_ROOT, 'e2e-screenshots');
-const PORT = '47480';
 const skipReason = e2eUnavailableReason();
 if (skipReason) console.log(`desktop end-to-end tests skipped: ${skipReason}`);
 const suite = skipReason ? describe.skip : describe;
@@ -31,52 +47,91 @@ afterAll(async () => {
   if (bundle) await rm(await bundle, { recursive: true, force: true });
 });
 
-const byTestId = (page: Page, id: string) =>
-  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
-/** Pages left below the current one stay in the document, hidden: only what shows counts. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+/** The phone-wide frame the app stands in, in a window wider than it. */
+const FRAME_WIDTH = 360;
+const WINDOWS = [
+  { name: 'phone-sized', viewport: { width: 420, height: 860 }, port: '47480', shots: SHOTS },
+  {
+    name: 'computer-sized',
+    viewport: { width: 1280, height: 800 },
+    port: '47482',
+    shots: join(SHOTS, 'computer'),
+  },
+];
 
-suite('the desktop edition in chromium on the lab network', () => {
+/** The eleven languages by the names the language page shows. */
+const LANGUAGES: [string, string][] = [
+  ['en', 'English'],
+  ['es', 'Espanol'],
+  ['it', 'Italian'],
+  ['fr', 'French'],
+  ['ar', 'Arabic'],
+  ['tr', 'Türkçe'],
+  ['ru', 'Russian'],
+  ['pt', 'Portuguese'],
+  ['hi', 'Hindi'],
+  ['de', 'German'],
+  ['fil', 'Filipino'],
+];
+
+suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab network', (win) => {
   let lab: Lab;
   let webRoot: string;
   let profile: string;
+  let cliCache: string;
   let desktop: DesktopProcess | undefined;
   let browser: BrowserContext | undefined;
   let page: Page;
+  const adListRequests: string[] = [];
+  const computer = win.viewport.width > FRAME_WIDTH;
 
-  const shot = (name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const shot = (name: string) => page.screenshot({ path: join(win.shots, `${name}.png`) });
   const lensweepArgs = () => [
     '--no-open',
     '--interface',
     'eth0',
     '--port',
-    PORT,
+    win.port,
     '--web-root',
     webRoot,
   ];
+  const watch = (target: Page) =>
+    target.on('request', (request: Request) => {
+      if (request.url().includes('corvane_native_ads')) adListRequests.push(request.url());
+    });
 
   beforeAll(async () => {
-    await mkdir(SHOTS, { recursive: true });
-    [webRoot, lab, profile] = await Promise.all([
+    await mkdir(win.shots, { recursive: true });
+    [webRoot, lab, profile, cliCache] = await Promise.all([
       webBundle(),
       startLab(),
       mkdtemp(join(tmpdir(), 'lensweep-profile-')),
+      mkdtemp(join(tmpdir(), 'lensweep-cli-cache-')),
     ]);
-    desktop = await startDesktop(lab.phone.namespace, lensweepArgs());
-    browser = await launchChromiumIn(lab.phone.namespace, profile);
+    // The launcher's first start: it builds its bundle into an empty folder.
+    desktop = await startDesktop(lab.phone.namespace, lensweepArgs(), {
+      env: { ...process.env, LENSWEEP_CLI_CACHE: cliCache },
+    });
+    browser = await launchChromiumIn(lab.phone.namespace, profile, win.viewport);
     page = browser.pages()[0] ?? (await browser.newPage());
+    watch(page);
   }, 240_000);
 
   afterAll(async () => {
     await browser?.close();
     await desktop?.stop();
     await lab?.stop();
-    if (profile) await rm(profile, { recursive: true, force: true });
+    await Promise.all(
+      [profile, cliCache].filter(Boolean).map((dir) => rm(dir, { recursive: true, force: true })),
+    );
   }, 60_000);
 
+  it("the launcher's first start leaves no bundler running beside the host", async () => {
+    expect(await commandsIn(lab)).not.toContain('esbuild');
+  });
+
   it('first start: three onboarding boards, then the main screen with the lab address', async () => {
-    expect(desktop!.url).toBe(`http://127.0.0.1:${PORT}/`);
+    expect(desktop!.url).toBe(`http://127.0.0.1:${win.port}/`);
     await page.goto(desktop!.url);
     const boards = ['Find hidden cameras', 'Enjoying the app?', 'Allow location access'];
     for (const [index, title] of boards.entries()) {
@@ -95,7 +150,83 @@ suite('the desktop edition in chromium on the lab network', () => {
     await page.getByText(`Local IP address: ${lab.phone.ip}`).waitFor({ timeout: 15_000 });
     await shown(page, 'Start scanning').waitFor();
     await shot('04-main');
+    expect(await documentLanguage(page)).toEqual({ lang: 'en', dir: 'ltr' });
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   }, 60_000);
+
+  it("lays the app out in the window: a phone's width at most, centred, at a phone's text sizes, again after a resize", async () => {
+    const frame = await frameBox(page);
+    expect(frame.width).toBe(Math.min(win.viewport.width, FRAME_WIDTH));
+    expect(Math.abs(frame.left - frame.right)).toBeLessThanOrEqual(1);
+    // 14 sp: 14 px on a phone 340 wide, 17 px on one 420 wide.
+    const phoneSized = [14, 18];
+    const size = await fontSizeOf(page, 'Start scanning');
+    expect(size).toBeGreaterThanOrEqual(phoneSized[0]!);
+    expect(size).toBeLessThanOrEqual(phoneSized[1]!);
+
+    const other = computer ? { width: 420, height: 860 } : { width: 1280, height: 800 };
+    await page.setViewportSize(other);
+    await waitFor(
+      async () => (await frameBox(page)).width === Math.min(other.width, FRAME_WIDTH),
+      5_000,
+    );
+    await page.setViewportSize(win.viewport);
+    await waitFor(async () => (await frameBox(page)).width === frame.width, 5_000);
+    expect(await fontSizeOf(page, 'Start scanning')).toBe(size);
+  }, 30_000);
+
+  it('the settings sheet leaves the page in sight above it and closes by drag, Escape, a click above and Back', async () => {
+    const open = async () => {
+      await byTestId(page, 'main-settings').click();
+      await shown(page, 'Settings').waitFor();
+      // It has slid up: the page shows above it, and its controls are out of reach.
+      await waitFor(async () => (await sheetTop(page)) > 0, 2_000);
+    };
+    const closes = async (how: string, close: () => Promise<void>) => {
+      await open();
+      await close();
+      await shown(page, 'Settings')
+        .waitFor({ state: 'hidden', timeout: 3_000 })
+        .catch(() => {
+          throw new Error(`the sheet did not close by ${how}`);
+        });
+    };
+    await open();
+    const top = await sheetTop(page);
+    expect(top).toBeGreaterThan(20);
+    expect((await byTestId(page, 'main-settings').boundingBox())!.y).toBeLessThan(top);
+    // No ad-list host in this run: no other-apps section either.
+    expect(await shown(page, 'Other apps').count()).toBe(0);
+    expect(await shown(page, 'See all').count()).toBe(0);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await shot('11-settings');
+    await page.keyboard.press('Escape');
+    await shown(page, 'Settings').waitFor({ state: 'hidden', timeout: 3_000 });
+
+    await closes('a click above it', () => clickAboveSheet(page));
+    await closes('a mouse drag', () => dragSheetDown(page, 'mouse'));
+    await closes('a touch swipe', () => dragSheetDown(page, 'touch'));
+    await closes("the browser's Back", () => page.goBack().then(() => undefined));
+    // Back closed the sheet, not the app.
+    expect(page.url()).toBe(desktop!.url);
+    await shown(page, 'Start scanning').waitFor();
+  }, 60_000);
+
+  it('the language sheet closes above the settings: Back and Escape close only the topmost', async () => {
+    await byTestId(page, 'main-settings').click();
+    await shown(page, 'Language').click();
+    await byTestId(page, 'language-en').waitFor();
+    await page.goBack();
+    await byTestId(page, 'language-en').waitFor({ state: 'hidden', timeout: 3_000 });
+    expect(await shown(page, 'Settings').count()).toBe(1);
+    await shown(page, 'Language').click();
+    await byTestId(page, 'language-en').waitFor();
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'language-en').waitFor({ state: 'hidden', timeout: 3_000 });
+    await page.keyboard.press('Escape');
+    await shown(page, 'Settings').waitFor({ state: 'hidden', timeout: 3_000 });
+    expect(page.url()).toBe(desktop!.url);
+  }, 30_000);
 
   it('scans: the busy animation, then the lab counts of suspicious and safe devices', async () => {
     await shown(page, 'Start scanning').click();
@@ -117,6 +248,8 @@ suite('the desktop edition in chromium on the lab network', () => {
     // Every device could be seen: nothing to warn of.
     expect(await byTestId(page, 'scan-notices').count()).toBe(0);
     await shot('06-devices');
+    if (computer) expect(await deviceRowsInView(page)).toBeGreaterThanOrEqual(8);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   }, 60_000);
 
   it("shows a camera's details", async () => {
@@ -134,6 +267,7 @@ suite('the desktop edition in chromium on the lab network', () => {
       await shown(page, text).first().waitFor();
     }
     await shot('07-camera-details');
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   }, 30_000);
 
   it("plays the lab's RTSP camera: spinner, then a moving picture, checks repeating", async () => {
@@ -154,12 +288,14 @@ suite('the desktop edition in chromium on the lab network', () => {
     expect(await frameDigest(picture)).not.toBe(first);
     await shot('09-viewer-playing');
     expect(await commandsIn(lab)).toContain('ffmpeg');
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
   }, 60_000);
 
   it("closing the page while a camera plays ends that camera's ffmpeg", async () => {
     await page.close();
     await waitFor(async () => !(await commandsIn(lab)).includes('ffmpeg'), 10_000);
     page = await browser!.newPage();
+    watch(page);
     await page.goto(desktop!.url);
     await shown(page, 'Start scanning').click({ timeout: 15_000 });
     await byTestId(page, 'summary-suspicious').waitFor({ timeout: 20_000 });
@@ -177,27 +313,63 @@ suite('the desktop edition in chromium on the lab network', () => {
     await waitFor(async () => !(await commandsIn(lab)).includes('ffmpeg'), 10_000);
   }, 60_000);
 
-  it('switches to Arabic, right to left, from the settings sheet, and back', async () => {
+  it('switches to Arabic, right to left in the document too, in bold Arabic letters, and back', async () => {
     await shown(page, 'Start scanning').waitFor();
     await byTestId(page, 'main-settings').click();
     await shown(page, 'Settings').waitFor();
-    await shot('11-settings');
     await shown(page, 'Language').click();
     await shown(page, 'Arabic').click();
     await waitFor(async () => (await pageDirection(page)) === 'rtl', 10_000);
-    // Right to left: the language rows put their mark before the name, on the left.
+    expect(await documentLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
+    // Right to left: the language rows put their mark before the name, on the left, and the
+    // names at the start of their rows, on the right.
     expect(await markSide(page)).toBe('left');
+    for (const [code] of LANGUAGES)
+      expect([code, await nameEdge(page, code)]).toEqual([code, 'start']);
     await shot('12-arabic');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    const scan = arabic.startScanning;
+    await shown(page, scan).waitFor({ timeout: 5_000 });
+    // Bold where the page asks for it: a face with Arabic letters in that weight, loaded.
+    expect(await drawnFace(page, scan)).toEqual({ family: 'Cairo-Bold', loaded: true });
+    await byTestId(page, 'main-settings').click();
+    for (const header of [kitArabic.settings, kitArabic.support]) {
+      expect(await drawnFace(page, header)).toEqual({ family: 'Cairo-Bold', loaded: true });
+    }
+    await shot('12-arabic-settings');
+    await shown(page, kitArabic.language).click();
     await shown(page, 'English').click();
     await waitFor(async () => (await pageDirection(page)) === 'ltr', 10_000);
     expect(await markSide(page)).toBe('right');
+    expect(await nameEdge(page, 'ar')).toBe('start');
     await shot('13-english-again');
   }, 60_000);
+
+  it("the document's language follows each of the eleven", async () => {
+    for (const [code, name] of LANGUAGES) {
+      await shown(page, name).click();
+      await waitFor(async () => (await documentLanguage(page)).lang === code, 5_000);
+      expect(await documentLanguage(page)).toEqual({
+        lang: code,
+        dir: code === 'ar' ? 'rtl' : 'ltr',
+      });
+    }
+    await shown(page, 'English').click();
+    await waitFor(async () => (await documentLanguage(page)).lang === 'en', 5_000);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await shown(page, 'Start scanning').waitFor({ timeout: 5_000 });
+  }, 60_000);
+
+  it('asks for no ad list when no ad-list host is set', () => {
+    expect(adListRequests).toEqual([]);
+  });
 
   it('warns above the list when the network hides its clients from each other', async () => {
     await lab.isolate(true);
     try {
-      // From a fresh main screen: the settings sheet of the last case is still open.
+      // From a fresh main screen.
       await page.goto(desktop!.url);
       await shown(page, 'Start scanning').click({ timeout: 15_000 });
       const notice = byTestId(page, 'notice-client-isolation');
@@ -228,6 +400,7 @@ suite('the desktop edition in chromium on the lab network', () => {
 
     desktop = await startDesktop(lab.phone.namespace, lensweepArgs());
     page = await browser!.newPage();
+    watch(page);
     await page.goto(desktop.url);
     await shown(page, 'Start scanning').waitFor({ timeout: 15_000 });
     expect(await shown(page, 'Find hidden cameras').count()).toBe(0);

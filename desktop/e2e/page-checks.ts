@@ -1,0 +1,123 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+// What a user of the desktop edition meets, read from the page: accessibility, the frame the
+// app stands in, the sheets and the document's language.
+
+export const byTestId = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]`).filter({ visible: true });
+
+/** Pages left below the current one stay in the document, hidden: only what shows counts. */
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The serious and critical findings of axe-core on the page as it is now, one line each. */
+export async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => {
+      const where = violation.nodes.map((node) => node.target.join(' ')).join(', ');
+      return `${violation.impact} ${violation.id}: ${violation.help} (${where})`;
+    });
+}
+
+export function documentLanguage(page: Page): Promise<{ lang: string; dir: string }> {
+  return page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+  }));
+}
+
+/** Where the app's frame stands in the window. */
+export function frameBox(page: Page) {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="window-frame"]')!.getBoundingClientRect();
+    return { left: box.left, width: box.width, right: window.innerWidth - box.right };
+  });
+}
+
+/** The font size in CSS pixels of the first shown text. */
+export function fontSizeOf(page: Page, text: string): Promise<number> {
+  return shown(page, text)
+    .first()
+    .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+}
+
+/** The rows of the device list that are entirely inside the window. */
+export function deviceRowsInView(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid^="device-"]')].filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }).length,
+  );
+}
+
+/** The family a text is drawn in, and whether the browser has that face loaded for it. */
+export function drawnFace(page: Page, text: string) {
+  return (
+    shown(page, text)
+      .first()
+      // No async syntax here: the test's compiler would turn it into helpers the page lacks.
+      .evaluate((node, sample) => {
+        const style = getComputedStyle(node);
+        const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return document.fonts.load(font, sample).then(() => ({
+          family: style.fontFamily,
+          loaded: document.fonts.check(font, sample),
+        }));
+      }, text)
+  );
+}
+
+/** The topmost sheet's panel: where it starts, and whether the page is in sight above it. */
+export async function sheetTop(page: Page): Promise<number> {
+  const box = await byTestId(page, 'sheet-panel').last().boundingBox();
+  if (!box) throw new Error('no sheet is open');
+  return box.y;
+}
+
+/** A drag down from the topmost sheet's handle, by mouse or by touch. */
+export async function dragSheetDown(page: Page, by: 'mouse' | 'touch'): Promise<void> {
+  const zone = (await byTestId(page, 'sheet-drag-zone').last().boundingBox())!;
+  const x = zone.x + zone.width / 2;
+  const from = zone.y + zone.height / 2;
+  const steps = [...Array(10).keys()].map((step) => from + (step + 1) * 40);
+  if (by === 'mouse') {
+    await page.mouse.move(x, from);
+    await page.mouse.down();
+    for (const y of steps) await page.mouse.move(x, y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (const y of steps) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A click on the dimmed page above the topmost sheet. */
+export async function clickAboveSheet(page: Page): Promise<void> {
+  const frame = await frameBox(page);
+  await page.mouse.click(frame.left + frame.width / 2, (await sheetTop(page)) / 2);
+}
+
+/** Which edge of its row a language's name stands at, in the reading direction. */
+export function nameEdge(page: Page, code: string): Promise<'start' | 'end'> {
+  return byTestId(page, `language-${code}`).evaluate((row) => {
+    const rtl = getComputedStyle(row).direction === 'rtl';
+    const rowBox = row.getBoundingClientRect();
+    const name = [...row.querySelectorAll('[dir]')].at(-1)!;
+    const range = document.createRange();
+    range.selectNodeContents(name);
+    const text = range.getBoundingClientRect();
+    const startGap = rtl ? rowBox.right - text.right : text.left - rowBox.left;
+    const endGap = rtl ? text.left - rowBox.left : rowBox.right - text.right;
+    return startGap < endGap ? 'start' : 'end';
+  });
+}
