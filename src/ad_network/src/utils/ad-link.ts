@@ -5,7 +5,7 @@ import { consoleLine } from './console-line';
 // Web pages and the two stores' own schemes; an ad list must not open anything else.
 const allowedSchemes = new Set(['http', 'https', 'itms-apps', 'market']);
 
-export function isAllowedAdLink(link: string): boolean {
+function isAllowedAdLink(link: string): boolean {
   const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(link)?.[1];
   return scheme !== undefined && allowedSchemes.has(scheme.toLowerCase());
 }

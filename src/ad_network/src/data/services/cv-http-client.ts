@@ -11,7 +11,7 @@ import { consoleLine } from '../../utils/console-line';
 import { EncodeUtils } from '../../utils/encode-utils';
 
 /** Connect, send and receive limit. The HTTP client has one limit for the whole exchange. */
-export const HTTP_TIMEOUT_MS = 10000;
+const HTTP_TIMEOUT_MS = 10000;
 
 const indent = '        ';
 

@@ -1,12 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useColorConditions } from '../../extensions/color-extension';
-import { ModalSheetHost, useCloseModalSheet, useModalSheet } from './modal-sheet-host';
+import { ModalSheetHost, useModalSheet } from './modal-sheet-host';
 
 function Sheet({ name }: { name: string }) {
-  const close = useCloseModalSheet();
+  // As the user's swipe down does.
+  const close = useNavigation().goBack;
   const show = useModalSheet();
   const { elevated } = useColorConditions();
   return (

@@ -19,15 +19,6 @@ export function useModalSheet(): ShowModalSheet {
   return show;
 }
 
-const CloseContext = createContext<(() => void) | undefined>(undefined);
-
-/** Closes the sheet this component is drawn in. */
-export function useCloseModalSheet(): () => void {
-  const close = useContext(CloseContext);
-  if (!close) throw new Error('Not inside a modal sheet');
-  return close;
-}
-
 const Sheets = createNativeStackNavigator();
 
 interface OpenSheet {
@@ -74,13 +65,11 @@ function SheetScreen({ navigation, sheetId }: { navigation: PushNavigation; shee
   if (!sheet) return null;
   return (
     <SheetContext.Provider value={show}>
-      <CloseContext.Provider value={navigation.goBack}>
-        <InertUnderSheet>
-          <SheetFrame close={navigation.goBack}>
-            <CVElevatedLevel>{sheet.build()}</CVElevatedLevel>
-          </SheetFrame>
-        </InertUnderSheet>
-      </CloseContext.Provider>
+      <InertUnderSheet>
+        <SheetFrame close={navigation.goBack}>
+          <CVElevatedLevel>{sheet.build()}</CVElevatedLevel>
+        </SheetFrame>
+      </InertUnderSheet>
     </SheetContext.Provider>
   );
 }
