@@ -5,6 +5,9 @@ import { mkdir, mkdtemp, open, readFile, rename, rm, writeFile } from 'node:fs/p
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addDelay, addLoss } from './faults';
+import { exec, nft } from './shell';
+
 /**
  * A small network of namespaces on one bridge: a phone where scans run, a router at .1 with
  * reverse names in its DNS, plain devices (one answering mDNS), cameras on TCP 554 and 8554, an
@@ -167,17 +170,6 @@ const WIDE_HOST_TABLE: (HostEntry & { block: 1 | 2 | 3 })[] = [
 const PYTHON = '/usr/bin/python3';
 const LAB_DIR = __dirname;
 const ID_PATTERN = /^lsw-(\d+)-[0-9a-f]{4}$/;
-
-function exec(command: string, args: string[], input?: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = execFile(command, args, { maxBuffer: 4 << 20 }, (error, stdout, stderr) => {
-      if (error)
-        reject(new Error(`${command} ${args.join(' ')}: ${stderr.trim() || error.message}`));
-      else resolve(stdout);
-    });
-    if (input !== undefined) child.stdin?.end(input);
-  });
-}
 
 /** Why lab tests cannot run here, or undefined when they can. */
 export function labUnavailableReason(): string | undefined {
@@ -475,41 +467,9 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
     expectedDevices: hosts
       .map(({ ip, expectedType }) => ({ ip, type: expectedType }))
       .sort((a, b) => a.type - b.type || compareIps(a.ip, b.ip)),
-    async addLoss(ip, percent) {
-      if (!Number.isInteger(percent / 10) || percent < 0 || percent > 100) {
-        throw new Error('loss must be a multiple of 10 percent');
-      }
-      // Dropped packets are spread evenly (e.g. 0, 3 and 6 of every 10) instead of drawn at
-      // random, so a test sees the same losses on every run; only IPv4 is counted, so that
-      // the link's IPv6 chatter does not shift which packets are hit.
-      const drops = percent / 10;
-      const residues = Array.from({ length: drops }, (_, i) => Math.floor((i * 10) / drops));
-      const rule = `meta nfproto ipv4 numgen inc mod 10 { ${residues.join(', ')} } drop`;
-      await nft(hostByIp(ip).namespace, rule, 'lab_loss', 'output');
-    },
-    async addDelay(ip, ms) {
-      if (!Number.isInteger(ms) || ms < 1) throw new Error('delay must be a positive integer');
-      const key = keyOf(hostByIp(ip).ip);
-      const [port, bridge, tapA, tapB] = [`p${key}`, `bd${key}`, `ta${key}`, `tb${key}`];
-      const sockDir = join(workDir, `vde${key}`);
-      const ipSw = (...args: string[]) => exec('ip', ['-n', switchNs, ...args]);
-      await ipSw('link', 'add', bridge, 'type', 'bridge');
-      await ipSw('link', 'set', bridge, 'up');
-      await ipSw('link', 'set', port, 'nomaster');
-      await ipSw('link', 'set', port, 'master', bridge);
-      for (const tap of [tapA, tapB]) await ipSw('tuntap', 'add', tap, 'mode', 'tap');
-      await ipSw('link', 'set', tapA, 'master', bridge, 'up');
-      await ipSw('link', 'set', tapB, 'master', 'br0', 'up');
-      const logFile = join(workDir, `vde${key}.log`);
-      const inSwitch = ['netns', 'exec', switchNs];
-      await daemon(
-        [...inSwitch, 'vde_switch', '--daemon', '--hub', '--tap', tapA, '--sock', sockDir],
-        logFile,
-      );
-      // wirefilter quits when its standard input closes; every name in the line is our own.
-      const line = `sleep infinity | wirefilter -v ${sockDir}:tap://${tapB} -d ${ms}`;
-      await daemon([...inSwitch, 'setsid', '-f', 'sh', '-c', line], logFile);
-    },
+    addLoss: (ip, percent) => addLoss(hostByIp(ip).namespace, percent),
+    addDelay: (ip, ms) =>
+      addDelay({ switchNamespace: switchNs, workDir, key: keyOf(hostByIp(ip).ip) }, ms),
     async deadServers() {
       const servers = hosts.filter(({ role }) => SERVER_ROLES.includes(role));
       const states = await Promise.all(
@@ -572,31 +532,4 @@ async function setIcmpDatagramSockets(namespace: string, open: boolean): Promise
     ...['netns', 'exec', namespace],
     ...['sysctl', '-qw', `net.ipv4.ping_group_range=${groups}`],
   ]);
-}
-
-/** Runs `ip` args that put a daemon in the background, with its output in a log file. */
-async function daemon(args: string[], logFile: string): Promise<void> {
-  const log = await open(logFile, 'a');
-  try {
-    const child = spawn('ip', args, { stdio: ['ignore', log.fd, log.fd] });
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    if (code !== 0) throw new Error(`${args.join(' ')} exited with ${code}, see ${logFile}`);
-  } finally {
-    await log.close();
-  }
-}
-
-/** Adds one rule to a filter hook of a namespace. */
-async function nft(
-  namespace: string,
-  rule: string,
-  table = 'lab',
-  hook: 'input' | 'output' = 'input',
-): Promise<void> {
-  const ruleset = [
-    `table inet ${table} {`,
-    `  chain ${hook} { type filter hook ${hook} priority 0; ${rule}; }`,
-    '}',
-  ].join('\n');
-  await exec('ip', ['netns', 'exec', namespace, 'nft', '-f', '-'], ruleset);
 }

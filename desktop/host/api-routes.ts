@@ -11,7 +11,7 @@ import {
   type RtspProbeAnswer,
   type SweepLine,
   type WsDiscoveryLine,
-} from '../../src/platform/desktop-host/host-api';
+} from '../../src/platform/host-client/host-api';
 import { isIpv4 } from '../../src/platform/network/ipv4-network';
 import { serveMjpeg } from '../../src/platform/player/ffmpeg-player.node';
 import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';

@@ -1,4 +1,4 @@
-import type { HostErrorCode } from '../../src/platform/desktop-host/host-api';
+import type { HostErrorCode } from '../../src/platform/host-client/host-api';
 
 /** A refusal with its HTTP status; its message is shown to the caller as is. */
 export class HostError extends Error {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { SECRET_HEADER } from '../../src/platform/desktop-host/host-api';
+import { SECRET_HEADER } from '../../src/platform/host-client/host-api';
 import { createFakeProbes } from '@test/fake-ports';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { ErrorAnswer, RemoteConfigAnswer } from '../../src/platform/desktop-host/host-api';
+import type { ErrorAnswer, RemoteConfigAnswer } from '../../src/platform/host-client/host-api';
 import { createApiRoutes, sendJson, type HostNetwork } from './api-routes';
 import { HostError } from './host-error';
 import { PlayerRegistry, type CreateHostPlayer } from './player-registry';

@@ -1,7 +1,7 @@
 import { getConfig } from '@expo/config';
 import { loadProjectEnv } from '@expo/env';
 
-import type { RemoteConfigAnswer } from '../../src/platform/desktop-host/host-api';
+import type { RemoteConfigAnswer } from '../../src/platform/host-client/host-api';
 import { PROJECT_ROOT } from './web-bundle';
 
 /**

@@ -11,7 +11,7 @@ import {
   type RtspRequest,
   type SweepRequest,
   type WsDiscoveryRequest,
-} from '../../src/platform/desktop-host/host-api';
+} from '../../src/platform/host-client/host-api';
 import { isIpv4 } from '../../src/platform/network/ipv4-network';
 import { HostError } from './host-error';
 import { isScannableHost, isScannableSweep, scopeText, type HostScope } from './subnet';

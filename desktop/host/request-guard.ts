@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { SECRET_HEADER } from '../../src/platform/desktop-host/host-api';
+import { SECRET_HEADER } from '../../src/platform/host-client/host-api';
 import { HostError } from './host-error';
 
 export interface GuardConfig {

@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { SECRET_META_NAME } from '../../src/platform/desktop-host/host-api';
+import { SECRET_META_NAME } from '../../src/platform/host-client/host-api';
 import { HostError } from './host-error';
 
 const CONTENT_TYPES: Record<string, string> = {

@@ -3,7 +3,7 @@ import { NoAnalytics } from './analytics/no-analytics';
 import type { PackagedAssets } from './assets/asset-text-port';
 import { BundledAssetText } from './assets/bundled-asset-text';
 import { webAttribution } from './attribution/attribution.web';
-import { createHostPorts } from './desktop-host/host-ports.web';
+import { createHostPorts } from './host-client/host-ports.web';
 import { WebDialog } from './dialog/dialog.web';
 import { WebFirebase } from './firebase/firebase.web';
 import { NoFirebase } from './firebase/no-firebase';

@@ -1,4 +1,4 @@
-import { CAMERA_PORTS } from './desktop-host/host-api';
+import { CAMERA_PORTS } from './host-client/host-api';
 import { NodeHostNames } from './host-names/host-names.node';
 import type { HostNamesPort } from './host-names/host-names-port';
 import { LineLog } from './log/log.node';

@@ -1,5 +1,5 @@
-import { API_PATHS, type HostRead, type NetworkAnswer } from '../desktop-host/host-api';
-import type { HostClient } from '../desktop-host/host-client';
+import { API_PATHS, type HostRead, type NetworkAnswer } from '../host-client/host-api';
+import type { HostClient } from '../host-client/host-client';
 import type { NetworkInfoPort } from './network-info-port';
 
 const unwrap = <T>(read: HostRead<T | null>): T | undefined => {

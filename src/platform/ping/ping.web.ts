@@ -1,5 +1,5 @@
-import { API_PATHS, PING_LIMITS, type PingLine, type PingRequest } from '../desktop-host/host-api';
-import type { HostClient } from '../desktop-host/host-client';
+import { API_PATHS, PING_LIMITS, type PingLine, type PingRequest } from '../host-client/host-api';
+import type { HostClient } from '../host-client/host-client';
 import { createResultStream, type StreamController } from '../result-stream';
 import type { PingOptions, PingPort, PingResult } from './ping-port';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HostClient } from '../desktop-host/host-client';
+import type { HostClient } from '../host-client/host-client';
 import type { PlayerPort, PlayerViewProps } from './player-port';
 import { WebPlayerController } from './web-player-controller';
 

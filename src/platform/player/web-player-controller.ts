@@ -4,8 +4,8 @@ import {
   type PlayerAnswer,
   type PlayerRequest,
   type PlayingAnswer,
-} from '../desktop-host/host-api';
-import { HostApiError, type HostClient } from '../desktop-host/host-client';
+} from '../host-client/host-api';
+import { HostApiError, type HostClient } from '../host-client/host-client';
 import {
   checkStreamUrl,
   PlayerNotInitialisedError,

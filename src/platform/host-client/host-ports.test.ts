@@ -14,13 +14,10 @@ import { WebPing } from '../ping/ping.web';
 import { PlayerNotInitialisedError, type PlayerSettings } from '../player/player-port';
 import { WebPlayerController } from '../player/web-player-controller';
 import type { ResultStream } from '../result-stream';
-// The lint resolver maps both modules to the browser file; they are two files.
-// eslint-disable-next-line import/no-duplicates
 import { createPortSweep, NetworkLostError } from '../tcp/port-sweep';
-// eslint-disable-next-line import/no-duplicates
-import { WebPortSweep } from '../tcp/port-sweep.web';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
 import { createHostClient, HostApiError, type HostClient } from './host-client';
+import { HostPortSweep } from './host-port-sweep';
 import { createHostRemoteConfig } from './host-remote-config';
 
 // The browser's ports against a real host on loopback, with test doubles behind the host.
@@ -144,7 +141,7 @@ it('ends every exchange with an error when the host refuses the sweep', async ()
 
 it('streams a port sweep and closes at its end', async () => {
   tcp.outcomes.set('10.99.0.30', { kind: 'open' });
-  const sweep = new WebPortSweep(client);
+  const sweep = new HostPortSweep(client);
   expect(() => sweep.sweep('10.99.0', 0)).toThrow('Incorrect port');
   const events = await collect(sweep.sweep('10.99.0', 554, 20));
   expect(events).toHaveLength(255);
@@ -156,7 +153,7 @@ it('hands a lost network on as a lost network, so that the scan fails', async ()
   tcp.outcomes.set('10.99.0.30', { kind: 'error', osErrorCode: 101 });
   const errors: unknown[] = [];
   await new Promise<void>((resolve) =>
-    new WebPortSweep(client)
+    new HostPortSweep(client)
       .sweep('10.99.0', 554, 20)
       .listen({ next: () => undefined, error: (error) => errors.push(error), done: resolve }),
   );
@@ -165,7 +162,7 @@ it('hands a lost network on as a lost network, so that the scan fails', async ()
 });
 
 it('reports a refused sweep as an error and closes', async () => {
-  const events = await collect(new WebPortSweep(client).sweep('10.98.0', 554));
+  const events = await collect(new HostPortSweep(client).sweep('10.98.0', 554));
   expect(events).toEqual([{ error: expect.stringContaining('outside') }]);
   expect(tcp.attempts).toEqual([]);
 });

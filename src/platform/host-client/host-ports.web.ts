@@ -2,9 +2,9 @@ import { WebNetworkInfo } from '../network/network-info.web';
 import { WebPing } from '../ping/ping.web';
 import { createWebPlayer } from '../player/player.web';
 import type { Ports, ProbePortName } from '../ports';
-import { WebPortSweep } from '../tcp/port-sweep.web';
 import { SECRET_META_NAME } from './host-api';
 import { createHostClient } from './host-client';
+import { HostPortSweep } from './host-port-sweep';
 import { createHostProbes } from './probes.web';
 import { createHostRemoteConfig } from './host-remote-config';
 
@@ -18,7 +18,7 @@ export function createHostPorts(
   return {
     networkInfo: new WebNetworkInfo(host),
     ping: new WebPing(host),
-    portSweep: new WebPortSweep(host),
+    portSweep: new HostPortSweep(host),
     ...createHostProbes(host),
     player: createWebPlayer(host),
     remoteConfig: createHostRemoteConfig(host),
