@@ -13,11 +13,11 @@ import {
   type WsDiscoveryLine,
 } from '../../src/platform/host-client/host-api';
 import { isIpv4 } from '../../src/platform/network/ipv4-network';
-import { serveMjpeg } from '../../src/platform/player/ffmpeg-player.node';
 import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';
 import { NetworkLostError } from '../../src/platform/tcp/port-sweep';
 import type { Ports, ProbePortName } from '../../src/platform/ports';
 import { HostError } from './host-error';
+import { serveMjpeg } from './mjpeg-response';
 import type { PlayerRegistry } from './player-registry';
 import {
   parseHostNameRequest,

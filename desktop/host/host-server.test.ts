@@ -2,12 +2,12 @@ import { request as httpRequest } from 'node:http';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PassThrough } from 'node:stream';
 
 import { SECRET_HEADER } from '../../src/platform/host-client/host-api';
 import { createFakeProbes } from '@test/fake-ports';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
+import type { FrameViewer } from '../../src/platform/player/ffmpeg-player.node';
 import type { PlayerSettings } from '../../src/platform/player/player-port';
 import { createPortSweep } from '../../src/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
@@ -29,10 +29,9 @@ class FakeHostPlayer implements HostPlayer {
   pause = () => void (this.paused = true);
   play = () => void (this.paused = false);
   release = () => void (this.released = true);
-  openStream = () => {
-    const stream = new PassThrough();
-    stream.write('--lensweepframe\r\n');
-    return stream;
+  watch = (viewer: FrameViewer) => {
+    viewer.frame(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    return () => undefined;
   };
   stopped = async () => undefined;
 }

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { Readable } from 'node:stream';
 
 import type { PlayerController, PlayerSettings } from '../../src/platform/player/player-port';
+import type { FrameSource } from './mjpeg-response';
 
-/** A player whose picture is read as an MJPEG body (the computer's ffmpeg player). */
-export interface HostPlayer extends PlayerController {
-  openStream(): Readable;
+/** A player whose frames the host serves as an MJPEG body (the computer's ffmpeg player). */
+export interface HostPlayer extends PlayerController, FrameSource {
   /** Resolves once its decoder process has ended. */
   stopped(): Promise<void>;
 }

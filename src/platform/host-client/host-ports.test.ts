@@ -1,7 +1,6 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PassThrough } from 'node:stream';
 
 import { startHost, type RunningHost } from '../../../desktop/host/host-server';
 import type { HostPlayer } from '../../../desktop/host/player-registry';
@@ -60,9 +59,9 @@ beforeEach(async () => {
         pause: () => undefined,
         play: () => undefined,
         release: () => void (player.released = true),
-        openStream: () => {
+        watch: () => {
           reading = true;
-          return new PassThrough();
+          return () => undefined;
         },
         stopped: async () => undefined,
       };
@@ -183,7 +182,7 @@ it('opens a player, is initialised once its picture shows, is playing, and relea
   expect(controller.isInitialised).toBe(true);
   // The host's player is not read yet: the host says not initialised, and so does the port.
   await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
-  players[0]?.openStream();
+  players[0]?.watch({ frame: () => undefined, end: () => undefined });
   expect(await controller.isPlaying()).toBe(true);
   expect(controller.streamUrl).toBe(`/api/players/${id}/stream`);
   controller.release();

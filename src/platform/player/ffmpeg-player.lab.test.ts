@@ -24,7 +24,7 @@ describeInLab(
         { launcher: ['ip', 'netns', 'exec', lab.phone.namespace] },
       );
       let bytes = 0;
-      player.openStream().on('data', (chunk: Buffer) => (bytes += chunk.length));
+      player.watch({ frame: (jpeg) => (bytes += jpeg.length), end: () => undefined });
       return { player, received: () => bytes };
     }
 

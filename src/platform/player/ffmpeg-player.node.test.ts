@@ -1,7 +1,5 @@
 import { once } from 'node:events';
-import { createServer as createHttpServer, get } from 'node:http';
 import { createServer as createTcpServer, type AddressInfo, type Server } from 'node:net';
-import type { Readable } from 'node:stream';
 
 import {
   rtspTestServerMissing,
@@ -9,7 +7,7 @@ import {
   type RtspTestServer,
 } from '@test/rtsp-test-server';
 
-import { FfmpegPlayer, MJPEG_CONTENT_TYPE, serveMjpeg } from './ffmpeg-player.node';
+import { FfmpegPlayer } from './ffmpeg-player.node';
 import { PlayerNotInitialisedError, type PlayerSettings } from './player-port';
 
 const missing = rtspTestServerMissing();
@@ -27,27 +25,16 @@ const settings = (url: string): PlayerSettings => ({
 
 const JPEG_START = Buffer.from([0xff, 0xd8]);
 
-/** Counts the JPEG parts of an MJPEG body as they arrive. */
-function countFrames(stream: Readable) {
-  const seen = { frames: 0, jpegs: 0, ended: false };
-  let buffered = Buffer.alloc(0);
-  stream.on('data', (chunk: Buffer) => {
-    buffered = Buffer.concat([buffered, chunk]);
-    for (;;) {
-      const head =
-        /--lensweepframe\r\nContent-Type: image\/jpeg\r\nContent-Length: (\d+)\r\n\r\n/.exec(
-          buffered.toString('latin1'),
-        );
-      if (!head) return;
-      const start = head.index + head[0].length;
-      const end = start + Number(head[1]);
-      if (buffered.length < end + 2) return;
+/** Watches the player, counting the frames (and those that are JPEG) until the picture ends. */
+function countFrames(player: FfmpegPlayer) {
+  const seen = { frames: 0, jpegs: 0, ended: false, detach: () => undefined as void };
+  seen.detach = player.watch({
+    frame(jpeg) {
       seen.frames += 1;
-      if (buffered.subarray(start, start + 2).equals(JPEG_START)) seen.jpegs += 1;
-      buffered = buffered.subarray(end + 2);
-    }
+      if (jpeg.subarray(0, 2).equals(JPEG_START)) seen.jpegs += 1;
+    },
+    end: () => (seen.ended = true),
   });
-  stream.on('end', () => (seen.ended = true));
   return seen;
 }
 
@@ -108,7 +95,7 @@ describeStream('the computer player on a loopback RTSP stream', () => {
 
   it('plays: JPEG frames reach the reader and it reports playing', async () => {
     const player = open();
-    const seen = countFrames(player.openStream());
+    const seen = countFrames(player);
 
     expect(player.isInitialised).toBe(true);
     await waitFor('it plays', () => player.isPlaying());
@@ -118,7 +105,7 @@ describeStream('the computer player on a loopback RTSP stream', () => {
 
   it('ends ffmpeg and the reader on release, and then refuses queries', async () => {
     const player = open();
-    const seen = countFrames(player.openStream());
+    const seen = countFrames(player);
     await waitFor('it plays', () => player.isPlaying());
     const pid = player.processId!;
 
@@ -128,12 +115,12 @@ describeStream('the computer player on a loopback RTSP stream', () => {
     expect(isAlive(pid)).toBe(false);
     await waitFor('the reader ends', () => seen.ended, 1000);
     await expect(player.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
-    expect(() => player.openStream()).toThrow(PlayerNotInitialisedError);
+    expect(() => countFrames(player)).toThrow(PlayerNotInitialisedError);
   });
 
   it('stops ffmpeg on pause and starts it again on play', async () => {
     const player = open();
-    const seen = countFrames(player.openStream());
+    const seen = countFrames(player);
     await waitFor('it plays', () => player.isPlaying());
     const pid = player.processId!;
 
@@ -149,32 +136,24 @@ describeStream('the computer player on a loopback RTSP stream', () => {
     expect(seen.ended).toBe(false);
   });
 
-  it('serves MJPEG over HTTP and ends ffmpeg when the client goes away', async () => {
+  it('ends ffmpeg when the last viewer detaches', async () => {
     const player = open();
-    const http = createHttpServer((_request, response) => serveMjpeg(player, response));
-    http.listen(0, '127.0.0.1');
-    await once(http, 'listening');
-    const { port } = http.address() as AddressInfo;
-    try {
-      const request = get(`http://127.0.0.1:${port}/`);
-      const [response] = (await once(request, 'response')) as [Readable & { headers: object }];
-      expect(response.headers).toMatchObject({ 'content-type': MJPEG_CONTENT_TYPE });
-      const seen = countFrames(response);
-      await waitFor('frames arrive over HTTP', () => seen.frames >= 3);
-      const pid = player.processId!;
+    const first = countFrames(player);
+    const second = countFrames(player);
+    await waitFor('frames arrive', () => first.frames >= 3 && second.frames >= 3);
+    const pid = player.processId!;
 
-      request.destroy();
-      await waitFor('ffmpeg ends', () => !isAlive(pid), 5000);
-      expect(player.processId).toBeUndefined();
-    } finally {
-      http.close();
-    }
+    first.detach();
+    expect(player.processId).toBe(pid);
+    second.detach();
+    await waitFor('ffmpeg ends', () => !isAlive(pid), 5000);
+    expect(player.processId).toBeUndefined();
   });
 
   it('reports not playing within the window once the camera stops', async () => {
     const own = await startRtspTestServer();
     const player = open(own.url, 2000);
-    const seen = countFrames(player.openStream());
+    const seen = countFrames(player);
     await waitFor('it plays', () => player.isPlaying());
     const pid = player.processId!;
 
@@ -202,7 +181,7 @@ describeStream('the computer player on a loopback RTSP stream', () => {
     }
     try {
       const player = open(`rtsp://127.0.0.1:${port}`);
-      countFrames(player.openStream());
+      countFrames(player);
 
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await expect(player.isPlaying()).resolves.toBe(false);
@@ -219,7 +198,7 @@ describe('starting ffmpeg', () => {
     const player = new FfmpegPlayer(settings('rtsp://127.0.0.1:554'), {
       ffmpegPath: '/nonexistent/ffmpeg',
     });
-    const seen = countFrames(player.openStream());
+    const seen = countFrames(player);
 
     await waitFor('the reader ends', () => seen.ended, 2000);
     await expect(player.isPlaying()).resolves.toBe(false);

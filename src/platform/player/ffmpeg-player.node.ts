@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import type { ServerResponse } from 'node:http';
-import { PassThrough, type Readable } from 'node:stream';
+
 import { MpjpegSplitter } from './mpjpeg-splitter';
 import {
   checkStreamUrl,
@@ -9,9 +8,12 @@ import {
   type PlayerSettings,
 } from './player-port';
 
-const BOUNDARY = 'lensweepframe';
-/** The Content-Type of the body that `openStream()` produces. */
-export const MJPEG_CONTENT_TYPE = `multipart/x-mixed-replace; boundary=${BOUNDARY}`;
+/** Someone looking at the picture: each decoded JPEG frame, then the end of the picture. */
+export interface FrameViewer {
+  frame(jpeg: Buffer): void;
+  /** The picture ended (stream gone, player released); the viewer is detached. */
+  end(): void;
+}
 
 export interface FfmpegPlayerOptions {
   /** The ffmpeg executable; default "ffmpeg" from PATH. */
@@ -31,8 +33,9 @@ export interface FfmpegPlayerOptions {
 
 /**
  * The computer's stream player: ffmpeg decodes the RTSP stream and re-encodes it as JPEG frames,
- * sent to every reader as a multipart MJPEG body that browsers play in an <img>. ffmpeg runs only
- * while at least one reader is attached and the player is neither paused nor released.
+ * handed to every viewer. ffmpeg runs only while at least one viewer is attached and the player
+ * is neither paused nor released. It speaks RTSP over the one TCP connection only (interleaved),
+ * to the URL given, and to no other protocol.
  */
 export class FfmpegPlayer implements PlayerController {
   readonly url: string;
@@ -40,7 +43,7 @@ export class FfmpegPlayer implements PlayerController {
   private readonly staleAfterMs: number;
   private readonly ioTimeoutMs: number;
   private readonly killAfterMs: number;
-  private readonly readers = new Set<PassThrough>();
+  private readonly viewers = new Set<FrameViewer>();
   private readonly listeners = new Set<() => void>();
   private child: ChildProcess | undefined;
   /** Every ffmpeg of this player not yet exited, with its exit. */
@@ -94,20 +97,17 @@ export class FfmpegPlayer implements PlayerController {
   }
 
   /**
-   * Attaches a reader (the view): the first one initialises the player and starts decoding.
-   * Destroying the stream detaches it; ffmpeg stops when the last reader has gone.
+   * Attaches a viewer: the first one initialises the player and starts decoding. The returned
+   * function detaches it; ffmpeg stops when the last viewer has gone.
    */
-  openStream(): Readable {
+  watch(viewer: FrameViewer): () => void {
     if (this.released) throw new PlayerNotInitialisedError(this.url);
-    const reader = new PassThrough();
-    this.readers.add(reader);
-    reader.once('close', () => {
-      this.readers.delete(reader);
-      this.update();
-    });
+    this.viewers.add(viewer);
     this.initialised = true;
     this.update();
-    return reader;
+    return () => {
+      if (this.viewers.delete(viewer)) this.update();
+    };
   }
 
   pause(): void {
@@ -122,8 +122,7 @@ export class FfmpegPlayer implements PlayerController {
 
   release(): void {
     this.released = true;
-    for (const reader of this.readers) reader.end();
-    this.readers.clear();
+    this.endViewers();
     this.update();
   }
 
@@ -134,7 +133,7 @@ export class FfmpegPlayer implements PlayerController {
 
   /** Starts or stops ffmpeg so that it runs exactly while someone can see the picture. */
   private update(): void {
-    const wanted = !this.released && !this.paused && this.readers.size > 0;
+    const wanted = !this.released && !this.paused && this.viewers.size > 0;
     if (wanted && !this.child) this.start();
     if (!wanted && this.child) this.stop(this.child);
     this.notify();
@@ -176,8 +175,7 @@ export class FfmpegPlayer implements PlayerController {
       this.child = undefined;
       this.lastFrameAt = undefined;
       // The stream ended by itself (camera gone or refused): the picture ends with it.
-      for (const reader of this.readers) reader.end();
-      this.readers.clear();
+      this.endViewers();
       this.notify();
     });
   }
@@ -196,15 +194,14 @@ export class FfmpegPlayer implements PlayerController {
   private deliver(frame: Buffer): void {
     const first = this.lastFrameAt === undefined;
     this.lastFrameAt = Date.now();
-    const head = `--${BOUNDARY}\r\nContent-Type: image/jpeg\r\nContent-Length: ${frame.length}\r\n\r\n`;
-    for (const reader of this.readers) {
-      // A reader that has not taken the previous frame skips this one: late frames are useless.
-      if (reader.writableNeedDrain || !reader.writable) continue;
-      reader.write(head);
-      reader.write(frame);
-      reader.write('\r\n');
-    }
+    for (const viewer of [...this.viewers]) viewer.frame(frame);
     if (first) this.notify();
+  }
+
+  private endViewers(): void {
+    const viewers = [...this.viewers];
+    this.viewers.clear();
+    for (const viewer of viewers) viewer.end();
   }
 
   private arguments(): string[] {
@@ -213,11 +210,11 @@ export class FfmpegPlayer implements PlayerController {
       '-nostdin',
       '-loglevel',
       'error',
-      // A camera's answers may not lead ffmpeg anywhere but its RTSP session.
+      // One TCP connection, no UDP: the host relays it to the camera and nowhere else.
       '-protocol_whitelist',
-      'rtsp,rtp,udp,tcp',
-      '-rtsp_flags',
-      'prefer_tcp',
+      'rtsp,tcp',
+      '-rtsp_transport',
+      'tcp',
       '-timeout',
       String(this.ioTimeoutMs * 1000),
       '-analyzeduration',
@@ -246,19 +243,4 @@ export class FfmpegPlayer implements PlayerController {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** Answers an HTTP request with the player's picture until the client goes away. */
-export function serveMjpeg(
-  player: Pick<FfmpegPlayer, 'openStream'>,
-  response: ServerResponse,
-): void {
-  const stream = player.openStream();
-  response.writeHead(200, {
-    'Content-Type': MJPEG_CONTENT_TYPE,
-    'Cache-Control': 'no-store',
-    Connection: 'close',
-  });
-  stream.pipe(response);
-  response.once('close', () => stream.destroy());
 }
