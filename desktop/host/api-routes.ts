@@ -201,7 +201,7 @@ export function createApiRoutes(facilities: HostFacilities) {
   async function openPlayer(request: IncomingMessage, response: ServerResponse) {
     const body = await readJsonObject(request);
     const { url, autoplay } = parsePlayerRequest(body, await currentScope());
-    sendJson(response, 201, { id: players.open(url, autoplay) });
+    sendJson(response, 201, { id: await players.open(url, autoplay) });
   }
 
   async function player(

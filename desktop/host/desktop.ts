@@ -2,11 +2,14 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createNodePorts } from '../../src/platform/node-ports';
-import { FfmpegPlayer } from '../../src/platform/player/ffmpeg-player.node';
+import { CAMERA_PORTS } from '../../src/platform/desktop-host/host-api';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
 import { startHost } from './host-server';
 import { openBrowser } from './open-browser';
+import { createRelayedPlayer } from './relayed-player';
 import { readRemoteValues } from './remote-values';
+import type { Camera } from './rtsp-relay';
+import { isScannableHost, prefixOf } from './subnet';
 import { ensureWebBundle } from './web-bundle';
 
 /** `lensweep` without a subcommand: the desktop edition. Resolves with the exit code. */
@@ -40,6 +43,14 @@ export async function runDesktop(argv: string[]): Promise<number> {
   if (!address) say('No IPv4 address on the network interface yet: scans will say so.');
   await ports.checkIcmp().catch((error: unknown) => say(String((error as Error).message ?? error)));
 
+  /** Checked again at each connection: the camera must still be on the scanned network. */
+  const checkCamera = async ({ host, port }: Camera) => {
+    const ip = await ports.networkInfo.wifiIp();
+    if (!ip || !isScannableHost(host, prefixOf(ip)) || !CAMERA_PORTS.includes(port)) {
+      throw new Error(`${host}:${port} is not a camera of the network of this interface`);
+    }
+  };
+
   let host;
   try {
     host = await startHost({
@@ -50,7 +61,7 @@ export async function runDesktop(argv: string[]): Promise<number> {
       wsDiscovery: ports.wsDiscovery,
       hostNames: ports.hostNames,
       neighbours: ports.neighbours,
-      createPlayer: (settings) => new FfmpegPlayer(settings),
+      createPlayer: (settings) => createRelayedPlayer(settings, { checkCamera, log: say }),
       remoteValues,
       webRoot,
       port: args.port,

@@ -9,7 +9,7 @@ export interface HostPlayer extends PlayerController, FrameSource {
   stopped(): Promise<void>;
 }
 
-export type CreateHostPlayer = (settings: PlayerSettings) => HostPlayer;
+export type CreateHostPlayer = (settings: PlayerSettings) => HostPlayer | Promise<HostPlayer>;
 
 /** More viewers than this at once means pages were left open: the oldest player goes. */
 const MAX_PLAYERS = 4;
@@ -20,8 +20,13 @@ export class PlayerRegistry {
 
   constructor(private readonly createPlayer: CreateHostPlayer) {}
 
-  open(url: string, autoplay: boolean): string {
-    const player = this.createPlayer({ url, autoplay, hardwareDecoding: 'auto', options: [] });
+  async open(url: string, autoplay: boolean): Promise<string> {
+    const player = await this.createPlayer({
+      url,
+      autoplay,
+      hardwareDecoding: 'auto',
+      options: [],
+    });
     const id = randomBytes(16).toString('hex');
     this.players.set(id, player);
     for (const [oldId] of this.players) {

@@ -16,6 +16,10 @@ export interface FrameViewer {
 }
 
 export interface FfmpegPlayerOptions {
+  /** What ffmpeg opens, when not the camera's URL itself (the host's relay to it). */
+  inputUrl?: string;
+  /** Where a line goes when ffmpeg cannot be started at all. */
+  log?: (line: string) => void;
   /** The ffmpeg executable; default "ffmpeg" from PATH. */
   ffmpegPath?: string;
   /**
@@ -39,6 +43,8 @@ export interface FfmpegPlayerOptions {
  */
 export class FfmpegPlayer implements PlayerController {
   readonly url: string;
+  private readonly inputUrl: string;
+  private readonly log: (line: string) => void;
   private readonly command: readonly string[];
   private readonly staleAfterMs: number;
   private readonly ioTimeoutMs: number;
@@ -58,6 +64,9 @@ export class FfmpegPlayer implements PlayerController {
   constructor(settings: PlayerSettings, options: FfmpegPlayerOptions = {}) {
     checkStreamUrl(settings.url);
     this.url = settings.url;
+    this.inputUrl = options.inputUrl ?? settings.url;
+    checkStreamUrl(this.inputUrl);
+    this.log = options.log ?? (() => undefined);
     // libVLC option strings mean nothing to ffmpeg and are never passed on.
     this.paused = !settings.autoplay;
     this.command = [...(options.launcher ?? []), options.ffmpegPath ?? 'ffmpeg'];
@@ -169,6 +178,7 @@ export class FfmpegPlayer implements PlayerController {
     });
     child.once('error', (error) => {
       this.stderrTail = String(error);
+      this.log(`Cannot view ${this.url}: ffmpeg could not be started (${error.message})`);
     });
     child.once('close', () => {
       if (this.child !== child) return;
@@ -228,7 +238,7 @@ export class FfmpegPlayer implements PlayerController {
       '-hwaccel',
       'auto',
       '-i',
-      this.url,
+      this.inputUrl,
       '-an',
       '-sn',
       '-dn',
