@@ -68,7 +68,10 @@ export async function exportWebBundle(): Promise<string> {
 }
 
 export interface DesktopProcess {
+  /** "http://127.0.0.1:<port>/" */
   url: string;
+  /** The address it printed to open: `url` with its one-time token. */
+  openUrl: string;
   /** Everything it printed. */
   output(): string;
   /** SIGTERM, then waits for its exit code. */
@@ -95,14 +98,14 @@ export async function startDesktop(
   );
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('close', resolve));
-  const url = await new Promise<string>((resolve, reject) => {
+  const openUrl = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`lensweep did not start:\n${output}`)),
       timeoutMs,
     );
     const take = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      const match = /running at (http:\/\/127\.0\.0\.1:\d+\/#token=[\w-]+)\n/.exec(output);
       if (match?.[1]) {
         clearTimeout(timer);
         resolve(match[1]);
@@ -113,7 +116,8 @@ export async function startDesktop(
     void exited.then((code) => reject(new Error(`lensweep ended with ${code}:\n${output}`)));
   });
   return {
-    url,
+    url: openUrl.slice(0, openUrl.indexOf('#')),
+    openUrl,
     output: () => output,
     stop: async () => {
       child.kill('SIGTERM');

@@ -132,7 +132,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
 
   it('first start: three onboarding boards, then the main screen with the lab address', async () => {
     expect(desktop!.url).toBe(`http://127.0.0.1:${win.port}/`);
-    await page.goto(desktop!.url);
+    await page.goto(desktop!.openUrl);
     const boards = ['Find hidden cameras', 'Enjoying the app?', 'Allow location access'];
     for (const [index, title] of boards.entries()) {
       await shown(page, title).waitFor({ timeout: 15_000 });
@@ -149,6 +149,9 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     }
     await page.getByText(`Local IP address: ${lab.phone.ip}`).waitFor({ timeout: 15_000 });
     await shown(page, 'Start scanning').waitFor();
+    // The one-time token left the address bar, and the page itself holds no credential.
+    expect(page.url()).not.toContain('token');
+    expect(await page.evaluate(() => document.cookie)).toBe('');
     await shot('04-main');
     expect(await documentLanguage(page)).toEqual({ lang: 'en', dir: 'ltr' });
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
@@ -401,7 +404,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     desktop = await startDesktop(lab.phone.namespace, lensweepArgs());
     page = await browser!.newPage();
     watch(page);
-    await page.goto(desktop.url);
+    await page.goto(desktop.openUrl);
     await shown(page, 'Start scanning').waitFor({ timeout: 15_000 });
     expect(await shown(page, 'Find hidden cameras').count()).toBe(0);
     await shot('15-second-start');
@@ -448,7 +451,7 @@ suite('the desktop edition in chromium on a /22', () => {
   }, 60_000);
 
   it('says that only the /24 was checked, then checks the whole /22 from the devices screen', async () => {
-    await page.goto(desktop!.url);
+    await page.goto(desktop!.openUrl);
     await shown(page, 'Start scanning').click({ timeout: 15_000 });
     const notice = byTestId(page, 'notice-wider-network');
     await notice.waitFor({ timeout: 20_000 });

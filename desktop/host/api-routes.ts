@@ -47,6 +47,7 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   });
   response.end(text);
 }
@@ -79,7 +80,7 @@ async function read<T>(reading: () => Promise<T | undefined>): Promise<HostRead<
   }
 }
 
-/** The API of the desktop host. Requests reach it already checked for site and secret. */
+/** The API of the desktop host. Requests reach it already checked for site and session. */
 export function createApiRoutes(facilities: HostFacilities) {
   const { networkInfo, ping, portSweep, players, remoteValues } = facilities;
   const { rtspProbe, wsDiscovery, hostNames, neighbours } = facilities;
@@ -234,11 +235,6 @@ export function createApiRoutes(facilities: HostFacilities) {
     }
   }
 
-  /** Whether a request needs the secret header: all but the picture, which an <img> loads. */
-  function needsSecret(path: string): boolean {
-    return !PLAYER_PATH.test(path) || PLAYER_PATH.exec(path)?.[2] !== 'stream';
-  }
-
   async function handle(request: IncomingMessage, response: ServerResponse, path: string) {
     const method = request.method;
     const only = (allowed: string) => {
@@ -287,5 +283,5 @@ export function createApiRoutes(facilities: HostFacilities) {
     throw new HostError(404, 'notFound', `No API at ${path}`);
   }
 
-  return { handle, needsSecret };
+  return { handle };
 }

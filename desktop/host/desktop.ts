@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createNodePorts } from '../../src/platform/node-ports';
-import { CAMERA_PORTS } from '../../src/platform/desktop-host/host-api';
+import { CAMERA_PORTS } from '../../src/platform/host-client/host-api';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
-import { startHost } from './host-server';
+import { PREFERRED_PORT, startHost } from './host-server';
 import { openBrowser } from './open-browser';
 import { createRelayedPlayer } from './relayed-player';
 import { readRemoteValues } from './remote-values';
@@ -70,10 +70,16 @@ export async function runDesktop(argv: string[]): Promise<number> {
     process.stderr.write(`Cannot listen on 127.0.0.1: ${(error as Error).message}\n`);
     return 2;
   }
-  say(`Lensweep is running at ${host.url}`);
+  if (host.tookOtherPort) {
+    say(
+      `Port ${PREFERRED_PORT} is taken: serving on ${host.port} instead. The page's stored ` +
+        `choices (onboarding, language) belong to port ${PREFERRED_PORT} and are not seen here.`,
+    );
+  }
+  say(`Lensweep is running at ${host.openUrl}`);
   say('Press Ctrl-C to stop.');
-  if (args.open && !(await openBrowser(host.url))) {
-    say(`Open ${host.url} in your browser.`);
+  if (args.open && !(await openBrowser(host.openUrl))) {
+    say(`Open ${host.openUrl} in your browser.`);
   }
 
   return new Promise((resolve) => {

@@ -1,9 +1,12 @@
+import { execFile } from 'node:child_process';
+import { once } from 'node:events';
 import { request as httpRequest } from 'node:http';
+import { connect as connectTcp } from 'node:net';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SECRET_HEADER } from '../../src/platform/host-client/host-api';
+import { SESSION_COOKIE } from '../../src/platform/host-client/host-api';
 import { createFakeProbes } from '@test/fake-ports';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
@@ -15,6 +18,7 @@ import { startHost, type RunningHost } from './host-server';
 import type { HostPlayer } from './player-registry';
 
 const SECRET = 'test-secret-0123456789';
+const TOKEN = 'test-token-9876543210';
 
 class FakeHostPlayer implements HostPlayer {
   readonly isInitialised = true;
@@ -61,22 +65,27 @@ beforeEach(async () => {
   tcp = new FakeTcpConnector();
   players = [];
   probes = createFakeProbes();
-  host = await startHost({
+  host = await startHost(hostOptions());
+});
+
+function hostOptions() {
+  return {
     networkInfo,
     ping,
     portSweep: createPortSweep(tcp),
     ...probes,
-    createPlayer: (settings) => {
+    createPlayer: (settings: PlayerSettings) => {
       const player = new FakeHostPlayer(settings);
       players.push(player);
       return player;
     },
     webRoot,
     secret: SECRET,
+    token: TOKEN,
     port: 0,
     remoteValues: REMOTE_VALUES,
-  });
-});
+  };
+}
 
 afterEach(async () => {
   await host.close();
@@ -92,7 +101,7 @@ function call(
     typeof options.body === 'object' ? JSON.stringify(options.body) : (options.body ?? undefined);
   const headers: Record<string, string> = {
     host: `127.0.0.1:${host.port}`,
-    ...(options.secret === false ? {} : { [SECRET_HEADER]: SECRET }),
+    ...(options.secret === false ? {} : { cookie: `${SESSION_COOKIE}=${SECRET}` }),
     ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
     ...options.headers,
   };
@@ -151,7 +160,7 @@ describe('API refusals: a clear error and nothing contacted', () => {
       'wrong secret',
       'POST',
       '/api/ping',
-      { body: pingBody, headers: { [SECRET_HEADER]: 'guess' } },
+      { body: pingBody, headers: { cookie: `${SESSION_COOKIE}=guess` } },
       403,
       'forbidden',
     ],
@@ -431,12 +440,36 @@ describe('API refusals: a clear error and nothing contacted', () => {
 });
 
 describe('the API within the /24', () => {
-  it('hands the page its secret and serves the bundle and the app routes', async () => {
+  it('serves the bundle and the app routes with no credential, under its own policy', async () => {
     const page = await call('GET', '/devices', { secret: false });
     expect(page.status).toBe(200);
-    expect(page.text).toContain(`<meta name="lensweep-secret" content="${SECRET}">`);
+    expect(page.text).toBe('<html><head><title>x</title></head></html>');
+    expect(page.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(page.headers['content-security-policy']).toContain("img-src 'self' data: blob:");
+    expect(page.headers['set-cookie']).toBeUndefined();
     const script = await call('GET', '/app.js', { secret: false });
     expect(script.headers['content-type']).toMatch(/javascript/);
+    expect(host.openUrl).toBe(`${host.url}#token=${TOKEN}`);
+  });
+
+  it('trades the one-time token of the opened address once for an HttpOnly, strict cookie', async () => {
+    const trade = (token: unknown) =>
+      call('POST', '/api/session', { secret: false, body: { token } });
+    expect((await trade('guess')).status).toBe(403);
+    const traded = await trade(TOKEN);
+    expect(traded.status).toBe(200);
+    expect(traded.headers['set-cookie']).toEqual([
+      `${SESSION_COOKIE}=${SECRET}; HttpOnly; SameSite=Strict; Path=/`,
+    ]);
+    const again = await trade(TOKEN);
+    expect(again.status).toBe(403);
+    expect(again.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('answers JSON that browsers may not take for anything else', async () => {
+    const reply = await call('GET', '/api/network');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect((await call('GET', '/api/shell')).headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('answers the connection and reports failed reads by message', async () => {
@@ -450,7 +483,7 @@ describe('the API within the /24', () => {
     });
   });
 
-  it('gives the page its remote values, only with the secret', async () => {
+  it('gives the page its remote values, only with the session cookie', async () => {
     expect((await call('GET', '/api/remote-config')).json()).toEqual(REMOTE_VALUES);
     expect((await call('GET', '/api/remote-config', { secret: false })).status).toBe(403);
   });
@@ -524,7 +557,7 @@ describe('the API within the /24', () => {
     expect((await call('POST', '/api/sweep', { body: sweepBody })).status).toBe(200);
   });
 
-  it('opens a player, serves its picture without the secret, answers playing and releases it', async () => {
+  it('opens a player, serves its picture to the page, answers playing and releases it', async () => {
     const created = await call('POST', '/api/players', { body: playerBody });
     expect(created.status).toBe(201);
     const { id } = created.json();
@@ -537,7 +570,11 @@ describe('the API within the /24', () => {
           host: '127.0.0.1',
           port: host.port,
           path: `/api/players/${id}/stream`,
-          headers: { host: `127.0.0.1:${host.port}`, 'sec-fetch-site': 'same-origin' },
+          headers: {
+            host: `127.0.0.1:${host.port}`,
+            'sec-fetch-site': 'same-origin',
+            cookie: `${SESSION_COOKIE}=${SECRET}`,
+          },
         },
         (response) => {
           resolve(response.headers['content-type']);
@@ -607,6 +644,75 @@ describe('the API on a network wider than a /24', () => {
   });
 });
 
+describe('connections', () => {
+  /** A raw connection, with what came back and whether the host closed it. */
+  async function connection() {
+    const socket = connectTcp(host.port, '127.0.0.1');
+    await once(socket, 'connect');
+    const seen = { text: '', closed: false };
+    socket.on('data', (chunk: Buffer) => (seen.text += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.on('close', () => (seen.closed = true));
+    return { socket, seen };
+  }
+  const until = async (condition: () => boolean) => {
+    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('closes the connection after refusing a body it did not read', async () => {
+    const { socket, seen } = await connection();
+    socket.write(
+      `POST /api/ping HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n` +
+        `Cookie: ${SESSION_COOKIE}=${SECRET}\r\nContent-Type: application/json\r\n` +
+        'Content-Length: 300000000\r\n\r\n',
+    );
+    socket.write('x'.repeat(64 * 1024));
+    await until(() => seen.closed);
+    expect(seen.text).toMatch(/^HTTP\/1.1 413/);
+  });
+
+  it('refuses connections from a peer it does not accept', async () => {
+    await host.close();
+    host = await startHost({ ...hostOptions(), acceptPeer: () => false });
+    const { seen } = await connection();
+    await until(() => seen.closed);
+    expect(seen.text).toBe('');
+  });
+
+  (process.platform === 'linux' && process.getuid?.() === 0 ? it : it.skip)(
+    'answers its own user and refuses another local user on Linux',
+    async () => {
+      const fetchAs = (user: string[]) =>
+        new Promise<{ code: number; out: string }>((resolve) => {
+          execFile(
+            'setpriv',
+            [
+              ...user,
+              'curl',
+              '-s',
+              '-H',
+              `Host: 127.0.0.1:${host.port}`,
+              `http://127.0.0.1:${host.port}/`,
+            ],
+            (error, out) => resolve({ code: error ? Number(error.code) : 0, out }),
+          );
+        });
+      expect(await fetchAs([])).toEqual({ code: 0, out: expect.stringContaining('<html>') });
+      const other = await fetchAs(['--reuid=65534', '--regid=65534', '--clear-groups']);
+      expect(other.code).not.toBe(0);
+      expect(other.out).toBe('');
+    },
+  );
+
+  it('caps the connections it holds open', async () => {
+    const held = await Promise.all(Array.from({ length: 40 }, () => connection()));
+    const closed = () => held.filter(({ seen }) => seen.closed).length;
+    await until(() => closed() >= 40 - 32);
+    expect(held.slice(0, 32).every(({ seen }) => !seen.closed)).toBe(true);
+    for (const { socket } of held) socket.destroy();
+  });
+});
+
 describe('listening', () => {
   it('takes another free port on loopback when the usual one is taken', async () => {
     const options = {
@@ -625,6 +731,7 @@ describe('listening', () => {
     try {
       expect(second.port).not.toBe(first.port);
       expect(second.url).toBe(`http://127.0.0.1:${second.port}/`);
+      expect([first.tookOtherPort, second.tookOtherPort]).toEqual([false, true]);
     } finally {
       await Promise.all([first.close(), second.close()]);
     }

@@ -1,12 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
-import type { ErrorAnswer, RemoteConfigAnswer } from '../../src/platform/host-client/host-api';
+import {
+  API_PATHS,
+  SESSION_COOKIE,
+  TOKEN_PARAMETER,
+  type ErrorAnswer,
+  type RemoteConfigAnswer,
+} from '../../src/platform/host-client/host-api';
 import { createApiRoutes, sendJson, type HostNetwork } from './api-routes';
 import { HostError } from './host-error';
 import { PlayerRegistry, type CreateHostPlayer } from './player-registry';
-import { checkSameSite, checkSecret, type GuardConfig } from './request-guard';
+import { isOwnUserPeer } from './peer-user';
+import { readJsonObject } from './request-body';
+import { checkSameSite, checkSession, sameText, type GuardConfig } from './request-guard';
 import { createStaticSite } from './static-site';
 
 export const LOOPBACK = '127.0.0.1';
@@ -24,37 +32,76 @@ export interface HostOptions extends HostNetwork {
    * page's origin includes the port, and its stored preferences belong to that origin.
    */
   port?: number;
-  /** Set by tests; a fresh random one otherwise. */
+  /** The session cookie's value and the one-time token; set by tests, fresh random otherwise. */
   secret?: string;
+  token?: string;
+  /** Whether a loopback peer may talk to the host; by default only this process's own user. */
+  acceptPeer?: (socket: Socket) => boolean;
 }
 
 export interface RunningHost {
   /** "http://127.0.0.1:<port>/" */
   url: string;
+  /** The address to open, once: `url` with the one-time token in its fragment. */
+  openUrl: string;
   port: number;
+  /** True when the usual port was taken and another one serves. */
+  tookOtherPort: boolean;
   secret: string;
   /** Stops serving and ends every player's ffmpeg. */
   close(): Promise<void>;
 }
 
-/** Serves the web bundle and the API on loopback only. */
+/** Headers of a request must arrive within this, and the whole request within twice as long. */
+const HEADERS_TIMEOUT_MS = 5000;
+/** The page needs a few connections and one per picture; more means someone else is trying. */
+const MAX_CONNECTIONS = 32;
+
+/** Serves the web bundle and the API on loopback only, to this run's page only. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const secret = options.secret ?? randomBytes(32).toString('base64url');
+  const token = options.token ?? randomBytes(32).toString('base64url');
+  let tokenUsed = false;
+  const acceptPeer = options.acceptPeer ?? isOwnUserPeer;
   const players = new PlayerRegistry(options.createPlayer);
   const api = createApiRoutes({ ...options, players });
-  const site = createStaticSite(options.webRoot, secret);
+  const site = createStaticSite(options.webRoot);
   const guard: GuardConfig = { authority: '', secret };
 
   const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => refuse(response, error));
+    handle(request, response).catch((error: unknown) => refuse(request, response, error));
+  });
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = 2 * HEADERS_TIMEOUT_MS;
+  server.maxConnections = MAX_CONNECTIONS;
+  server.on('connection', (socket: Socket) => {
+    if (!acceptPeer(socket)) socket.destroy();
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
     checkSameSite(request, guard);
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     if (!path.startsWith('/api/')) return site(request, response);
-    if (api.needsSecret(path)) checkSecret(request, guard);
+    if (path === API_PATHS.session) return startSession(request, response);
+    checkSession(request, guard);
     return api.handle(request, response, path);
+  }
+
+  /** Trades the one-time token of the opened address for the session cookie, once. */
+  async function startSession(request: IncomingMessage, response: ServerResponse) {
+    if (request.method !== 'POST') {
+      throw new HostError(405, 'methodNotAllowed', `Use POST for ${API_PATHS.session}`);
+    }
+    const { token: presented } = await readJsonObject(request);
+    if (tokenUsed || typeof presented !== 'string' || !sameText(presented, token)) {
+      throw new HostError(403, 'forbidden', "This address was used already or is not this run's");
+    }
+    tokenUsed = true;
+    response.setHeader(
+      'Set-Cookie',
+      `${SESSION_COOKIE}=${secret}; HttpOnly; SameSite=Strict; Path=/`,
+    );
+    sendJson(response, 200, { session: true });
   }
 
   const listen = (port: number) =>
@@ -65,15 +112,24 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         resolve();
       });
     });
+  let tookOtherPort = false;
   if (options.port !== undefined) await listen(options.port);
-  else await listen(PREFERRED_PORT).catch(() => listen(0));
+  else {
+    await listen(PREFERRED_PORT).catch(() => {
+      tookOtherPort = true;
+      return listen(0);
+    });
+  }
   const { port } = server.address() as AddressInfo;
   guard.authority = `${LOOPBACK}:${port}`;
 
   let closing: Promise<void> | undefined;
+  const url = `http://${guard.authority}/`;
   return {
-    url: `http://${guard.authority}/`,
+    url,
+    openUrl: `${url}#${TOKEN_PARAMETER}=${token}`,
     port,
+    tookOtherPort,
     secret,
     close: () =>
       (closing ??= (async () => {
@@ -84,7 +140,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 }
 
-function refuse(response: ServerResponse, error: unknown): void {
+function refuse(request: IncomingMessage, response: ServerResponse, error: unknown): void {
   const known = error instanceof HostError;
   if (!known) console.error(error);
   const body: ErrorAnswer = known
@@ -93,6 +149,15 @@ function refuse(response: ServerResponse, error: unknown): void {
   if (response.headersSent) {
     response.destroy();
     return;
+  }
+  // A refused body that was not read to its end is not drained: the connection goes with it.
+  const socket = (response.socket ?? request.socket) as Socket | null;
+  if (socket && !request.complete) {
+    response.setHeader('Connection', 'close');
+    response.once('finish', () => {
+      socket.once('finish', () => socket.destroy());
+      socket.end();
+    });
   }
   sendJson(response, known ? error.status : 500, body);
 }

@@ -3,7 +3,6 @@ import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { SECRET_META_NAME } from '../../src/platform/host-client/host-api';
 import { HostError } from './host-error';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -22,15 +21,26 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Serves the exported web bundle; the index page carries the run's secret. */
-export function createStaticSite(root: string, secret: string) {
+/**
+ * The page runs its own scripts only and talks to its own host only; React Native Web writes
+ * its styles into the page, and pictures also come as data: and blob: addresses.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Serves the exported web bundle. The index page holds no credential. */
+export function createStaticSite(root: string) {
   let index: Promise<Buffer> | undefined;
-  const indexPage = () =>
-    (index ??= readFile(join(root, 'index.html'), 'utf8').then((html) =>
-      Buffer.from(
-        html.replace('<head>', `<head><meta name="${SECRET_META_NAME}" content="${secret}">`),
-      ),
-    ));
+  const indexPage = () => (index ??= readFile(join(root, 'index.html')));
 
   return async function serve(request: IncomingMessage, response: ServerResponse) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -46,6 +56,7 @@ export function createStaticSite(root: string, secret: string) {
         'Content-Length': page.length,
         'Cache-Control': 'no-store',
         'X-Frame-Options': 'DENY',
+        'Content-Security-Policy': CONTENT_SECURITY_POLICY,
       });
       response.end(request.method === 'HEAD' ? undefined : page);
       return;

@@ -7,14 +7,16 @@ import type { LocalRemoteValues } from '../settings/settings-port';
 import type { PortSweepResult } from '../tcp/port-sweep';
 
 /**
- * What the desktop host and the page it serves exchange. Every call carries the run's secret in
- * `SECRET_HEADER`; streamed answers are newline-delimited JSON, one `…Line` per line.
+ * What the desktop host and the page it serves exchange. The host opens the page at an address
+ * whose fragment carries a one-time token (`#token=…`, never sent in a request line); the page
+ * trades it once at `API_PATHS.session` for the run's cookie, which every other call carries.
+ * Streamed answers are newline-delimited JSON, one `…Line` per line.
  */
-export const SECRET_HEADER = 'x-lensweep-secret';
-/** The served index.html carries the secret in a meta tag of this name. */
-export const SECRET_META_NAME = 'lensweep-secret';
+export const TOKEN_PARAMETER = 'token';
+export const SESSION_COOKIE = 'lensweep-session';
 
 export const API_PATHS = {
+  session: '/api/session',
   network: '/api/network',
   ping: '/api/ping',
   sweep: '/api/sweep',
@@ -52,6 +54,10 @@ export interface NetworkAnswer {
 
 /** The four remote values, as the host's settings give them. */
 export type RemoteConfigAnswer = LocalRemoteValues;
+
+export interface SessionRequest {
+  token: string;
+}
 
 export interface PingRequest {
   hosts: string[];

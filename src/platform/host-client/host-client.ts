@@ -1,4 +1,4 @@
-import { SECRET_HEADER, type ErrorAnswer, type HostErrorCode } from './host-api';
+import { API_PATHS, type ErrorAnswer, type HostErrorCode, type SessionRequest } from './host-api';
 
 /** A refusal or failure of the desktop host, with its code when the host gave one. */
 export class HostApiError extends Error {
@@ -23,19 +23,34 @@ export interface HostClient {
 
 type Fetch = typeof fetch;
 
-/** Calls the host's API with this run's secret. */
+/**
+ * Calls the host's API with this run's cookie. Given the one-time token the page was opened
+ * with, it first trades it for the cookie; without one (a reload), the cookie is already set.
+ */
 export function createHostClient(
   baseUrl: string,
-  secret: string,
+  token: string | undefined,
   fetcher: Fetch = fetch,
 ): HostClient {
   const url = (path: string) => new URL(path, baseUrl).toString();
-  const headers = (json: boolean): Record<string, string> => ({
-    [SECRET_HEADER]: secret,
-    ...(json ? { 'Content-Type': 'application/json' } : {}),
-  });
+  const headers = (json: boolean): Record<string, string> =>
+    json ? { 'Content-Type': 'application/json' } : {};
+  // A used token (the page opened again from its history) is refused; the cookie may still hold.
+  const session =
+    token === undefined
+      ? Promise.resolve()
+      : fetcher(url(API_PATHS.session), {
+          method: 'POST',
+          headers: headers(true),
+          body: JSON.stringify({ token } satisfies SessionRequest),
+          cache: 'no-store',
+        }).then(
+          () => undefined,
+          () => undefined,
+        );
 
   async function request(method: string, path: string, body?: unknown): Promise<Response> {
+    await session;
     let response: Response;
     try {
       response = await fetcher(url(path), {

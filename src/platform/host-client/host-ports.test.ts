@@ -73,9 +73,17 @@ beforeEach(async () => {
     remoteValues: { showUploadRewarded: true, how_does_it_work: 'https://example.test/how' },
   });
   requests = [];
-  client = createHostClient(host.url, host.secret, (input, init) => {
+  // Node's fetch keeps no cookies: this one keeps the host's, as the browser does.
+  let cookie: string | undefined;
+  const opened = new URL(host.openUrl);
+  const token = new URLSearchParams(opened.hash.slice(1)).get('token') ?? undefined;
+  client = createHostClient(host.url, token, async (input, init) => {
     requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-    return fetch(input, init);
+    const headers = new Headers(init?.headers);
+    if (cookie) headers.set('cookie', cookie);
+    const response = await fetch(input, { ...init, headers });
+    cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
+    return response;
   });
 });
 
@@ -122,7 +130,7 @@ it('sends a whole echo sweep as one request and hands each host its own stream',
     collect<PingResult>(web.ping(`10.99.0.${i + 1}`, { count: 2, timeoutSeconds: 1 })),
   );
   const all = await Promise.all(streams);
-  expect(requests).toEqual(['POST /api/ping']);
+  expect(requests).toEqual(['POST /api/session', 'POST /api/ping']);
   expect(ping.started).toHaveLength(255);
   expect(all[0]).toContainEqual({ summary: { transmitted: 2, received: 2, time: 1002 } });
   expect(all[1]).toEqual([
@@ -198,8 +206,8 @@ it('refuses a camera address that is not an RTSP address of an IPv4 host', () =>
   );
 });
 
-it('fails with the host refusal when the secret is wrong', async () => {
-  const wrong = createHostClient(host.url, 'not-the-secret');
+it('fails with the host refusal without this run\'s token', async () => {
+  const wrong = createHostClient(host.url, 'not-the-token');
   const refusal = new WebNetworkInfo(wrong).connectivity();
   await expect(refusal).rejects.toBeInstanceOf(HostApiError);
   await expect(refusal).rejects.toMatchObject({ code: 'forbidden' });

@@ -2,7 +2,7 @@ import { WebNetworkInfo } from '../network/network-info.web';
 import { WebPing } from '../ping/ping.web';
 import { createWebPlayer } from '../player/player.web';
 import type { Ports, ProbePortName } from '../ports';
-import { SECRET_META_NAME } from './host-api';
+import { TOKEN_PARAMETER } from './host-api';
 import { createHostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
 import { createHostProbes } from './probes.web';
@@ -12,9 +12,7 @@ import { createHostRemoteConfig } from './host-remote-config';
 export function createHostPorts(
   page: Document = document,
 ): Pick<Ports, 'networkInfo' | 'ping' | 'portSweep' | ProbePortName | 'player' | 'remoteConfig'> {
-  const secret =
-    page.querySelector<HTMLMetaElement>(`meta[name="${SECRET_META_NAME}"]`)?.content ?? '';
-  const host = createHostClient(page.location.origin, secret);
+  const host = createHostClient(page.location.origin, takeToken(page));
   return {
     networkInfo: new WebNetworkInfo(host),
     ping: new WebPing(host),
@@ -23,4 +21,14 @@ export function createHostPorts(
     player: createWebPlayer(host),
     remoteConfig: createHostRemoteConfig(host),
   };
+}
+
+/** The one-time token of the address the host opened, taken out of the address bar. */
+function takeToken(page: Document): string | undefined {
+  const { location, defaultView } = page;
+  const token = new URLSearchParams(location.hash.slice(1)).get(TOKEN_PARAMETER) ?? undefined;
+  if (token !== undefined) {
+    defaultView?.history.replaceState(null, '', location.pathname + location.search);
+  }
+  return token;
 }
