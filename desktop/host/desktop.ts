@@ -1,15 +1,18 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { InterfaceError, resolveScanInterface } from '../../src/platform/network/network-info.node';
 import { createNodePorts } from '../../src/platform/node-ports';
 import { CAMERA_PORTS } from '../../src/platform/host-client/host-api';
+import { ffmpegRuns } from '../../src/platform/player/ffmpeg-player.node';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
 import { PREFERRED_PORT, startHost } from './host-server';
+import { becomeUser, sudoUser } from './invoking-user';
 import { openBrowser } from './open-browser';
 import { createRelayedPlayer } from './relayed-player';
 import { readRemoteValues } from './remote-values';
 import type { Camera } from './rtsp-relay';
-import { isScannableHost, prefixOf } from './subnet';
+import { isScannableHost } from './subnet';
 import { ensureWebBundle } from './web-bundle';
 
 /** `lensweep` without a subcommand: the desktop edition. Resolves with the exit code. */
@@ -33,20 +36,46 @@ export async function runDesktop(argv: string[]): Promise<number> {
     process.stderr.write(`${(error as Error).message}\n`);
     return 2;
   }
-  const webRoot = args.webRoot ?? (await ensureWebBundle(say));
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    process.stderr.write(`No index.html in ${webRoot}\n`);
+  try {
+    await resolveScanInterface(args.interfaceName);
+  } catch (error) {
+    if (!(error instanceof InterfaceError)) throw error;
+    // A named interface must be one to scan; without a name, the app says what is missing.
+    if (args.interfaceName !== undefined && !error.noAddress) {
+      process.stderr.write(`lensweep: ${error.message}\n`);
+      return 2;
+    }
+    say(`${error.message}: scans will say so.`);
+  }
+  const invoker = sudoUser();
+  const ports = createNodePorts({ interfaceName: args.interfaceName, keepRawSocket: !!invoker });
+  if (invoker) {
+    becomeUser(invoker);
+    say(`Started with sudo: the ICMP socket is open, and the rest runs as user ${invoker.uid}.`);
+  }
+  await ports.checkIcmp().catch((error: unknown) => say(String((error as Error).message ?? error)));
+
+  let webRoot: string;
+  try {
+    webRoot = args.webRoot ?? (await ensureWebBundle(say));
+  } catch (error) {
+    process.stderr.write(`lensweep: ${(error as Error).message}\n`);
     return 2;
   }
-  const ports = createNodePorts({ interfaceName: args.interfaceName });
-  const address = await ports.networkInfo.wifiIp();
-  if (!address) say('No IPv4 address on the network interface yet: scans will say so.');
-  await ports.checkIcmp().catch((error: unknown) => say(String((error as Error).message ?? error)));
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    process.stderr.write(`lensweep: no index.html in ${webRoot}\n`);
+    return 2;
+  }
+  if (!(await ffmpegRuns())) {
+    say('ffmpeg is not on PATH: cameras cannot be viewed until it is installed.');
+  }
 
   /** Checked again at each connection: the camera must still be on the scanned network. */
   const checkCamera = async ({ host, port }: Camera) => {
-    const ip = await ports.networkInfo.wifiIp();
-    if (!ip || !isScannableHost(host, prefixOf(ip)) || !CAMERA_PORTS.includes(port)) {
+    const address = await ports.networkInfo.wifiIp();
+    const prefixLength = await ports.networkInfo.prefixLength().catch(() => undefined);
+    const inScope = address !== undefined && isScannableHost(host, { address, prefixLength });
+    if (!inScope || !CAMERA_PORTS.includes(port)) {
       throw new Error(`${host}:${port} is not a camera of the network of this interface`);
     }
   };

@@ -459,7 +459,7 @@ describe('the API within the /24', () => {
     const traded = await trade(TOKEN);
     expect(traded.status).toBe(200);
     expect(traded.headers['set-cookie']).toEqual([
-      `${SESSION_COOKIE}=${SECRET}; HttpOnly; SameSite=Strict; Path=/`,
+      `${SESSION_COOKIE}=${SECRET}; HttpOnly; SameSite=Strict; Path=/; Max-Age=2592000`,
     ]);
     const again = await trade(TOKEN);
     expect(again.status).toBe(403);

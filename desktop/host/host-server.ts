@@ -54,6 +54,8 @@ export interface RunningHost {
 
 /** Headers of a request must arrive within this, and the whole request within twice as long. */
 const HEADERS_TIMEOUT_MS = 5000;
+/** Long past any one run of the host; the next run has another secret anyway. */
+const SESSION_MAX_AGE_S = 30 * 24 * 3600;
 /** The page needs a few connections and one per picture; more means someone else is trying. */
 const MAX_CONNECTIONS = 32;
 
@@ -97,9 +99,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       throw new HostError(403, 'forbidden', "This address was used already or is not this run's");
     }
     tokenUsed = true;
+    // Kept past the browser's session: a reopened browser still reaches this run's host.
     response.setHeader(
       'Set-Cookie',
-      `${SESSION_COOKIE}=${secret}; HttpOnly; SameSite=Strict; Path=/`,
+      `${SESSION_COOKIE}=${secret}; HttpOnly; SameSite=Strict; Path=/; Max-Age=${SESSION_MAX_AGE_S}`,
     );
     sendJson(response, 200, { session: true });
   }

@@ -33,7 +33,15 @@ export async function ensureWebBundle(
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
-    child.once('error', reject);
+    child.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        new Error(
+          error.code === 'ENOENT'
+            ? `No web bundle in ${webRoot}, and no ${npx} on PATH to build one (give --web-root DIR)`
+            : `The web bundle could not be built: ${error.message}`,
+        ),
+      ),
+    );
     child.once('close', resolve);
   });
   if (code !== 0 || !existsSync(join(webRoot, 'index.html'))) {

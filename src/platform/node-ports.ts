@@ -42,6 +42,8 @@ export interface NodePortsOptions {
   maxConnectTimeoutMs?: number;
   /** Force the system ping even where a raw socket could be opened. */
   systemPing?: boolean;
+  /** Keep the raw socket open between scans (the process is about to give up root). */
+  keepRawSocket?: boolean;
   /** Reads the interface; by default the one named by `interfaceName`. */
   networkInfo?: NodeNetworkInfo;
 }
@@ -72,7 +74,9 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
       throw new Error(`${target} is outside ${scope} of ${current.name} (${address})`);
     }
   };
-  const raw = options.systemPing ? undefined : RawSocketPing.open();
+  const raw = options.systemPing
+    ? undefined
+    : RawSocketPing.open({ keepOpen: options.keepRawSocket });
   const ping = raw ?? new SystemPing(options.pingCommand);
   const sweep = createPortSweep(new NodeTcpConnector());
   const scopedPing: PingPort = {

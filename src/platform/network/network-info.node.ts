@@ -8,7 +8,11 @@ import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
 
 /** The interface to scan cannot be used; the message says why. */
 export class InterfaceError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The interface is fine but has no IPv4 address (yet). */
+    readonly noAddress = false,
+  ) {
     super(message);
     this.name = 'InterfaceError';
   }
@@ -98,7 +102,7 @@ export async function resolveScanInterface(
     throw new InterfaceError(`${chosen} is a loopback interface, not a network to scan`);
   }
   const ipv4 = networkInterfaces()[chosen]?.find((entry) => entry.family === 'IPv4');
-  if (!ipv4) throw new InterfaceError(`Interface ${chosen} has no IPv4 address`);
+  if (!ipv4) throw new InterfaceError(`Interface ${chosen} has no IPv4 address`, true);
   return { name: chosen, address: ipv4.address, prefixLength: prefixLengthOfMask(ipv4.netmask) };
 }
 

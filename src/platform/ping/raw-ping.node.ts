@@ -73,13 +73,19 @@ export class RawSocketPing implements PingPort {
   private nextSequence = 0;
   private readonly identifier = process.pid & 0xffff;
 
-  private constructor(private readonly raw: RawSocketModule) {}
+  private constructor(
+    private readonly raw: RawSocketModule,
+    private readonly keepOpen: boolean,
+  ) {}
 
-  /** A raw pinger when this process may open raw sockets, else undefined. */
-  static open(): RawSocketPing | undefined {
+  /**
+   * A raw pinger when this process may open raw sockets, else undefined. `keepOpen` keeps the
+   * socket between sweeps, for a process that gives up the privilege to open another.
+   */
+  static open({ keepOpen = false } = {}): RawSocketPing | undefined {
     const raw = loadRawSocket();
     if (!raw) return undefined;
-    const pinger = new RawSocketPing(raw);
+    const pinger = new RawSocketPing(raw, keepOpen);
     try {
       pinger.ensureSocket();
     } catch {
@@ -186,7 +192,7 @@ export class RawSocketPing implements PingPort {
   }
 
   private closeIfIdle() {
-    if (this.running > 0 || !this.socket) return;
+    if (this.keepOpen || this.running > 0 || !this.socket) return;
     this.socket.close();
     this.socket = undefined;
   }

@@ -8,6 +8,15 @@ import {
   type PlayerSettings,
 } from './player-port';
 
+/** Whether ffmpeg can be started at all (it is on PATH and runs). */
+export function ffmpegRuns(ffmpegPath = 'ffmpeg'): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn(ffmpegPath, ['-version'], { stdio: 'ignore' });
+    child.once('error', () => resolve(false));
+    child.once('close', (code) => resolve(code === 0));
+  });
+}
+
 /** Someone looking at the picture: each decoded JPEG frame, then the end of the picture. */
 export interface FrameViewer {
   frame(jpeg: Buffer): void;

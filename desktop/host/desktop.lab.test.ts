@@ -1,0 +1,110 @@
+import { chmod, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { describeInLab } from '../../lab/describe-in-lab';
+import type { Lab } from '../../lab/lab';
+import { itAsPlainUser, NOBODY, runLensweep } from '../cli/lab-scan';
+import { processesIn, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
+
+jest.setTimeout(60_000);
+
+/** Folders everyone may read: a page for the host, and a PATH without ffmpeg. */
+async function folders() {
+  const [web, bin] = await Promise.all(
+    ['lensweep-web-', 'lensweep-bin-'].map((prefix) => mkdtemp(join(tmpdir(), prefix))),
+  );
+  await writeFile(join(web!, 'index.html'), '<html><body>no head here</body></html>');
+  await symlink('/usr/sbin/ip', join(bin!, 'ip'));
+  await Promise.all([chmod(web!, 0o755), chmod(bin!, 0o755)]);
+  return { web: web!, bin: bin! };
+}
+
+/**
+ * Calls the host's API from inside the lab with curl, as the page would: the token of the
+ * printed address first, for the cookie. Resolves with the last call's answer.
+ */
+async function callApi(
+  lab: Lab,
+  desktop: DesktopProcess,
+  calls: [string, object?][],
+  asUser?: number,
+) {
+  const token = new URL(desktop.openUrl).hash.replace('#token=', '');
+  const jar = join(tmpdir(), `lensweep-jar-${process.pid}-${Date.now()}`);
+  const curl = (path: string, body?: object) =>
+    `curl -s -m 5 -b ${jar} -c ${jar} -H 'Content-Type: application/json' ` +
+    `${body ? `-d '${JSON.stringify(body)}'` : ''} ${desktop.url}${path.slice(1)}`;
+  const script = [
+    curl('/api/session', { token }),
+    ...calls.map(([path, body]) => curl(path, body)),
+  ];
+  const result = await lab.run(lab.phone.namespace, 'sh', ['-c', script.join(' >/dev/null; ')], {
+    asUser,
+  });
+  await rm(jar, { force: true });
+  return result.stdout;
+}
+
+const uidOf = async (pid: number) =>
+  Number(/^Uid:\s+(\d+)/m.exec(await readFile(`/proc/${pid}/status`, 'utf8'))?.[1]);
+
+describeInLab('starting the desktop edition', (lab) => {
+  let dirs: Awaited<ReturnType<typeof folders>>;
+  let desktop: DesktopProcess | undefined;
+  beforeAll(async () => (dirs = await folders()));
+  afterEach(async () => {
+    await desktop?.stop();
+    desktop = undefined;
+  });
+  afterAll(() => Promise.all([dirs.web, dirs.bin].map((dir) => rm(dir, { recursive: true }))));
+  const args = () => ['--no-open', '--port', '0', '--interface', 'eth0', '--web-root', dirs.web];
+
+  it.each([
+    ['an unknown interface', 'nosuch0', 'lensweep: No network interface named nosuch0'],
+    ['the loopback interface', 'lo', 'lensweep: lo is a loopback interface, not a network to scan'],
+  ])('exits 2 with one line for %s', async (_case, name, line) => {
+    const result = await runLensweep(lab, ['--no-open', '--port', '0', '--interface', name]);
+    expect(result).toMatchObject({ code: 2, stdout: '', stderr: `${line}\n` });
+  });
+
+  it('without ffmpeg, says so at start and when a camera is viewed', async () => {
+    desktop = await startDesktop(lab.phone.namespace, args(), {
+      env: { ...process.env, PATH: dirs.bin },
+    });
+    expect(desktop.output()).toContain('ffmpeg is not on PATH: cameras cannot be viewed');
+    const opened = await callApi(lab, desktop, [
+      ['/api/players', { url: lab.rtspCamera.url, autoplay: true }],
+    ]);
+    const { id } = JSON.parse(opened) as { id: string };
+    await callApi(lab, desktop, [[`/api/players/${id}/stream`]]).catch(() => undefined);
+    expect(desktop.output()).toContain(
+      `Cannot view ${lab.rtspCamera.url}: ffmpeg could not be started (spawn ffmpeg ENOENT)`,
+    );
+  });
+
+  itAsPlainUser(
+    'started with sudo, keeps its ICMP socket and runs as the user who ran sudo',
+    async () => {
+      desktop = await startDesktop(lab.phone.namespace, args(), {
+        env: { ...process.env, SUDO_UID: String(NOBODY), SUDO_GID: String(NOBODY) },
+      });
+      expect(desktop.output()).toContain(`the rest runs as user ${NOBODY}`);
+      const nodes = (await processesIn(lab.phone.namespace)).filter((p) => p.command === 'node');
+      expect(await Promise.all(nodes.map(({ pid }) => uidOf(pid)))).toEqual(
+        nodes.map(() => NOBODY),
+      );
+      // Its own user is answered; the echo goes out through the socket opened as root.
+      const router = `${lab.subnet}.1`;
+      const echoes = await callApi(
+        lab,
+        desktop,
+        [['/api/ping', { hosts: [router], count: 2, timeoutSeconds: 1 }]],
+        NOBODY,
+      );
+      expect(echoes).toContain('"received":2');
+      // root is another user now: refused.
+      expect(await callApi(lab, desktop, [['/api/network']])).toBe('');
+    },
+  );
+});
