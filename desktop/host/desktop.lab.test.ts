@@ -21,29 +21,19 @@ async function folders() {
 }
 
 /**
- * Calls the host's API from inside the lab with curl, as the page would: the token of the
- * printed address first, for the cookie. Resolves with the last call's answer.
+ * The page's side of the host's API, with curl inside the lab: the token of the printed address
+ * is traded for the cookie first, which every call then carries.
  */
-async function callApi(
-  lab: Lab,
-  desktop: DesktopProcess,
-  calls: [string, object?][],
-  asUser?: number,
-) {
-  const token = new URL(desktop.openUrl).hash.replace('#token=', '');
+async function pageSession(lab: Lab, desktop: DesktopProcess, asUser?: number) {
   const jar = join(tmpdir(), `lensweep-jar-${process.pid}-${Date.now()}`);
-  const curl = (path: string, body?: object) =>
-    `curl -s -m 5 -b ${jar} -c ${jar} -H 'Content-Type: application/json' ` +
-    `${body ? `-d '${JSON.stringify(body)}'` : ''} ${desktop.url}${path.slice(1)}`;
-  const script = [
-    curl('/api/session', { token }),
-    ...calls.map(([path, body]) => curl(path, body)),
-  ];
-  const result = await lab.run(lab.phone.namespace, 'sh', ['-c', script.join(' >/dev/null; ')], {
-    asUser,
-  });
-  await rm(jar, { force: true });
-  return result.stdout;
+  const call = async (path: string, body?: object) => {
+    const data = body ? ['-H', 'Content-Type: application/json', '-d', JSON.stringify(body)] : [];
+    const url = `${desktop.url}${path.slice(1)}`;
+    const args = ['-s', '-m', '5', '-b', jar, '-c', jar, ...data, url];
+    return (await lab.run(lab.phone.namespace, 'curl', args, { asUser })).stdout;
+  };
+  await call('/api/session', { token: new URL(desktop.openUrl).hash.replace('#token=', '') });
+  return { call, end: () => rm(jar, { force: true }) };
 }
 
 const uidOf = async (pid: number) =>
@@ -73,11 +63,11 @@ describeInLab('starting the desktop edition', (lab) => {
       env: { ...process.env, PATH: dirs.bin },
     });
     expect(desktop.output()).toContain('ffmpeg is not on PATH: cameras cannot be viewed');
-    const opened = await callApi(lab, desktop, [
-      ['/api/players', { url: lab.rtspCamera.url, autoplay: true }],
-    ]);
+    const page = await pageSession(lab, desktop);
+    const opened = await page.call('/api/players', { url: lab.rtspCamera.url, autoplay: true });
     const { id } = JSON.parse(opened) as { id: string };
-    await callApi(lab, desktop, [[`/api/players/${id}/stream`]]).catch(() => undefined);
+    await page.call(`/api/players/${id}/stream`);
+    await page.end();
     expect(desktop.output()).toContain(
       `Cannot view ${lab.rtspCamera.url}: ffmpeg could not be started (spawn ffmpeg ENOENT)`,
     );
@@ -95,16 +85,17 @@ describeInLab('starting the desktop edition', (lab) => {
         nodes.map(() => NOBODY),
       );
       // Its own user is answered; the echo goes out through the socket opened as root.
+      const page = await pageSession(lab, desktop, NOBODY);
       const router = `${lab.subnet}.1`;
-      const echoes = await callApi(
-        lab,
-        desktop,
-        [['/api/ping', { hosts: [router], count: 2, timeoutSeconds: 1 }]],
-        NOBODY,
-      );
+      const echoes = await page.call('/api/ping', { hosts: [router], count: 2, timeoutSeconds: 1 });
+      await page.end();
       expect(echoes).toContain('"received":2');
       // root is another user now: refused.
-      expect(await callApi(lab, desktop, [['/api/network']])).toBe('');
+      const asRoot = await lab.run(lab.phone.namespace, 'curl', ['-s', '-m', '5', desktop.url]);
+      expect(asRoot.stdout).toBe('');
+      expect(asRoot.code).not.toBe(0);
+      expect(await desktop.stop()).toBe(0);
+      desktop = undefined;
     },
   );
 });

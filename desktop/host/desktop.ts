@@ -113,7 +113,10 @@ export async function runDesktop(argv: string[]): Promise<number> {
 
   return new Promise((resolve) => {
     const stop = () => {
-      void host.close().then(() => resolve(0));
+      void host.close().then(() => {
+        ports.close();
+        resolve(0);
+      });
     };
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
   });

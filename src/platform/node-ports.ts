@@ -27,6 +27,8 @@ export type NodeNetworkPorts = Pick<
   icmpMethod: IcmpMethod;
   /** Rejects with what to do when no echo can be sent from here. */
   checkIcmp(): Promise<void>;
+  /** Lets go of a raw socket kept open (once its exchanges have ended). */
+  close(): void;
 };
 
 export type IcmpMethod = 'raw socket' | 'system ping';
@@ -134,5 +136,6 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
     permissions: new NoPermissions(),
     icmpMethod: raw ? 'raw socket' : 'system ping',
     checkIcmp: () => (raw ? Promise.resolve() : checkSystemPing(options.pingCommand)),
+    close: () => raw?.close(),
   };
 }

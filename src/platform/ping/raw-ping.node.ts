@@ -75,7 +75,7 @@ export class RawSocketPing implements PingPort {
 
   private constructor(
     private readonly raw: RawSocketModule,
-    private readonly keepOpen: boolean,
+    private keepOpen: boolean,
   ) {}
 
   /**
@@ -189,6 +189,12 @@ export class RawSocketPing implements PingPort {
     });
     this.socket = socket;
     return socket;
+  }
+
+  /** Closes a socket kept open, now or once the running exchanges have ended. */
+  close(): void {
+    this.keepOpen = false;
+    this.closeIfIdle();
   }
 
   private closeIfIdle() {
