@@ -2,9 +2,9 @@ import { chmod, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { describeInLab } from '../../lab/describe-in-lab';
+import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import type { Lab } from '../../lab/lab';
-import { itAsPlainUser, NOBODY, runLensweep } from '../cli/lab-scan';
+import { NOBODY, runLensweep } from '../../lab/run-lensweep';
 import { processesIn, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
 
 jest.setTimeout(60_000);

@@ -6,7 +6,7 @@ import type { Lab } from '../../lab/lab';
 
 jest.setTimeout(40_000);
 
-const LAB_DIR = join(__dirname, '../../lab');
+const FIXTURES = join(__dirname, '../../lab/fixtures');
 
 interface Session {
   frames: number;
@@ -14,7 +14,10 @@ interface Session {
   listenerConnections: number;
 }
 
-/** Counts what the phone sends: UDP to anywhere, and anything but loopback and the camera. */
+/**
+ * Counts what the phone sends: UDP to anywhere, and anything else but loopback and the camera
+ * (and the interface's own multicast chatter, which a new namespace sends by itself).
+ */
 async function countTraffic(lab: Lab, camera: string) {
   const rules = `
     table inet lswprobe {
@@ -25,6 +28,7 @@ async function countTraffic(lab: Lab, camera: string) {
         meta l4proto udp counter name datagrams
         oif "lo" accept
         meta l4proto ipv6-icmp accept
+        ip daddr 224.0.0.0/4 meta l4proto igmp accept
         ip daddr ${camera} tcp dport 554 accept
         counter name foreign
       }
@@ -58,7 +62,7 @@ describeInLab('viewing a hostile camera through the host', (lab) => {
         'exec',
         camera().namespace,
         '/usr/bin/python3',
-        join(LAB_DIR, 'hostile-rtsp-server.py'),
+        join(FIXTURES, 'hostile-rtsp-server.py'),
         mode,
         target,
       ],
@@ -75,7 +79,7 @@ describeInLab('viewing a hostile camera through the host', (lab) => {
     const result = await lab.run(lab.phone.namespace, process.execPath, [
       '-r',
       require.resolve('tsx/cjs'),
-      join(LAB_DIR, 'relay-session.ts'),
+      join(FIXTURES, 'relay-session.ts'),
       `rtsp://${ip}:554`,
       '4',
       ...(direct ? ['--direct'] : []),

@@ -206,7 +206,7 @@ it('refuses a camera address that is not an RTSP address of an IPv4 host', () =>
   );
 });
 
-it('fails with the host refusal without this run\'s token', async () => {
+it("fails with the host refusal without this run's token", async () => {
   const wrong = createHostClient(host.url, 'not-the-token');
   const refusal = new WebNetworkInfo(wrong).connectivity();
   await expect(refusal).rejects.toBeInstanceOf(HostApiError);
