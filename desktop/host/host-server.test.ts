@@ -671,6 +671,15 @@ describe('connections', () => {
     expect(seen.text).toMatch(/^HTTP\/1.1 413/);
   });
 
+  it('closes a connection whose request headers do not come', async () => {
+    const { socket, seen } = await connection();
+    socket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n`);
+    const startedAt = Date.now();
+    await until(() => seen.closed);
+    expect(Date.now() - startedAt).toBeLessThan(8000);
+    expect(seen.text).toMatch(/^HTTP\/1.1 408/);
+  });
+
   it('refuses connections from a peer it does not accept', async () => {
     await host.close();
     host = await startHost({ ...hostOptions(), acceptPeer: () => false });

@@ -70,11 +70,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const site = createStaticSite(options.webRoot);
   const guard: GuardConfig = { authority: '', secret };
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => refuse(request, response, error));
-  });
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = 2 * HEADERS_TIMEOUT_MS;
+  const server = createServer(
+    {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: 2 * HEADERS_TIMEOUT_MS,
+      // How often those limits are looked at: by default only every 30 s.
+      connectionsCheckingInterval: 1000,
+    },
+    (request, response) => {
+      handle(request, response).catch((error: unknown) => refuse(request, response, error));
+    },
+  );
   server.maxConnections = MAX_CONNECTIONS;
   server.on('connection', (socket: Socket) => {
     if (!acceptPeer(socket)) socket.destroy();

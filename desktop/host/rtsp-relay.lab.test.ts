@@ -106,6 +106,12 @@ describeInLab('viewing a hostile camera through the host', (lab) => {
     ['a redirect to another lab address', 'redirect', () => `rtsp://${other()}:554/`, 'redirected'],
     ['a UDP transport with a foreign source=', 'udp-transport', () => '127.0.0.1', 'transport'],
     [
+      'a Content-Base and control URL elsewhere',
+      'foreign-base',
+      () => `rtsp://${other()}:554/`,
+      '',
+    ],
+    [
       'a refused TCP transport, then a foreign source= for UDP',
       'foreign-source',
       () => '127.0.0.1',
