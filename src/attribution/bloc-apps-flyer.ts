@@ -1,12 +1,12 @@
-import { Bloc } from '../bloc/bloc';
+import { Bloc, unhandledEvent } from '../bloc/bloc';
 import { AppConfig } from '../config/app-config';
 import type { AttributionClient } from '../platform/attribution/attribution-port';
 import { ports } from '../platform/ports';
-import { EventAppsFlyerInitialize, type EventAppsFlyer } from './event-apps-flyer';
+import { EventAppsFlyerInitialize } from './event-apps-flyer';
 import { StateAppsFlyerInitial, type StateAppsFlyer } from './state-apps-flyer';
 
 /** Starts the attribution SDK. A failure ends at the global state-holder observer. */
-export class BlocAppsFlyer extends Bloc<EventAppsFlyer, StateAppsFlyer> {
+export class BlocAppsFlyer extends Bloc<EventAppsFlyerInitialize, StateAppsFlyer> {
   private static single: BlocAppsFlyer | undefined;
 
   static get instance(): BlocAppsFlyer {
@@ -21,8 +21,11 @@ export class BlocAppsFlyer extends Bloc<EventAppsFlyer, StateAppsFlyer> {
     super(new StateAppsFlyerInitial());
   }
 
-  protected async *mapEventToState(event: EventAppsFlyer): AsyncGenerator<StateAppsFlyer> {
+  protected async *mapEventToState(
+    event: EventAppsFlyerInitialize,
+  ): AsyncGenerator<StateAppsFlyer> {
     if (event instanceof EventAppsFlyerInitialize) await this.initialize();
+    else unhandledEvent(event);
   }
 
   private async initialize(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Bloc } from './bloc';
+import { Bloc, unhandledEvent } from './bloc';
 import { BlocDelegate, BlocSupervisor } from './bloc-delegate';
 
 type Event = { wait: number; label: string } | { fail: true } | { repeat: true };
@@ -68,6 +68,29 @@ describe('Bloc', () => {
     await jest.advanceTimersByTimeAsync(5);
     expect(errors).toEqual([new Error('boom')]);
     expect(seen).toEqual(['before failure', 'next started', 'next done']);
+  });
+
+  it('reports an event that reaches no handler to the observer, by its class', async () => {
+    class EventKnown {}
+    // A chain that lost the branch of its event; the cast stands in for the type checker's refusal.
+    class Forgetful extends Bloc<EventKnown, string> {
+      constructor() {
+        super('initial');
+      }
+      protected async *mapEventToState(event: EventKnown): AsyncGenerator<string> {
+        unhandledEvent(event as never);
+      }
+    }
+    const errors: unknown[] = [];
+    BlocSupervisor.delegate = new (class extends BlocDelegate {
+      override onError(_bloc: unknown, error: unknown) {
+        errors.push(error);
+      }
+    })();
+    const bloc = new Forgetful();
+    bloc.add(new EventKnown());
+    await bloc.settled();
+    expect(errors).toEqual([new Error('No handler for the event EventKnown')]);
   });
 
   it('emits nothing after close, not even from a handler that was waiting', async () => {

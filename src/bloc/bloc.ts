@@ -2,6 +2,14 @@ import { BlocSupervisor } from './bloc-delegate';
 
 export type StateListener<S> = (state: S) => void;
 
+/**
+ * Ends every `mapEventToState` chain: the type checker then wants each event of the holder
+ * handled, and an event that is not reaches the observer as an error instead of going unnoticed.
+ */
+export function unhandledEvent(event: never): never {
+  throw new Error(`No handler for the event ${(event as object).constructor.name}`);
+}
+
 /** Any state holder, whatever its events and states (for observers and lookups). */
 export type AnyBloc = Bloc<any, any>;
 

@@ -1,6 +1,6 @@
 import { delay } from '@/kit_utils';
 
-import { Bloc } from '../../bloc/bloc';
+import { Bloc, unhandledEvent } from '../../bloc/bloc';
 import type { WifiDetails } from '../../data/models/wifi-details';
 import {
   NetworkDiscoveryService,
@@ -11,7 +11,7 @@ import { ports } from '../../platform/ports';
 import {
   EventGetDevicesInNetwork,
   EventGetThisDeviceDiscovery,
-  type EventDiscovery,
+  type DiscoveryEvent,
 } from './event-discovery';
 import {
   IpInitial,
@@ -23,7 +23,7 @@ import {
 } from './state-discovery';
 
 /** Between the main screen and the discovery service: reads the Wi-Fi details and runs scans. */
-export class BlocDiscovery extends Bloc<EventDiscovery, StateDiscovery> {
+export class BlocDiscovery extends Bloc<DiscoveryEvent, StateDiscovery> {
   /** Details of the last successful read; a failed read leaves them as they were. */
   wifiDetails: WifiDetails | undefined;
 
@@ -34,9 +34,10 @@ export class BlocDiscovery extends Bloc<EventDiscovery, StateDiscovery> {
     super(new IpInitial());
   }
 
-  protected async *mapEventToState(event: EventDiscovery): AsyncGenerator<StateDiscovery> {
+  protected async *mapEventToState(event: DiscoveryEvent): AsyncGenerator<StateDiscovery> {
     if (event instanceof EventGetThisDeviceDiscovery) yield* this.readThisDevice();
     else if (event instanceof EventGetDevicesInNetwork) yield* this.scanNetwork(event.options);
+    else unhandledEvent(event);
   }
 
   private async *readThisDevice(): AsyncGenerator<StateDiscovery> {

@@ -11,3 +11,6 @@ export class EventGetDevicesInNetwork extends EventDiscovery {
     super();
   }
 }
+
+/** Every event `BlocDiscovery` handles. */
+export type DiscoveryEvent = EventGetThisDeviceDiscovery | EventGetDevicesInNetwork;

@@ -1,8 +1,8 @@
 import { delay } from '@/kit_utils';
 
-import { Bloc } from '../../bloc/bloc';
+import { Bloc, unhandledEvent } from '../../bloc/bloc';
 import { VideoPlayerService } from '../../data/services/video-player-service';
-import { EventCameraPlayingState, EventCameraVideo, type EventViewer } from './event-viewer';
+import { EventCameraPlayingState, EventCameraVideo, type ViewerEvent } from './event-viewer';
 import {
   IpInitial,
   StateCameraVideo,
@@ -11,18 +11,19 @@ import {
 } from './state-viewer';
 
 /** One camera viewer: opens the stream, then answers each check with a new state. */
-export class BlocViewer extends Bloc<EventViewer, StateViewer> {
+export class BlocViewer extends Bloc<ViewerEvent, StateViewer> {
   constructor(readonly videoPlayerService: VideoPlayerService = VideoPlayerService.instance) {
     super(new IpInitial());
   }
 
   protected async *mapEventToState(
-    event: EventViewer,
+    event: ViewerEvent,
   ): AsyncGenerator<StateViewer, void, undefined> {
     if (event instanceof EventCameraVideo) {
       const opened = await this.openVideo(event.ip, event.port);
       if (opened) yield opened;
     } else if (event instanceof EventCameraPlayingState) yield await this.checkPlaying();
+    else unhandledEvent(event);
   }
 
   private async openVideo(ip: string, port: number): Promise<StateViewer | undefined> {

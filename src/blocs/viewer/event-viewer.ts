@@ -12,3 +12,6 @@ export class EventCameraVideo extends EventViewer {
 
 /** Check that the opened stream plays. */
 export class EventCameraPlayingState extends EventViewer {}
+
+/** Every event `BlocViewer` handles. */
+export type ViewerEvent = EventCameraVideo | EventCameraPlayingState;

@@ -1,4 +1,4 @@
-import { Bloc } from '@/bloc/bloc';
+import { Bloc, unhandledEvent } from '@/bloc/bloc';
 import { BlocSupervisor } from '@/bloc/bloc-delegate';
 
 import { Config } from '../../config/config';
@@ -13,7 +13,7 @@ import { consoleLine } from '../../utils/console-line';
 import { orderAds } from './ad-order';
 import {
   AdType,
-  EventCorvaneAd,
+  type CorvaneAdEvent,
   EventCorvaneAdClicked,
   EventCorvaneAdClose,
   EventCorvaneAdFetchAds,
@@ -30,7 +30,7 @@ import {
 } from './state-corvane-ad';
 
 /** The ad client's one state holder: fetches the list once and answers the ad views. */
-export class BlocCorvaneAd extends Bloc<EventCorvaneAd, StateCorvaneAd> {
+export class BlocCorvaneAd extends Bloc<CorvaneAdEvent, StateCorvaneAd> {
   private static _instance: BlocCorvaneAd | undefined;
 
   /** The process-wide holder, created on first use over the configured ad servers. */
@@ -55,7 +55,7 @@ export class BlocCorvaneAd extends Bloc<EventCorvaneAd, StateCorvaneAd> {
     super(new StateCorvaneAdInitial());
   }
 
-  protected async *mapEventToState(event: EventCorvaneAd): AsyncGenerator<StateCorvaneAd> {
+  protected async *mapEventToState(event: CorvaneAdEvent): AsyncGenerator<StateCorvaneAd> {
     if (event instanceof EventCorvaneAdFetchAds) yield* this.fetchAds();
     else if (event instanceof EventCorvaneAdGetAll) {
       yield new StateCorvaneAdXAd(this.orderedAds(), AdType.GRID);
@@ -64,6 +64,7 @@ export class BlocCorvaneAd extends Bloc<EventCorvaneAd, StateCorvaneAd> {
     else if (event instanceof EventCorvaneAdShown) {
       this.unawaited(PrefHelper.instance.setAdShown(event.id));
     } else if (event instanceof EventCorvaneAdClose) yield new StateCorvaneAdClosed();
+    else unhandledEvent(event);
   }
 
   private async *fetchAds(): AsyncGenerator<StateCorvaneAd> {

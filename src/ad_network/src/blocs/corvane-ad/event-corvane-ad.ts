@@ -38,3 +38,12 @@ export class EventCorvaneAdShown extends EventCorvaneAd {
 }
 
 export class EventCorvaneAdClose extends EventCorvaneAd {}
+
+/** Every event `BlocCorvaneAd` handles. */
+export type CorvaneAdEvent =
+  | EventCorvaneAdFetchAds
+  | EventCorvaneAdGetAll
+  | EventCorvaneAdGetX
+  | EventCorvaneAdClicked
+  | EventCorvaneAdShown
+  | EventCorvaneAdClose;

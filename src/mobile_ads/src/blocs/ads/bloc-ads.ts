@@ -1,10 +1,10 @@
-import { Bloc } from '@/bloc/bloc';
+import { Bloc, unhandledEvent } from '@/bloc/bloc';
 
-import { EventAdsVideoAdEvent, type EventAds } from './event-ads';
+import { EventAdsVideoAdEvent } from './event-ads';
 import { StateAdsAdEvent, StateAdsInitial, type StateAds } from './state-ads';
 
 /** Receives every rewarded-ad event; each one becomes a new state. */
-export class BlocAds extends Bloc<EventAds, StateAds> {
+export class BlocAds extends Bloc<EventAdsVideoAdEvent, StateAds> {
   private static single: BlocAds | undefined;
 
   static get instance(): BlocAds {
@@ -16,8 +16,9 @@ export class BlocAds extends Bloc<EventAds, StateAds> {
     super(new StateAdsInitial());
   }
 
-  protected async *mapEventToState(event: EventAds): AsyncGenerator<StateAds> {
+  protected async *mapEventToState(event: EventAdsVideoAdEvent): AsyncGenerator<StateAds> {
     if (event instanceof EventAdsVideoAdEvent)
       yield new StateAdsAdEvent(event.adType, event.adEvent);
+    else unhandledEvent(event);
   }
 }
