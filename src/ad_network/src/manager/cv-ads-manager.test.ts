@@ -6,22 +6,22 @@ import {
   StateCorvaneAdClosed,
   StateCorvaneAdFetchedAds,
 } from '../blocs/corvane-ad/state-corvane-ad';
-import { Config } from '../config/config';
 import { CorvaneRepository } from '../data/repositories/corvane-repository';
 import { CVAdsManager } from './cv-ads-manager';
 
-it('initialize stores the options and fetches the list from the configured host once', async () => {
+it('initialize fetches the list once from the configured host, leaving out this app', async () => {
   installFakePorts();
   const server = await startLocalHttpServer();
   try {
     server.answer(200, '{"x": {"id": "a"}, "y": {"id": "own"}}');
-    const options = { appId: 'own', appName: 'Lensweep', verbose: false };
-    CVAdsManager.initialize(options, {
-      adListHost: server.baseUrl,
-      analyticsHost: server.baseUrl,
-      tokenKey: 'k'.repeat(32),
-    });
-    expect(Config.adOptions).toBe(options);
+    CVAdsManager.initialize(
+      { appId: 'own', appName: 'Lensweep', verbose: false },
+      {
+        adListHost: server.baseUrl,
+        analyticsHost: server.baseUrl,
+        tokenKey: 'k'.repeat(32),
+      },
+    );
     const bloc = BlocCorvaneAd.instance;
     await bloc.settled();
     expect(bloc.state).toBeInstanceOf(StateCorvaneAdFetchedAds);

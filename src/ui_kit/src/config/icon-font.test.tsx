@@ -1,22 +1,48 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Glyph, IconFont, glyphTestId, phosphorGlyphs, type IconCodePoint } from './icon-font';
+import { Glyph, IconFont, glyphTestId } from './icon-font';
 import { RightToLeftContext } from './layout-direction';
 
 const codePoints = Object.values(IconFont);
 
 describe('icon font', () => {
-  it('gives every named code point its own glyph', () => {
+  // What each code point stands for on the screens, as the Phosphor glyph (and weight) that shows it.
+  const drawnAs: [keyof typeof IconFont, string][] = [
+    ['back', 'caret-left'],
+    ['rowEndArrow', 'caret-right'],
+    ['notSelected', 'circle'],
+    ['otherDevice', 'devices'],
+    ['document', 'file-text'],
+    ['help', 'lifebuoy'],
+    ['settings', 'gear-six'],
+    ['cameraFailure', 'video-camera-slash'],
+    ['router', 'wifi-high'],
+    ['explanation', 'question'],
+    ['safeShield', 'shield-check filled'],
+    ['warningShield', 'shield-warning filled'],
+    ['ratingStar', 'star'],
+    ['scan', 'scan'],
+    ['language', 'translate'],
+    ['securityCamera', 'security-camera'],
+    ['selected', 'check-circle filled'],
+    ['notice', 'warning filled'],
+  ];
+
+  it('names every glyph it has once', () => {
     expect(new Set(codePoints).size).toBe(codePoints.length);
-    expect(Object.keys(phosphorGlyphs).map(Number).sort()).toEqual([...codePoints].sort());
+    expect(drawnAs.map(([name]) => name).sort()).toEqual(Object.keys(IconFont).sort());
   });
 
-  it.each(codePoints.map((codePoint) => [codePoint.toString(16), codePoint]))(
-    'draws 0x%s at the size and colour asked for',
-    async (_hex, codePoint: IconCodePoint) => {
+  it.each(drawnAs)(
+    'draws %s as the Phosphor glyph %s, at the size and colour asked for',
+    async (name, glyph) => {
+      const codePoint = IconFont[name];
       await render(<Glyph codePoint={codePoint} size={20} color="#c73e1d" />);
       const svg = screen.getByTestId(glyphTestId(codePoint));
+      // Phosphor names its drawing "<glyph>-<weight>__svg-icon-phosphor".
+      const [, drawn, weight] = /^(.+)-(\w+)__svg-icon-phosphor$/.exec(svg.props.className) ?? [];
+      expect(`${drawn}${weight === 'fill' ? ' filled' : ''}`).toBe(glyph);
       expect(svg).toHaveProp('color', '#c73e1d');
       expect(svg).toHaveProp('width', 20);
     },

@@ -55,7 +55,7 @@ function filled(icon: Icon): Icon {
 }
 
 /** Each code point of the font drawn as its Phosphor equivalent. */
-export const phosphorGlyphs: Readonly<Record<IconCodePoint, Icon>> = {
+const phosphorGlyphs: Readonly<Record<IconCodePoint, Icon>> = {
   [IconFont.back]: CaretLeftIcon,
   [IconFont.rowEndArrow]: CaretRightIcon,
   [IconFont.notSelected]: CircleIcon,
