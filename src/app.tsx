@@ -27,15 +27,14 @@ import { APP_NAME, recordAppSize } from './config/app-config';
 import { AppRouter } from './config/app-router';
 import type { AnalyticsPort } from './platform/analytics/analytics-port';
 import { ports } from './platform/ports';
+import { AppColors } from './presentation/components/app-colors';
 import { useAttributionStart } from './attribution/start-attribution';
 import { APP_FONTS, ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from './app-fonts';
 
-const PRIMARY = 0xff194bff;
-
 const THEME: CVTheme = {
   brightness: 'light',
-  primaryColor: PRIMARY,
-  colorSchemePrimary: PRIMARY,
+  primaryColor: AppColors.primary,
+  colorSchemePrimary: AppColors.primary,
   fontFamilies: LATIN_FONT_FAMILIES,
 };
 
@@ -43,7 +42,7 @@ const ARABIC_THEME: CVTheme = { ...THEME, fontFamilies: ARABIC_FONT_FAMILIES };
 
 const NAVIGATION_THEME = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: argbToColor(PRIMARY) },
+  colors: { ...DefaultTheme.colors, primary: argbToColor(AppColors.primary) },
 };
 
 type NavigatorKey = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;

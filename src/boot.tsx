@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { argbToColor } from '@/ui_kit';
+
 import { main } from './main';
 import { ports } from './platform/ports';
+import { AppColors } from './presentation/components/app-colors';
 
 type Start = (show: (root: ReactElement) => void) => Promise<void>;
 
@@ -64,7 +67,7 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 18, color: '#000000', textAlign: 'center', marginBottom: 24 },
   retry: {
-    backgroundColor: '#194BFF',
+    backgroundColor: argbToColor(AppColors.primary),
     borderRadius: 10,
     paddingHorizontal: 24,
     paddingVertical: 12,

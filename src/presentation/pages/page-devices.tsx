@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  howDoesItWork: { backgroundColor: '#194BFF' },
+  howDoesItWork: { backgroundColor: argbToColor(AppColors.primary) },
   white: { color: '#FFFFFF' },
   black: { color: '#000000' },
   // 45 % black reads at 3.4:1 on white; 56 % is the lightest that reaches 4.5:1.

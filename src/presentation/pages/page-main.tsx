@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { unawaited } from '@/kit_utils';
 import {
+  argbToColor,
   CVAppBar,
   CVButton,
   CVText,
@@ -248,7 +249,7 @@ function DisconnectedView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#194BFF' },
+  page: { flex: 1, backgroundColor: argbToColor(AppColors.primary) },
   bottomColumn: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   wifiText: { alignSelf: 'stretch', alignItems: 'center' },
   disconnected: { flex: 1 },
