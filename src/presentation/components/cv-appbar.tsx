@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
 
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
+import { ports } from '../../platform/ports';
 
 export interface CustomAppBarProps {
   title: string;
@@ -16,7 +17,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
   const { top } = useSafeAreaInsets();
   const height = sp(56);
   // Title placement as the platform's own top bars have it.
-  const centred = Platform.OS === 'ios';
+  const centred = ports().os === 'ios';
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={[styles.row, { height }]}>

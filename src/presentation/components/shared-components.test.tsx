@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { installFakePorts } from '@test/fake-ports';
 import { recordTestScreen, renderScreen } from '@test/render';
 
 import { appRouteTable } from '../../config/app-route-table';
@@ -9,7 +10,10 @@ import { CustomAppBar } from './cv-appbar';
 import { DeviceInformationItem } from './device-information-item';
 import { SpecialRichText } from './special-rict-text';
 
-beforeEach(() => recordTestScreen());
+beforeEach(() => {
+  installFakePorts();
+  recordTestScreen();
+});
 
 const flat = (element: { props: { style?: unknown } }) =>
   (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, useColorScheme } from 'react-native';
+import { AccessibilityInfo, useColorScheme } from 'react-native';
+
+import { ports } from '@/platform/ports';
 
 import {
   CVColors,
@@ -17,23 +19,22 @@ export function CVElevatedLevel({ children }: { children: ReactNode }) {
   return <ElevatedLevel.Provider value>{children}</ElevatedLevel.Provider>;
 }
 
-function readHighContrast(): Promise<boolean> {
-  if (Platform.OS === 'ios') return AccessibilityInfo.isDarkerSystemColorsEnabled();
-  if (Platform.OS === 'android') return AccessibilityInfo.isHighTextContrastEnabled();
-  return Promise.resolve(false);
+function readHighContrast(os: 'ios' | 'android'): Promise<boolean> {
+  return os === 'ios'
+    ? AccessibilityInfo.isDarkerSystemColorsEnabled()
+    : AccessibilityInfo.isHighTextContrastEnabled();
 }
-
-const HIGH_CONTRAST_EVENT =
-  Platform.OS === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
 
 /** The platform's high-contrast accessibility setting, followed live. */
 function useHighContrast(): boolean {
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {
-    if (Platform.OS !== 'ios' && Platform.OS !== 'android') return;
+    const { os } = ports();
+    if (os !== 'ios' && os !== 'android') return;
     let active = true;
-    void readHighContrast().then((value) => active && setEnabled(value));
-    const subscription = AccessibilityInfo.addEventListener(HIGH_CONTRAST_EVENT, (value) =>
+    void readHighContrast(os).then((value) => active && setEnabled(value));
+    const event = os === 'ios' ? 'darkerSystemColorsChanged' : 'highTextContrastChanged';
+    const subscription = AccessibilityInfo.addEventListener(event, (value) =>
       setEnabled(Boolean(value)),
     );
     return () => {

@@ -2,6 +2,8 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { installFakePorts } from '@test/fake-ports';
+
 import { useColorConditions } from '../../extensions/color-extension';
 import { ModalSheetHost, useModalSheet } from './modal-sheet-host';
 
@@ -38,6 +40,7 @@ function Page() {
 
 describe('ModalSheetHost', () => {
   beforeEach(() => {
+    installFakePorts();
     closed = [];
   });
 
