@@ -18,6 +18,21 @@ describe('cutting an RTSP connection into its parts', () => {
     ['a head without an end', `RTSP/1.0 200 OK\r\nX: ${'x'.repeat(17_000)}`],
     ['what is not RTSP', 'HTTP/1.1 200 OK\r\n\r\n'],
     ['a body too long to be RTSP', 'RTSP/1.0 200 OK\r\nContent-Length: 99999999\r\n\r\n'],
+    // Each of these lets ffmpeg read a body length (or a header) the relay did not see.
+    ['a length in hexadecimal', 'RTSP/1.0 200 OK\r\nContent-Length: 0x4A\r\n\r\n'],
+    ['a length in exponent form', 'RTSP/1.0 200 OK\r\nContent-Length: 7e1\r\n\r\n'],
+    [
+      'a length ffmpeg cuts off',
+      `RTSP/1.0 200 OK\r\nContent-Length: ${'0'.repeat(4100)}74\r\n\r\n`,
+    ],
+    ['two lengths', 'RTSP/1.0 200 OK\r\nContent-Length: 0\r\nContent-Length: 74\r\n\r\n'],
+    ['a space before the colon', 'RTSP/1.0 200 OK\r\nContent-Length : 74\r\n\r\n'],
+    [
+      'a bare LF between headers',
+      'RTSP/1.0 200 OK\r\nCSeq: 1\nLocation: rtsp://127.0.0.1/\r\n\r\n',
+    ],
+    ['a bare LF in the start line', 'RTSP/1.0 200 OK\nContent-Length: 0\r\nX: y\r\n\r\n'],
+    ['a NUL in a header', 'RTSP/1.0 200 OK\r\nContent-Length: 7\u00004\r\n\r\n'],
   ])('refuses %s', (_case, text) => {
     expect(() => new RtspFramer().push(Buffer.from(text, 'latin1'))).toThrow(RtspProtocolError);
   });

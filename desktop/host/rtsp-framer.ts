@@ -52,8 +52,10 @@ export class RtspFramer {
       return undefined;
     }
     const head = parseHead(data.subarray(0, headEnd).toString('latin1'));
-    const length = Number(head.headers.get('content-length') ?? 0);
-    if (!Number.isInteger(length) || length < 0 || length > MAX_BODY_BYTES) {
+    // Plain digits only: ffmpeg reads "0x4A" or "6e1" as another length than Number() does.
+    const declared = head.headers.get('content-length') ?? '0';
+    const length = Number(declared);
+    if (!/^\d{1,6}$/.test(declared) || length > MAX_BODY_BYTES) {
       throw new RtspProtocolError('an RTSP body has a bad length');
     }
     const end = headEnd + HEAD_END.length + length;
@@ -67,16 +69,34 @@ export class RtspFramer {
   }
 }
 
+/** A header name as RTSP allows it: no spaces, no separators. */
+const HEADER_LINE = /^([!#$%&'*+.^_`|~0-9A-Za-z-]+):(.*)$/;
+/** Control characters but tab; a bare CR or LF ends a line for ffmpeg but not here. */
+const CONTROL = /[\x00-\x08\x0a-\x1f\x7f]/;
+
+/**
+ * Reads a head strictly: ffmpeg must see the same headers and the same body length, or a
+ * message could hide in what the relay takes for a body (or a header) and reach ffmpeg unseen.
+ */
 function parseHead(text: string): RtspHead {
   const [startLine = '', ...lines] = text.split('\r\n');
+  if (CONTROL.test(text.replaceAll('\r\n', ''))) {
+    throw new RtspProtocolError('an RTSP head with a control character');
+  }
   if (!/^(RTSP\/\d\.\d \d{3}\b|[A-Z_]+ \S+ RTSP\/\d\.\d$)/.test(startLine)) {
     throw new RtspProtocolError('not an RTSP message');
   }
   const headers = new Map<string, string>();
   for (const line of lines) {
-    const colon = line.indexOf(':');
-    if (colon <= 0) throw new RtspProtocolError('a malformed RTSP header');
-    headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+    const [, name, value] = HEADER_LINE.exec(line) ?? [];
+    if (name === undefined || value === undefined) {
+      throw new RtspProtocolError('a malformed RTSP header');
+    }
+    const key = name.toLowerCase();
+    if (key === 'content-length' && headers.has(key)) {
+      throw new RtspProtocolError('an RTSP head with two lengths');
+    }
+    headers.set(key, value.trim());
   }
   return { startLine, headers };
 }

@@ -104,6 +104,12 @@ describeInLab('viewing a hostile camera through the host', (lab) => {
       'redirected',
     ],
     ['a redirect to another lab address', 'redirect', () => `rtsp://${other()}:554/`, 'redirected'],
+    [
+      'a redirect hidden in a body ffmpeg does not read',
+      'smuggled',
+      () => 'rtsp://127.0.0.1:9554/',
+      'bad length',
+    ],
     ['a UDP transport with a foreign source=', 'udp-transport', () => '127.0.0.1', 'transport'],
     [
       'a Content-Base and control URL elsewhere',
