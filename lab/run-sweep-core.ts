@@ -26,6 +26,24 @@ export interface ConnectLine {
   time: number;
 }
 
+/** An RTSP handshake: the answer's status and header block, or null and why none came. */
+export interface RtspLine {
+  address: string;
+  rtsp: { status: number; header: string } | null;
+  timedOut?: boolean;
+  osErrorCode?: number;
+  time: number;
+}
+
+/** A WS-Discovery probe: the first answer as it came, or null and why none came. */
+export interface DiscoveryLine {
+  address: string;
+  answer: string | null;
+  timedOut?: boolean;
+  osErrorCode?: number;
+  time: number;
+}
+
 export interface SweepSummary {
   ms: number;
   sent: number;

@@ -24,9 +24,11 @@ Pod::Spec.new do |s|
     'core/engine-internal.h',
     'core/icmp-packet.h',
     'core/connect.c',
+    'core/discovery.c',
     'core/echo.c',
     'core/engine.c',
-    'core/icmp-packet.c'
+    'core/icmp-packet.c',
+    'core/rtsp.c'
   ]
   # Swift sees the engine's interface through the pod's own module.
   s.public_header_files = 'core/sweep-core.h'

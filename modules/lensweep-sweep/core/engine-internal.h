@@ -69,5 +69,8 @@ void lsw_echo_socket_release_if_idle(lsw_engine *engine);
 
 void lsw_connect_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                        int timeout_ms);
+void lsw_rtsp_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                    int describe, int timeout_ms);
+void lsw_discovery_start(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms);
 
 #endif

@@ -11,7 +11,7 @@
 
 #include "engine-internal.h"
 
-enum { COMMAND_ECHO = 1, COMMAND_CONNECT, COMMAND_CANCEL, COMMAND_STOP };
+enum { COMMAND_ECHO = 1, COMMAND_CONNECT, COMMAND_CANCEL, COMMAND_STOP, COMMAND_RTSP, COMMAND_DISCOVER };
 
 /** One request through the wake pipe: small enough that its write is atomic. */
 typedef struct {
@@ -108,6 +108,17 @@ int lsw_engine_connect(lsw_engine *engine, uint32_t job, uint32_t address, uint1
   return send_command(engine, &request);
 }
 
+int lsw_engine_rtsp(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                    int describe, int timeout_ms) {
+  command request = {COMMAND_RTSP, job, address, port, describe ? 1 : 0, timeout_ms};
+  return send_command(engine, &request);
+}
+
+int lsw_engine_discover(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms) {
+  command request = {COMMAND_DISCOVER, job, address, 0, 0, timeout_ms};
+  return send_command(engine, &request);
+}
+
 int lsw_engine_cancel(lsw_engine *engine, uint32_t job) {
   command request = {COMMAND_CANCEL, job, 0, 0, 0, 0};
   return send_command(engine, &request);
@@ -168,6 +179,13 @@ static void run_command(lsw_engine *engine, const command *request) {
     case COMMAND_CONNECT:
       lsw_connect_start(engine, request->job, request->address, (uint16_t)request->port,
                         request->timeout_ms);
+      break;
+    case COMMAND_RTSP:
+      lsw_rtsp_start(engine, request->job, request->address, (uint16_t)request->port,
+                     request->count, request->timeout_ms);
+      break;
+    case COMMAND_DISCOVER:
+      lsw_discovery_start(engine, request->job, request->address, request->timeout_ms);
       break;
     case COMMAND_CANCEL:
       cancel_job(engine, request->job);

@@ -10,6 +10,7 @@
 #ifndef LSW_SWEEP_CORE_H
 #define LSW_SWEEP_CORE_H
 
+#include <stddef.h>
 #include <stdint.h>
 
 #ifdef __cplusplus
@@ -29,6 +30,16 @@ typedef enum {
   LSW_CONNECT_END = 4,
   /** The job could not run at all: os_error says why (e.g. EACCES for the ICMP socket). */
   LSW_JOB_FAILED = 5,
+  /**
+   * The RTSP handshake has ended: rtsp_status and the answer's header block in text, or
+   * rtsp_status 0 when no RTSP answer came (timed_out, os_error, or other bytes), time_ms.
+   */
+  LSW_RTSP_END = 6,
+  /**
+   * The WS-Discovery probe has ended: the first answer in text, or none (text_length 0) when
+   * the host refused (os_error) or stayed silent (timed_out), time_ms.
+   */
+  LSW_DISCOVERY_END = 7,
 } lsw_event_kind;
 
 typedef struct {
@@ -51,6 +62,11 @@ typedef struct {
   int timed_out;
   /** errno of the failure, 0 if none. */
   int os_error;
+  /** RTSP: the answer's status, 0 for no RTSP answer. */
+  int rtsp_status;
+  /** RTSP and discovery: the answer's bytes, valid only while the event is delivered. */
+  const char *text;
+  size_t text_length;
 } lsw_event;
 
 typedef void (*lsw_event_fn)(void *context, const lsw_event *event);
@@ -72,6 +88,11 @@ int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode);
 int lsw_engine_echo(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms);
 int lsw_engine_connect(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                        int timeout_ms);
+/** An RTSP OPTIONS (describe 0) or DESCRIBE (describe 1) request on port, and its answer. */
+int lsw_engine_rtsp(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                    int describe, int timeout_ms);
+/** One WS-Discovery Probe for network video transmitters to the address's port 3702. */
+int lsw_engine_discover(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms);
 /** Ends a job without further events and closes what it holds. */
 int lsw_engine_cancel(lsw_engine *engine, uint32_t job);
 /** Ends every job without further events, closes every socket; run then returns. */

@@ -4,6 +4,8 @@
  *
  *   sweep-core ping A.B.C [--count 2] [--timeout-ms 1000] [--repeat N]
  *   sweep-core connect A.B.C --port N [--timeout-ms 5000] [--repeat N]
+ *   sweep-core rtsp A.B.C --port N [--describe] [--timeout-ms 1000] [--repeat N]
+ *   sweep-core discover A.B.C [--timeout-ms 1000] [--repeat N]
  */
 #include <arpa/inet.h>
 #include <errno.h>
@@ -19,7 +21,9 @@
 
 #define USAGE                                                                 \
   "usage: sweep-core ping A.B.C [--count 2] [--timeout-ms 1000] [--repeat N]" \
-  " | connect A.B.C --port N [--timeout-ms 5000] [--repeat N]"
+  " | connect A.B.C --port N [--timeout-ms 5000] [--repeat N]"                \
+  " | rtsp A.B.C --port N [--describe] [--timeout-ms 1000] [--repeat N]"      \
+  " | discover A.B.C [--timeout-ms 1000] [--repeat N]"
 #define HOSTS 255
 
 typedef struct {
@@ -94,6 +98,24 @@ static void print_address(uint32_t address) {
   printf("{\"address\":\"%s\",", text);
 }
 
+/** Bytes as a JSON string: quotes, backslashes and control characters escaped. */
+static void print_json_text(const char *text, size_t length) {
+  putchar('"');
+  for (size_t i = 0; i < length; i++) {
+    unsigned char c = (unsigned char)text[i];
+    if (c == '"' || c == '\\') printf("\\%c", c);
+    else if (c < 0x20 || c == 0x7f) printf("\\u%04x", c);
+    else putchar(c);
+  }
+  putchar('"');
+}
+
+/** How a job without an answer ended: its own timeout, or the system's errno. */
+static void print_unanswered(const lsw_event *event) {
+  if (event->timed_out) printf(",\"timedOut\":true");
+  else if (event->os_error) printf(",\"osErrorCode\":%d", event->os_error);
+}
+
 static void on_event(void *context, const lsw_event *event) {
   sweep *run = context;
   switch (event->kind) {
@@ -125,6 +147,31 @@ static void on_event(void *context, const lsw_event *event) {
       else
         printf("\"open\":false,\"osErrorCode\":%d,\"error\":\"%s\",\"time\":%.3f}\n",
                event->os_error, strerror(event->os_error), event->time_ms);
+      break;
+    case LSW_RTSP_END:
+      print_address(event->address);
+      if (event->rtsp_status) {
+        run->answered++;
+        printf("\"rtsp\":{\"status\":%d,\"header\":", event->rtsp_status);
+        print_json_text(event->text, event->text_length);
+        printf("}");
+      } else {
+        printf("\"rtsp\":null");
+        print_unanswered(event);
+      }
+      printf(",\"time\":%.3f}\n", event->time_ms);
+      break;
+    case LSW_DISCOVERY_END:
+      print_address(event->address);
+      if (event->text_length) {
+        run->answered++;
+        printf("\"answer\":");
+        print_json_text(event->text, event->text_length);
+      } else {
+        printf("\"answer\":null");
+        print_unanswered(event);
+      }
+      printf(",\"time\":%.3f}\n", event->time_ms);
       break;
     case LSW_JOB_FAILED:
       if (!run->job_failure) {
@@ -159,19 +206,26 @@ int main(int argc, char **argv) {
   if (argc < 3) return usage_error(USAGE);
   const char *mode = argv[1];
   int echo = strcmp(mode, "ping") == 0;
-  if (!echo && strcmp(mode, "connect") != 0) return usage_error(USAGE);
+  int rtsp = strcmp(mode, "rtsp") == 0;
+  int discover = strcmp(mode, "discover") == 0;
+  int needs_port = rtsp || strcmp(mode, "connect") == 0;
+  if (!echo && !discover && !needs_port) return usage_error(USAGE);
   uint32_t subnet;
   if (!parse_subnet(argv[2], &subnet))
     return usage_error("the subnet must be three dotted numbers, each 0 to 255 (e.g. 192.168.1)");
-  long count = 2, timeout_ms = echo ? 1000 : 5000, port = 0, repeat = 1;
+  long count = 2, timeout_ms = echo || rtsp || discover ? 1000 : 5000, port = 0, repeat = 1;
+  int describe = 0;
   for (int i = 3; i < argc; i += 2) {
     const char *option = argv[i], *value = i + 1 < argc ? argv[i + 1] : NULL;
-    if (echo && strcmp(option, "--count") == 0) {
+    if (rtsp && strcmp(option, "--describe") == 0) {
+      describe = 1;
+      i--;
+    } else if (echo && strcmp(option, "--count") == 0) {
       if ((count = number(value, 1, 16)) < 0) return usage_error("--count must be 1 to 16");
     } else if (strcmp(option, "--timeout-ms") == 0) {
       if ((timeout_ms = number(value, 1, 600000)) < 0)
         return usage_error("--timeout-ms must be a whole number of milliseconds above 0");
-    } else if (!echo && strcmp(option, "--port") == 0) {
+    } else if (needs_port && strcmp(option, "--port") == 0) {
       if ((port = number(value, 1, 65535)) < 0)
         return usage_error("--port must be a whole number from 1 to 65535");
     } else if (strcmp(option, "--repeat") == 0) {
@@ -180,7 +234,8 @@ int main(int argc, char **argv) {
       return usage_error(USAGE);
     }
   }
-  if (!echo && port == 0) return usage_error("connect needs --port N (1 to 65535)");
+  if (needs_port && port == 0)
+    return usage_error(rtsp ? "rtsp needs --port N (1 to 65535)" : "connect needs --port N (1 to 65535)");
   if (!subnet_is_local(subnet))
     return usage_error("no interface here has an address in that subnet: only a local /24 is swept");
 
@@ -199,9 +254,13 @@ int main(int argc, char **argv) {
     for (uint32_t host = 1; host <= HOSTS; host++) {
       uint32_t address = subnet | htonl(host);
       uint32_t job = (uint32_t)round * 256 + host;
-      int failure = echo ? lsw_engine_echo(run.engine, job, address, (int)count, (int)timeout_ms)
-                         : lsw_engine_connect(run.engine, job, address, (uint16_t)port,
-                                              (int)timeout_ms);
+      int failure =
+          echo       ? lsw_engine_echo(run.engine, job, address, (int)count, (int)timeout_ms)
+          : rtsp     ? lsw_engine_rtsp(run.engine, job, address, (uint16_t)port, describe,
+                                       (int)timeout_ms)
+          : discover ? lsw_engine_discover(run.engine, job, address, (int)timeout_ms)
+                     : lsw_engine_connect(run.engine, job, address, (uint16_t)port,
+                                          (int)timeout_ms);
       if (failure) {
         fprintf(stderr, "sweep-core: cannot queue a job: %s\n", strerror(failure));
         status = 1;

@@ -15,8 +15,13 @@ import {
   copyForAnyUser,
   programForAnyUser,
   type ConnectLine,
+  type DiscoveryLine,
   type EchoLine,
+  type RtspLine,
 } from '../../../lab/run-sweep-core';
+import { parseProbeMatches } from '../../../src/platform/onvif/ws-discovery-messages';
+import { isVideoTransmitter } from '../../../src/platform/onvif/ws-discovery-port';
+import { parseRtspAnswer } from '../../../src/platform/rtsp/rtsp-probe-port';
 
 const compilerReason = compilerUnavailableReason();
 if (compilerReason) console.log(`Skipping the sweep engine's lab cases: ${compilerReason}`);
@@ -154,6 +159,61 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
         expect.objectContaining({ sent: 255, answered: answering.length }),
       ]);
       expect(result.summaries[0]!.ms).toBeLessThanOrEqual(1200);
+    }, 30_000);
+
+    const ofRoles = (roles: string[]) =>
+      lab.hosts
+        .filter(({ role }) => roles.includes(role))
+        .map(({ ip }) => ip)
+        .sort(byOctet);
+    const streamServers554 = ['rtspCamera', 'rtspCameraNoIcmp', 'onvifCamera'];
+
+    it.each([
+      ['OPTIONS on 554', ['--port', '554'], streamServers554, { timedOut: true }],
+      ['DESCRIBE on 554', ['--port', '554', '--describe'], streamServers554, { timedOut: true }],
+      ['OPTIONS on 8554', ['--port', '8554'], ['rtsp8554Camera'], { osErrorCode: 111 }],
+    ])(
+      'rtsp: %s answered by exactly the stream servers, and never by the silent listener',
+      async (_name, args, roles, silentOutcome) => {
+        const result = await run<RtspLine>(['rtsp', lab.subnet, ...args]);
+        expect(result).toMatchObject({ code: 0, stderr: '' });
+        const answered = result.lines.filter((line) => line.rtsp);
+        expect(answered.map(({ address }) => address).sort(byOctet)).toEqual(ofRoles(roles));
+        for (const { rtsp } of answered) {
+          expect(parseRtspAnswer(rtsp!.header)).toMatchObject({
+            status: rtsp!.status,
+            server: expect.stringMatching(/GStreamer/),
+          });
+        }
+        const silent = ofRoles(['silentCamera'])[0];
+        expect(result.lines.find(({ address }) => address === silent)).toMatchObject({
+          rtsp: null,
+          ...silentOutcome,
+        });
+        expect(result.summaries[0]!.ms).toBeLessThanOrEqual(1200);
+      },
+      30_000,
+    );
+
+    it('discover: the ONVIF camera answers as a video transmitter, other hosts refuse at once', async () => {
+      const result = await run<DiscoveryLine>(['discover', lab.subnet]);
+      expect(result).toMatchObject({ code: 0, stderr: '' });
+      const answered = result.lines.filter((line) => line.answer);
+      expect(answered.map(({ address }) => address)).toEqual(ofRoles(['onvifCamera']));
+      const [match] = parseProbeMatches(answered[0]!.answer!);
+      expect(isVideoTransmitter({ address: answered[0]!.address, ...match! })).toBe(true);
+      const refusing = lab.hosts
+        .map(({ ip }) => ip)
+        .filter((ip) => ip !== lab.phone.ip && !ofRoles(['onvifCamera']).includes(ip));
+      for (const ip of refusing) {
+        const line = result.lines.find(({ address }) => address === ip);
+        expect({ ip, ...line }).toMatchObject({
+          ip,
+          answer: null,
+          osErrorCode: LINUX_ECONNREFUSED,
+        });
+        expect(line!.time).toBeLessThan(500);
+      }
     }, 30_000);
 
     it('connect finds every 554 host open and ends every other attempt within its timeout', async () => {
