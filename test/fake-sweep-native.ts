@@ -12,6 +12,16 @@ export interface FakeSweepHost {
   echoSendError?: number;
   /** When and how a connection attempt ends, unless the attempt's timeout comes first. */
   connect?: { afterMs: number; open?: boolean; osError?: number };
+  /**
+   * RTSP answers per port after `afterMs` (a server that answers only DESCRIBE hangs up on
+   * OPTIONS); a port without one stays silent until the timeout.
+   */
+  rtsp?: Record<
+    number,
+    { afterMs: number; status: number; header: string; describeOnly?: boolean }
+  >;
+  /** The WS-Discovery answer, or the errno of a refusal, after `afterMs`. */
+  discovery?: { afterMs: number; answer?: string; osError?: number };
 }
 
 /** Requests of one exchange go this far apart, as in the C engine (echo.c). */
@@ -28,7 +38,11 @@ export class FakeSweepNative implements SweepNative {
   echoFailure = 0;
   /** errno with which the queue refuses new jobs. */
   queueFailure = 0;
-  readonly calls: { call: 'echo' | 'connect' | 'cancel'; job: number; address?: string }[] = [];
+  readonly calls: {
+    call: 'echo' | 'connect' | 'rtsp' | 'discover' | 'cancel';
+    job: number;
+    address?: string;
+  }[] = [];
   private readonly listeners = new Set<(event: NativeSweepEvent) => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>[]>();
 
@@ -86,6 +100,36 @@ export class FakeSweepNative implements SweepNative {
     if (outcome && outcome.afterMs < timeoutMs) {
       const { afterMs, open = false, osError = 0 } = outcome;
       this.schedule(job, afterMs, { kind, open, osError, timeMs: afterMs }, true);
+    } else {
+      this.schedule(job, timeoutMs, { kind, timedOut: true, timeMs: timeoutMs }, true);
+    }
+    return 0;
+  }
+
+  rtsp(job: number, address: string, port: number, describe: boolean, timeoutMs: number): number {
+    this.calls.push({ call: 'rtsp', job, address });
+    if (this.queueFailure) return this.queueFailure;
+    const answer = this.hosts.get(address)?.rtsp?.[port];
+    const kind = SweepEventKind.rtspEnd;
+    if (answer && answer.afterMs < timeoutMs) {
+      // A server that answers only DESCRIBE hangs up on OPTIONS.
+      const { afterMs, status, header, describeOnly } = answer;
+      const said = describe || !describeOnly ? { rtspStatus: status, text: header } : {};
+      this.schedule(job, afterMs, { kind, ...said, timeMs: afterMs }, true);
+    } else {
+      this.schedule(job, timeoutMs, { kind, timedOut: true, timeMs: timeoutMs }, true);
+    }
+    return 0;
+  }
+
+  discover(job: number, address: string, timeoutMs: number): number {
+    this.calls.push({ call: 'discover', job, address });
+    if (this.queueFailure) return this.queueFailure;
+    const outcome = this.hosts.get(address)?.discovery;
+    const kind = SweepEventKind.discoveryEnd;
+    if (outcome && outcome.afterMs < timeoutMs) {
+      const { afterMs, answer = null, osError = 0 } = outcome;
+      this.schedule(job, afterMs, { kind, text: answer, osError, timeMs: afterMs }, true);
     } else {
       this.schedule(job, timeoutMs, { kind, timedOut: true, timeMs: timeoutMs }, true);
     }

@@ -245,9 +245,16 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     const cameras = lab.expectedDevices.filter((device) => device.type === 1).length;
     expect(await countIn(page, 'summary-suspicious')).toBe(cameras);
     expect(await countIn(page, 'summary-secure')).toBe(lab.expectedDevices.length - cameras);
+    // The list draws the rows near its view: scroll down for those below it.
+    const list = byTestId(page, 'devices-list');
     for (const device of lab.expectedDevices) {
-      await byTestId(page, `device-${device.ip}`).waitFor();
+      const row = byTestId(page, `device-${device.ip}`);
+      for (let tries = 0; (await row.count()) === 0 && tries < 10; tries++) {
+        await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+      }
+      await row.waitFor();
     }
+    await list.evaluate((element) => element.scrollTo(0, 0));
     // Every device could be seen: nothing to warn of.
     expect(await byTestId(page, 'scan-notices').count()).toBe(0);
     await shot('06-devices');
@@ -270,6 +277,8 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
       await shown(page, text).first().waitFor();
     }
     await shot('07-camera-details');
+    await shown(page, 'Its name, ipcam-hall.lab, is a camera name.').scrollIntoViewIfNeeded();
+    await shot('07-camera-evidence');
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
   }, 30_000);
 

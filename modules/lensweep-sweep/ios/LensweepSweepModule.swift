@@ -31,6 +31,16 @@ public class LensweepSweepModule: Module {
       try self.running().connect(job: job, address: address, port: port, timeoutMs: timeoutMs)
     }
 
+    Function("rtsp") {
+      (job: Int, address: String, port: Int, describe: Bool, timeoutMs: Int) -> Int in
+      try self.running().rtsp(job: job, address: address, port: port, describe: describe,
+                              timeoutMs: timeoutMs)
+    }
+
+    Function("discover") { (job: Int, address: String, timeoutMs: Int) -> Int in
+      try self.running().discover(job: job, address: address, timeoutMs: timeoutMs)
+    }
+
     Function("cancel") { (job: Int) -> Int in
       try self.running().cancel(job: job)
     }

@@ -43,6 +43,20 @@ final class SweepEngine {
                                   Int32(clamping: timeoutMs)))
   }
 
+  func rtsp(job: Int, address: String, port: Int, describe: Bool, timeoutMs: Int) -> Int {
+    guard let engine = pointer, let host = ipv4(address), (1...65535).contains(port) else {
+      return Int(EINVAL)
+    }
+    return Int(lsw_engine_rtsp(engine, UInt32(truncatingIfNeeded: job), host, UInt16(port),
+                               describe ? 1 : 0, Int32(clamping: timeoutMs)))
+  }
+
+  func discover(job: Int, address: String, timeoutMs: Int) -> Int {
+    guard let engine = pointer, let host = ipv4(address) else { return Int(EINVAL) }
+    return Int(lsw_engine_discover(engine, UInt32(truncatingIfNeeded: job), host,
+                                   Int32(clamping: timeoutMs)))
+  }
+
   func cancel(job: Int) -> Int {
     guard let engine = pointer else { return Int(EINVAL) }
     return Int(lsw_engine_cancel(engine, UInt32(truncatingIfNeeded: job)))
@@ -63,6 +77,12 @@ final class SweepEngine {
   }
 
   private func forward(_ event: lsw_event) {
+    // An answer's bytes, valid only now: copied into a string before the event is sent on.
+    var text: String? = nil
+    if let bytes = event.text, event.text_length > 0 {
+      text = String(decoding: UnsafeRawBufferPointer(start: bytes, count: event.text_length),
+                    as: UTF8.self)
+    }
     deliver([
       "kind": Int(event.kind.rawValue),
       "job": Int(event.job),
@@ -74,6 +94,8 @@ final class SweepEngine {
       "open": event.open != 0,
       "timedOut": event.timed_out != 0,
       "osError": Int(event.os_error),
+      "rtspStatus": Int(event.rtsp_status),
+      "text": text,
     ])
   }
 }

@@ -6,6 +6,8 @@ import type { SweepModuleEvents, SweepNative } from './sweep-events';
 declare class LensweepSweepModule extends NativeModule<SweepModuleEvents> implements SweepNative {
   echo(job: number, address: string, count: number, timeoutMs: number): number;
   connect(job: number, address: string, port: number, timeoutMs: number): number;
+  rtsp(job: number, address: string, port: number, describe: boolean, timeoutMs: number): number;
+  discover(job: number, address: string, timeoutMs: number): number;
   cancel(job: number): number;
 }
 

@@ -1,4 +1,9 @@
-import { SweepEventKind, type NativeSweepEvent, type SweepNative } from './sweep-events';
+import {
+  SweepEventKind,
+  type NativeSweepEvent,
+  type SweepEventKindCode,
+  type SweepNative,
+} from './sweep-events';
 
 export interface EchoSummary {
   transmitted: number;
@@ -31,6 +36,22 @@ export interface ConnectHandlers {
   failed(osError: number): void;
 }
 
+/** How an RTSP handshake or a discovery probe ended: the answer, or why none came. */
+export interface AnswerOutcome {
+  /** RTSP: the answer's header block; discovery: the first answer. */
+  answer?: string;
+  /** RTSP: the answer's status, 0 when there was no RTSP answer. */
+  status: number;
+  timedOut: boolean;
+  osError: number;
+  timeMs: number;
+}
+
+export interface AnswerHandlers {
+  end(outcome: AnswerOutcome): void;
+  failed(osError: number): void;
+}
+
 export interface SweepJob {
   /** Ends the job at once: no further events, its sockets closed. */
   cancel(): void;
@@ -54,9 +75,30 @@ export interface SweepEngine {
     handlers: EchoHandlers,
   ): SweepJob;
   connect(address: string, port: number, timeoutMs: number, handlers: ConnectHandlers): SweepJob;
+  rtsp(
+    address: string,
+    port: number,
+    options: { describe: boolean; timeoutMs: number },
+    handlers: AnswerHandlers,
+  ): SweepJob;
+  discover(address: string, timeoutMs: number, handlers: AnswerHandlers): SweepJob;
 }
 
 const MAX_JOB = 0x7fffffff;
+
+/** The events of a job that ends with an answer or without one. */
+function answered(kind: SweepEventKindCode, handlers: AnswerHandlers) {
+  return (event: NativeSweepEvent, finish: () => void) => {
+    if (event.kind === kind) {
+      finish();
+      const { rtspStatus = 0, text, timedOut, osError, timeMs } = event;
+      handlers.end({ answer: text ?? undefined, status: rtspStatus, timedOut, osError, timeMs });
+    } else if (event.kind === SweepEventKind.jobFailed) {
+      finish();
+      handlers.failed(event.osError);
+    }
+  };
+}
 
 /** Jobs on the native engine, each event routed to the job it belongs to. */
 export function createSweepEngine(native: SweepNative): SweepEngine {
@@ -112,6 +154,20 @@ export function createSweepEngine(native: SweepNative): SweepEngine {
               return handlers.failed(event.osError);
           }
         },
+      );
+    },
+    rtsp(address, port, { describe, timeoutMs }, handlers) {
+      return start(
+        `RTSP ${describe ? 'DESCRIBE' : 'OPTIONS'} to ${address}:${port}`,
+        (job) => native.rtsp(job, address, port, describe, timeoutMs),
+        answered(SweepEventKind.rtspEnd, handlers),
+      );
+    },
+    discover(address, timeoutMs, handlers) {
+      return start(
+        `Discovery probe to ${address}`,
+        (job) => native.discover(job, address, timeoutMs),
+        answered(SweepEventKind.discoveryEnd, handlers),
       );
     },
     connect(address, port, timeoutMs, handlers) {

@@ -5,6 +5,8 @@ export const SweepEventKind = {
   echoEnd: 3,
   connectEnd: 4,
   jobFailed: 5,
+  rtspEnd: 6,
+  discoveryEnd: 7,
 } as const;
 export type SweepEventKindCode = (typeof SweepEventKind)[keyof typeof SweepEventKind];
 
@@ -24,6 +26,10 @@ export interface NativeSweepEvent {
   timedOut: boolean;
   /** The phone system's errno, 0 for none. */
   osError: number;
+  /** RTSP handshake: the answer's status, 0 for no RTSP answer. */
+  rtspStatus?: number;
+  /** RTSP handshake: the answer's header block; discovery: the first answer. Null for none. */
+  text?: string | null;
 }
 
 export type SweepModuleEvents = { onSweepEvent: (event: NativeSweepEvent) => void };
@@ -32,6 +38,10 @@ export type SweepModuleEvents = { onSweepEvent: (event: NativeSweepEvent) => voi
 export interface SweepNative {
   echo(job: number, address: string, count: number, timeoutMs: number): number;
   connect(job: number, address: string, port: number, timeoutMs: number): number;
+  /** One OPTIONS, or with `describe` one DESCRIBE, on a camera port, and its answer. */
+  rtsp(job: number, address: string, port: number, describe: boolean, timeoutMs: number): number;
+  /** One WS-Discovery Probe for network video transmitters to the host's port 3702. */
+  discover(job: number, address: string, timeoutMs: number): number;
   /** Ends a job without further events. */
   cancel(job: number): number;
   addListener(

@@ -17,13 +17,25 @@ typedef struct {
 static void deliver(void *context, const lsw_event *event) {
   handle *h = context;
   JNIEnv *env = h->env;
+  // An answer's bytes as they came; Kotlin decodes them (they need not be modified UTF-8).
+  jbyteArray text = NULL;
+  if (event->text_length > 0) {
+    text = (*env)->NewByteArray(env, (jsize)event->text_length);
+    if (text) {
+      (*env)->SetByteArrayRegion(env, text, 0, (jsize)event->text_length,
+                                 (const jbyte *)event->text);
+    } else if ((*env)->ExceptionCheck(env)) {
+      (*env)->ExceptionClear(env);
+    }
+  }
   (*env)->CallVoidMethod(env, h->receiver, h->on_event, (jint)event->kind, (jint)event->job,
                          (jint)event->seq, (jint)event->ttl, (jdouble)event->time_ms,
                          (jint)event->transmitted, (jint)event->received,
                          (jboolean)(event->open != 0), (jboolean)(event->timed_out != 0),
-                         (jint)event->os_error);
+                         (jint)event->os_error, (jint)event->rtsp_status, text);
   // A listener's exception must not unwind through C: drop it, the engine goes on.
   if ((*env)->ExceptionCheck(env)) (*env)->ExceptionClear(env);
+  if (text) (*env)->DeleteLocalRef(env, text);
 }
 
 JNIEXPORT jlong JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeCreate(JNIEnv *env,
@@ -45,7 +57,7 @@ JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeRun(JNI
                                                                              jlong pointer) {
   handle *h = (handle *)(intptr_t)pointer;
   jclass type = (*env)->GetObjectClass(env, self);
-  h->on_event = (*env)->GetMethodID(env, type, "onEvent", "(IIIIDIIZZI)V");
+  h->on_event = (*env)->GetMethodID(env, type, "onEvent", "(IIIIDIIZZII[B)V");
   if (!h->on_event) return -1;
   h->env = env;
   h->receiver = self;
@@ -84,6 +96,28 @@ JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeConnect
   if (!valid || port < 1 || port > 65535) return INVALID_ARGUMENT;
   handle *h = (handle *)(intptr_t)pointer;
   return lsw_engine_connect(h->engine, (uint32_t)job, address, (uint16_t)port, timeout_ms);
+}
+
+JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeRtsp(
+    JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint port, jboolean describe,
+    jint timeout_ms) {
+  (void)self;
+  int valid;
+  uint32_t address = address_of(env, host, &valid);
+  if (!valid || port < 1 || port > 65535) return INVALID_ARGUMENT;
+  handle *h = (handle *)(intptr_t)pointer;
+  return lsw_engine_rtsp(h->engine, (uint32_t)job, address, (uint16_t)port, describe ? 1 : 0,
+                         timeout_ms);
+}
+
+JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeDiscover(
+    JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint timeout_ms) {
+  (void)self;
+  int valid;
+  uint32_t address = address_of(env, host, &valid);
+  if (!valid) return INVALID_ARGUMENT;
+  handle *h = (handle *)(intptr_t)pointer;
+  return lsw_engine_discover(h->engine, (uint32_t)job, address, timeout_ms);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeCancel(JNIEnv *env,

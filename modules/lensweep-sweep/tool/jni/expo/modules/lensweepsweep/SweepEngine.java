@@ -28,6 +28,14 @@ public final class SweepEngine {
     return nativeConnect(pointer, job, address, port, timeoutMs);
   }
 
+  int rtsp(int job, String address, int port, boolean describe, int timeoutMs) {
+    return nativeRtsp(pointer, job, address, port, describe, timeoutMs);
+  }
+
+  int discover(int job, String address, int timeoutMs) {
+    return nativeDiscover(pointer, job, address, timeoutMs);
+  }
+
   int cancel(int job) {
     return nativeCancel(pointer, job);
   }
@@ -40,18 +48,22 @@ public final class SweepEngine {
 
   @SuppressWarnings("unused")
   private void onEvent(int kind, int job, int seq, int ttl, double timeMs, int transmitted,
-      int received, boolean open, boolean timedOut, int osError) {
+      int received, boolean open, boolean timedOut, int osError, int rtspStatus, byte[] text) {
     events.add(String.format(
         "{\"kind\":%d,\"job\":%d,\"seq\":%d,\"ttl\":%d,\"transmitted\":%d,\"received\":%d,"
-            + "\"open\":%b,\"timedOut\":%b,\"osError\":%d,\"thread\":\"%s\"}",
-        kind, job, seq, ttl, transmitted, received, open, timedOut, osError,
-        Thread.currentThread().getName()));
+            + "\"open\":%b,\"timedOut\":%b,\"osError\":%d,\"rtspStatus\":%d,\"textBytes\":%d,"
+            + "\"thread\":\"%s\"}",
+        kind, job, seq, ttl, transmitted, received, open, timedOut, osError, rtspStatus,
+        text == null ? 0 : text.length, Thread.currentThread().getName()));
   }
 
   private native long nativeCreate();
   private native int nativeRun(long pointer);
   private native int nativeEcho(long pointer, int job, String address, int count, int timeoutMs);
   private native int nativeConnect(long pointer, int job, String address, int port, int timeoutMs);
+  private native int nativeRtsp(long pointer, int job, String address, int port, boolean describe,
+      int timeoutMs);
+  private native int nativeDiscover(long pointer, int job, String address, int timeoutMs);
   private native int nativeCancel(long pointer, int job);
   private native int nativeStop(long pointer);
   private native void nativeFree(long pointer);

@@ -31,6 +31,14 @@ class LensweepSweepModule : Module() {
       engine().connect(job, address, port, timeoutMs)
     }
 
+    Function("rtsp") { job: Int, address: String, port: Int, describe: Boolean, timeoutMs: Int ->
+      engine().rtsp(job, address, port, describe, timeoutMs)
+    }
+
+    Function("discover") { job: Int, address: String, timeoutMs: Int ->
+      engine().discover(job, address, timeoutMs)
+    }
+
     Function("cancel") { job: Int ->
       engine().cancel(job)
     }

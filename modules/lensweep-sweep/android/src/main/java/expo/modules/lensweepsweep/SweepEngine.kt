@@ -23,6 +23,12 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
   fun connect(job: Int, address: String, port: Int, timeoutMs: Int): Int =
     nativeConnect(pointer, job, address, port, timeoutMs)
 
+  fun rtsp(job: Int, address: String, port: Int, describe: Boolean, timeoutMs: Int): Int =
+    nativeRtsp(pointer, job, address, port, describe, timeoutMs)
+
+  fun discover(job: Int, address: String, timeoutMs: Int): Int =
+    nativeDiscover(pointer, job, address, timeoutMs)
+
   fun cancel(job: Int): Int = nativeCancel(pointer, job)
 
   /** Ends every job and closes every socket, then frees the engine. */
@@ -44,7 +50,9 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
     received: Int,
     open: Boolean,
     timedOut: Boolean,
-    osError: Int
+    osError: Int,
+    rtspStatus: Int,
+    text: ByteArray?
   ) {
     deliver(
       mapOf(
@@ -57,7 +65,9 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
         "received" to received,
         "open" to open,
         "timedOut" to timedOut,
-        "osError" to osError
+        "osError" to osError,
+        "rtspStatus" to rtspStatus,
+        "text" to text?.toString(Charsets.UTF_8)
       )
     )
   }
@@ -66,6 +76,8 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
   private external fun nativeRun(pointer: Long): Int
   private external fun nativeEcho(pointer: Long, job: Int, address: String, count: Int, timeoutMs: Int): Int
   private external fun nativeConnect(pointer: Long, job: Int, address: String, port: Int, timeoutMs: Int): Int
+  private external fun nativeRtsp(pointer: Long, job: Int, address: String, port: Int, describe: Boolean, timeoutMs: Int): Int
+  private external fun nativeDiscover(pointer: Long, job: Int, address: String, timeoutMs: Int): Int
   private external fun nativeCancel(pointer: Long, job: Int): Int
   private external fun nativeStop(pointer: Long): Int
   private external fun nativeFree(pointer: Long)
