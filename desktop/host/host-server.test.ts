@@ -488,6 +488,16 @@ describe('the API within the /24', () => {
     expect((await call('GET', '/api/remote-config', { secret: false })).status).toBe(403);
   });
 
+  it('still knows its page when another loopback page set a cookie of the same name', async () => {
+    // A page on 127.0.0.1:<other port> may set "lensweep-session=x; Path=/api": sent first.
+    const cookie = `${SESSION_COOKIE}=tossed; ${SESSION_COOKIE}=${SECRET}`;
+    expect((await call('GET', '/api/network', { headers: { cookie } })).status).toBe(200);
+    const onlyTossed = `${SESSION_COOKIE}=tossed; ${SESSION_COOKIE}=${SECRET}x`;
+    expect((await call('GET', '/api/network', { headers: { cookie: onlyTossed } })).status).toBe(
+      403,
+    );
+  });
+
   it('streams each echo exchange by host and ends when all have ended', async () => {
     ping.alive('10.99.0.1');
     const reply = await call('POST', '/api/ping', {

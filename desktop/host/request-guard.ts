@@ -26,21 +26,24 @@ export function checkSameSite(request: IncomingMessage, { authority }: GuardConf
   }
 }
 
-/** Every API call carries this run's session cookie. */
+/**
+ * Every API call carries this run's session cookie. Another page on 127.0.0.1 may add cookies
+ * of the same name (cookies ignore the port), sent before ours: any one of them will do.
+ */
 export function checkSession(request: IncomingMessage, { secret }: GuardConfig): void {
-  const presented = cookie(request, SESSION_COOKIE);
-  if (presented === undefined || !sameText(presented, secret)) {
+  if (!cookies(request, SESSION_COOKIE).some((presented) => sameText(presented, secret))) {
     throw new HostError(403, 'forbidden', "Not this run's page: open the address lensweep printed");
   }
 }
 
-/** A cookie of the request, by name. */
-function cookie(request: IncomingMessage, name: string): string | undefined {
+/** The values of the request's cookies of that name, in the order sent. */
+function cookies(request: IncomingMessage, name: string): string[] {
+  const found: string[] = [];
   for (const pair of (request.headers.cookie ?? '').split(';')) {
     const [key, ...value] = pair.trim().split('=');
-    if (key === name) return value.join('=');
+    if (key === name) found.push(value.join('='));
   }
-  return undefined;
+  return found;
 }
 
 export function sameText(a: string, b: string): boolean {
