@@ -225,6 +225,8 @@ async function deleteNamespace(namespace: string): Promise<void> {
     }
   }
   await exec('ip', ['netns', 'del', namespace]).catch(() => undefined);
+  // The phone's resolver file, which `ip netns exec` mounts over /etc/resolv.conf.
+  await rm(join('/etc/netns', namespace), { recursive: true, force: true });
 }
 
 /** Removes namespaces of labs whose creating process has died (a killed test run). */
@@ -344,7 +346,6 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
     stopped = true;
     await Promise.all(namespaces.map(deleteNamespace));
     await rm(workDir, { recursive: true, force: true });
-    await rm(phoneEtc, { recursive: true, force: true });
   };
 
   try {
