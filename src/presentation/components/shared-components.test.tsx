@@ -6,6 +6,8 @@ import { recordTestScreen, renderScreen } from '@test/render';
 
 import { appRouteTable } from '../../config/app-route-table';
 import { AppButton } from './app-button';
+import { AppColors } from './app-colors';
+import { AppText } from './app-text';
 import { CustomAppBar } from './cv-appbar';
 import { DeviceInformationItem } from './device-information-item';
 import { SpecialRichText } from './special-rict-text';
@@ -75,6 +77,33 @@ describe('SpecialRichText', () => {
       expect(screen.queryByText('HomeNet')).toBeNull();
     },
   );
+});
+
+describe('AppText', () => {
+  it.each([
+    [340, 15, 15],
+    [680, 15, 30],
+  ])(
+    'on a %p wide screen draws size %p at %p pixels, in a palette colour',
+    async (width, size, px) => {
+      recordTestScreen(width);
+      await render(
+        <AppText size={size} lineHeight={20} weight="700" color={AppColors.suspicious}>
+          camera
+        </AppText>,
+      );
+      expect(flat(screen.getByText('camera'))).toMatchObject({
+        fontSize: px,
+        lineHeight: (20 * px) / size,
+        color: '#c73e1dff',
+      });
+    },
+  );
+
+  it('leaves the colour to the platform when none is given', async () => {
+    await render(<AppText size={13}>plain</AppText>);
+    expect(flat(screen.getByText('plain')).color).toBeUndefined();
+  });
 });
 
 describe('DeviceInformationItem', () => {

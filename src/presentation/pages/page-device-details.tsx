@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
 
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import { AppLocalization } from '../../config/app-localization';
@@ -12,6 +12,7 @@ import { byStrength, type Evidence } from '../../data/models/evidence';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
+import { AppText } from '../components/app-text';
 import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
 import { DeviceInformationItem } from '../components/device-information-item';
@@ -34,7 +35,6 @@ export function PageDeviceDetails({ device }: PageDeviceDetailsProps) {
 }
 
 function DeviceDetails({ device }: { device: Device }) {
-  const theme = useCVTheme();
   const { bottom } = useSafeAreaInsets();
   const look = presentationOf(device);
   const cameraViewerTapped = () => {
@@ -50,17 +50,15 @@ function DeviceDetails({ device }: { device: Device }) {
         style={styles.fill}
         contentContainerStyle={{ paddingVertical: sp(24) }}
       >
-        <Text style={[fontStyle(theme, '700'), styles.centredText, { fontSize: sp(20) }]}>
+        <AppText size={20} weight="700" style={styles.centredText}>
           {AppLocalization.getString(look.labelKey)}
-        </Text>
+        </AppText>
         <View style={[styles.centred, { marginVertical: sp(16) }]}>
           <Glyph codePoint={look.typeIcon} size={sp(96)} color="#000000" />
         </View>
         <View style={[styles.centred, styles.row, { gap: sp(6), marginBottom: sp(20) }]}>
           <SvgXml xml={ellipseSvg} width={sp(10)} height={sp(10)} />
-          <Text style={[fontStyle(theme), { fontSize: sp(14) }]}>
-            {AppLocalization.getString('online')}
-          </Text>
+          <AppText size={14}>{AppLocalization.getString('online')}</AppText>
         </View>
         <Divider />
         <View
@@ -70,11 +68,9 @@ function DeviceDetails({ device }: { device: Device }) {
           ]}
         >
           <Glyph codePoint={look.statusIcon} size={sp(40)} color={argbToColor(look.statusColor)} />
-          <Text
-            style={[fontStyle(theme), styles.centredText, { fontSize: sp(14), lineHeight: sp(21) }]}
-          >
+          <AppText size={14} lineHeight={21} style={styles.centredText}>
             {AppLocalization.getString(look.explanationKey)}
-          </Text>
+          </AppText>
         </View>
         <Divider />
         <DeviceInformationItem
@@ -113,16 +109,14 @@ function DeviceDetails({ device }: { device: Device }) {
 
 /** One line per record, strongest first, with what the server said of itself beneath. */
 function EvidenceSection({ evidence }: { evidence: readonly Evidence[] }) {
-  const theme = useCVTheme();
-  const text = [fontStyle(theme), { fontSize: sp(14), lineHeight: sp(20), color: '#000000' }];
-  const grey = { color: argbToColor(AppColors.secondaryText), fontSize: sp(12) };
+  const text = { size: 14, lineHeight: 20, color: AppColors.black };
   return (
     <View style={{ padding: sp(16), gap: sp(10) }} testID="evidence">
-      <Text style={[fontStyle(theme, '700'), { fontSize: sp(15), color: '#000000' }]}>
+      <AppText size={15} weight="700" color={AppColors.black}>
         {AppLocalization.getString('evidence')}
-      </Text>
+      </AppText>
       {evidence.length === 0 ? (
-        <Text style={text}>{AppLocalization.getString('noEvidence')}</Text>
+        <AppText {...text}>{AppLocalization.getString('noEvidence')}</AppText>
       ) : (
         byStrength(evidence).map((record, index) => {
           const detail = evidenceDetail(record);
@@ -134,8 +128,12 @@ function EvidenceSection({ evidence }: { evidence: readonly Evidence[] }) {
                 color={argbToColor(AppColors.suspicious)}
               />
               <View style={styles.fill}>
-                <Text style={text}>{evidenceLine(record)}</Text>
-                {detail !== undefined && <Text style={[fontStyle(theme), grey]}>{detail}</Text>}
+                <AppText {...text}>{evidenceLine(record)}</AppText>
+                {detail !== undefined && (
+                  <AppText size={12} color={AppColors.secondaryText}>
+                    {detail}
+                  </AppText>
+                )}
               </View>
             </View>
           );

@@ -3,15 +3,7 @@ import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSizes, CVBannerPage } from '@/mobile_ads';
-import {
-  argbToColor,
-  fontStyle,
-  Glyph,
-  type IconCodePoint,
-  IconFont,
-  sp,
-  useCVTheme,
-} from '@/ui_kit';
+import { argbToColor, Glyph, type IconCodePoint, IconFont, sp } from '@/ui_kit';
 
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import noDeviceFoundSvg from '../../../assets/icons/no_device_found.svg';
@@ -27,6 +19,7 @@ import { splitForDisplay } from '../../platform/network/ipv4-network';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
+import { AppText } from '../components/app-text';
 import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
 import { isSuspicious, presentationOf } from '../components/device-presentation';
@@ -120,23 +113,24 @@ function SecuritySummaryItem(props: {
   textColor: number;
   testID: string;
 }) {
-  const theme = useCVTheme();
   const color = argbToColor(props.color);
-  const text = [fontStyle(theme, '600'), { color: argbToColor(props.textColor), fontSize: sp(15) }];
   return (
     <View
       style={[styles.row, { paddingHorizontal: sp(16), paddingVertical: sp(10), gap: sp(12) }]}
       testID={props.testID}
     >
       <Glyph codePoint={props.icon} size={sp(24)} color={color} />
-      <Text style={[styles.fill, text]}>{props.label}</Text>
-      <Text style={text}>{props.count}</Text>
+      <AppText size={15} weight="600" color={props.textColor} style={styles.fill}>
+        {props.label}
+      </AppText>
+      <AppText size={15} weight="600" color={props.textColor}>
+        {props.count}
+      </AppText>
     </View>
   );
 }
 
 function FoundDevicesListView({ devices }: PageDevicesProps) {
-  const theme = useCVTheme();
   const { bottom } = useSafeAreaInsets();
   const buttonSpace = sp(48) + sp(16) * 2;
   return (
@@ -159,9 +153,9 @@ function FoundDevicesListView({ devices }: PageDevicesProps) {
           ]}
           testID="devices-how-does-it-work"
         >
-          <Text style={[fontStyle(theme, '700'), styles.white, { fontSize: sp(14) }]}>
+          <AppText size={14} weight="700" color={AppColors.white}>
             {AppLocalization.getString('howDoesItWork')}
-          </Text>
+          </AppText>
           <Glyph codePoint={IconFont.explanation} size={sp(20)} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -170,7 +164,6 @@ function FoundDevicesListView({ devices }: PageDevicesProps) {
 }
 
 function DevicesListItem({ device }: { device: Device }) {
-  const theme = useCVTheme();
   const look = presentationOf(device);
   const { network, host } = splitForDisplay(device.ip);
   // A camera's row says why it is one.
@@ -199,26 +192,22 @@ function DevicesListItem({ device }: { device: Device }) {
           </View>
         </View>
         <View style={styles.fill}>
-          <Text
+          <AppText
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[
-              fontStyle(theme, '600'),
-              { color: argbToColor(look.labelColor), fontSize: sp(15) },
-            ]}
+            size={15}
+            weight="600"
+            color={look.labelColor}
           >
             {AppLocalization.getString(look.labelKey)}
-          </Text>
-          <Text
-            numberOfLines={1}
-            style={[fontStyle(theme), { fontSize: sp(13), marginTop: sp(2) }]}
-          >
+          </AppText>
+          <AppText numberOfLines={1} size={13} style={{ marginTop: sp(2) }}>
             <Text style={styles.networkPart}>{network}</Text>
             <Text style={styles.black}>{host}</Text>
             {strongest && (
               <Text style={styles.networkPart}>{` · ${evidenceShort(strongest)}`}</Text>
             )}
-          </Text>
+          </AppText>
         </View>
         <Glyph codePoint={look.statusIcon} size={sp(24)} color={argbToColor(look.statusColor)} />
       </View>
@@ -228,7 +217,6 @@ function DevicesListItem({ device }: { device: Device }) {
 }
 
 function NotFoundDeviceView({ onRetry }: { onRetry: () => void }) {
-  const theme = useCVTheme();
   const { bottom } = useSafeAreaInsets();
   return (
     <View
@@ -237,18 +225,12 @@ function NotFoundDeviceView({ onRetry }: { onRetry: () => void }) {
     >
       <View style={[styles.fill, styles.notFoundTop, { gap: sp(12), paddingTop: sp(24) }]}>
         <SvgXml xml={noDeviceFoundSvg} width={sp(240)} height={sp(200)} />
-        <Text style={[fontStyle(theme, '700'), styles.centred, styles.black, { fontSize: sp(18) }]}>
+        <AppText size={18} weight="700" color={AppColors.black} style={styles.centred}>
           {AppLocalization.getString('noDeviceFound')}
-        </Text>
-        <Text
-          style={[
-            fontStyle(theme),
-            styles.centred,
-            { color: argbToColor(AppColors.secondaryText), fontSize: sp(14) },
-          ]}
-        >
+        </AppText>
+        <AppText size={14} color={AppColors.secondaryText} style={styles.centred}>
           {AppLocalization.getString('noDeviceFoundDetails')}
-        </Text>
+        </AppText>
       </View>
       <AppButton
         title={AppLocalization.getString('tryScanningAgain')}
@@ -266,7 +248,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   howDoesItWork: { backgroundColor: argbToColor(AppColors.primary) },
-  white: { color: '#FFFFFF' },
   black: { color: '#000000' },
   // 45 % black reads at 3.4:1 on white; 56 % is the lightest that reaches 4.5:1.
   networkPart: { color: 'rgba(0, 0, 0, 0.56)' },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,13 +9,11 @@ import {
   CVAppBar,
   CVButton,
   CVText,
-  fontStyle,
   Glyph,
   type IconCodePoint,
   IconFont,
   type ShowModalSheet,
   sp,
-  useCVTheme,
   useModalSheet,
 } from '@/ui_kit';
 
@@ -42,6 +40,7 @@ import { prefix24Of } from '../../platform/network/ipv4-network';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
+import { AppText } from '../components/app-text';
 import { LoadingAnimation } from '../components/loading-animation';
 import { SpecialRichText } from '../components/special-rict-text';
 import { howDoesItWorkTapped } from './how-does-it-work';
@@ -225,7 +224,6 @@ function WifiText({ wifiDetails }: { wifiDetails: WifiDetails | undefined }) {
 
 /** No Wi-Fi: the picture, the explanation and the retry button. */
 function DisconnectedView({ onRetry }: { onRetry: () => void }) {
-  const theme = useCVTheme();
   const { bottom } = useSafeAreaInsets();
   const imageSize = sp(200);
   return (
@@ -234,9 +232,9 @@ function DisconnectedView({ onRetry }: { onRetry: () => void }) {
         <SvgXml xml={disconnectedSvg} width={imageSize} height={imageSize} />
       </View>
       <View style={{ paddingHorizontal: sp(24), gap: sp(24) }}>
-        <Text style={[styles.explanation, fontStyle(theme), { fontSize: sp(15) }]}>
+        <AppText size={15} color={AppColors.white} style={styles.explanation}>
           {AppLocalization.getString('disconnectedDetails')}
-        </Text>
+        </AppText>
         <AppButton
           title={AppLocalization.getString('tryAgain')}
           onPressed={onRetry}
@@ -254,5 +252,5 @@ const styles = StyleSheet.create({
   wifiText: { alignSelf: 'stretch', alignItems: 'center' },
   disconnected: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  explanation: { color: '#FFFFFF', textAlign: 'center' },
+  explanation: { textAlign: 'center' },
 });
