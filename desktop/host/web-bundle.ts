@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { childStdio } from '../../src/platform/child-stdio.node';
+
 /** The project folder: the nearest one above this file whose package.json is lensweep's. */
 function findProjectRoot(from: string): string {
   for (let dir = from; ; dir = dirname(dir)) {
@@ -30,7 +32,7 @@ export async function ensureWebBundle(
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: childStdio(['ignore', 'inherit', 'inherit']),
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     child.once('error', (error: NodeJS.ErrnoException) =>

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { childStdio } from '../child-stdio.node';
 import { MpjpegSplitter } from './mpjpeg-splitter';
 import {
   checkStreamUrl,
@@ -11,7 +12,9 @@ import {
 /** Whether ffmpeg can be started at all (it is on PATH and runs). */
 export function ffmpegRuns(ffmpegPath = 'ffmpeg'): Promise<boolean> {
   return new Promise((resolve) => {
-    const child = spawn(ffmpegPath, ['-version'], { stdio: 'ignore' });
+    const child = spawn(ffmpegPath, ['-version'], {
+      stdio: childStdio(['ignore', 'ignore', 'ignore']),
+    });
     child.once('error', () => resolve(false));
     child.once('close', (code) => resolve(code === 0));
   });
@@ -160,7 +163,7 @@ export class FfmpegPlayer implements PlayerController {
   private start(): void {
     const [file = 'ffmpeg', ...prefix] = this.command;
     const child = spawn(file, [...prefix, ...this.arguments()], {
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: childStdio(['ignore', 'pipe', 'pipe']),
     });
     this.child = child;
     this.stderrTail = '';
