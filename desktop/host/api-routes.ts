@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
   API_PATHS,
-  type HostNameAnswer,
+  type HostNamesAnswer,
   type NeighboursAnswer,
   type NetworkAnswer,
   type HostRead,
@@ -20,7 +20,7 @@ import { HostError } from './host-error';
 import { serveMjpeg } from './mjpeg-response';
 import type { PlayerRegistry } from './player-registry';
 import {
-  parseHostNameRequest,
+  parseHostNamesRequest,
   parsePingRequest,
   parsePlayerRequest,
   parseRtspRequest,
@@ -186,11 +186,16 @@ export function createApiRoutes(facilities: HostFacilities) {
     });
   }
 
-  async function hostName(request: IncomingMessage, response: ServerResponse) {
+  async function hostNamesOf(request: IncomingMessage, response: ServerResponse) {
     const body = await readJsonObject(request);
-    const { address, timeoutMs } = parseHostNameRequest(body, await currentScope());
-    const name = (await hostNames.lookup(address, timeoutMs)) ?? null;
-    sendJson(response, 200, { hostName: name } satisfies HostNameAnswer);
+    const { addresses, timeoutMs } = parseHostNamesRequest(body, await currentScope());
+    const names = await Promise.all(
+      addresses.map(async (address) => [
+        address,
+        (await hostNames.lookup(address, timeoutMs)) ?? null,
+      ]),
+    );
+    sendJson(response, 200, { hostNames: Object.fromEntries(names) } satisfies HostNamesAnswer);
   }
 
   async function neighbourTable(response: ServerResponse) {
@@ -266,9 +271,9 @@ export function createApiRoutes(facilities: HostFacilities) {
       only('POST');
       return discovery(request, response);
     }
-    if (path === API_PATHS.hostName) {
+    if (path === API_PATHS.hostNames) {
       only('POST');
-      return hostName(request, response);
+      return hostNamesOf(request, response);
     }
     if (path === API_PATHS.neighbours) {
       only('GET');

@@ -396,16 +396,16 @@ describe('API refusals: a clear error and nothing contacted', () => {
     [
       'a name lookup outside the /24',
       'POST',
-      '/api/host-name',
-      { body: { address: '192.168.1.20', timeoutMs: 500 } },
+      '/api/host-names',
+      { body: { addresses: ['10.99.0.20', '192.168.1.20'], timeoutMs: 500 } },
       403,
       'outsideSubnet',
     ],
     [
       'a name lookup without end',
       'POST',
-      '/api/host-name',
-      { body: { address: '10.99.0.20', timeoutMs: 60_000 } },
+      '/api/host-names',
+      { body: { addresses: ['10.99.0.20'], timeoutMs: 60_000 } },
       400,
       'badRequest',
     ],
@@ -537,10 +537,10 @@ describe('the API within the /24', () => {
       { match: { address: '10.99.0.34', types: ['dn:NetworkVideoTransmitter'], scopes: [] } },
       { done: true },
     ]);
-    const name = await call('POST', '/api/host-name', {
-      body: { address: '10.99.0.20', timeoutMs: 500 },
+    const names = await call('POST', '/api/host-names', {
+      body: { addresses: ['10.99.0.20', '10.99.0.21'], timeoutMs: 500 },
     });
-    expect(name.json()).toEqual({ hostName: 'laptop.lab' });
+    expect(names.json()).toEqual({ hostNames: { '10.99.0.20': 'laptop.lab', '10.99.0.21': null } });
     expect((await call('GET', '/api/neighbours')).json()).toEqual({
       neighbours: [{ address: '10.99.0.20', mac: '3c:22:fb:00:00:20' }],
     });

@@ -5,7 +5,7 @@ import {
   PING_LIMITS,
   PROBE_LIMITS,
   SWEEP_LIMITS,
-  type HostNameRequest,
+  type HostNamesRequest,
   type PingRequest,
   type PlayerRequest,
   type RtspRequest,
@@ -147,13 +147,21 @@ export function parseWsDiscoveryRequest(
   };
 }
 
-export function parseHostNameRequest(
+export function parseHostNamesRequest(
   body: Record<string, unknown>,
   scope: HostScope,
-): HostNameRequest {
-  onlyKeys(body, ['address', 'timeoutMs']);
+): HostNamesRequest {
+  onlyKeys(body, ['addresses', 'timeoutMs']);
+  const { addresses } = body;
+  if (
+    !Array.isArray(addresses) ||
+    addresses.length === 0 ||
+    addresses.length > PING_LIMITS.maxHosts
+  ) {
+    throw bad(`addresses must be a list of 1 to ${PING_LIMITS.maxHosts} addresses`);
+  }
   return {
-    address: scannableHost(body.address, 'Host', scope),
+    addresses: addresses.map((host: unknown) => scannableHost(host, 'Host', scope)),
     timeoutMs: probeTimeout(body.timeoutMs, 'timeoutMs'),
   };
 }

@@ -22,7 +22,7 @@ export const API_PATHS = {
   sweep: '/api/sweep',
   rtsp: '/api/rtsp',
   wsDiscovery: '/api/ws-discovery',
-  hostName: '/api/host-name',
+  hostNames: '/api/host-names',
   neighbours: '/api/neighbours',
   players: '/api/players',
   remoteConfig: '/api/remote-config',
@@ -95,13 +95,15 @@ export type { WsDiscoveryRequest };
 
 export type WsDiscoveryLine = { match: WsDiscoveryMatch } | { error: string } | { done: true };
 
-export interface HostNameRequest {
-  address: string;
+/** Names for many hosts at once: a page keeps only a few connections to its host. */
+export interface HostNamesRequest {
+  addresses: string[];
   timeoutMs: number;
 }
 
-export interface HostNameAnswer {
-  hostName: string | null;
+export interface HostNamesAnswer {
+  /** Every asked address, with null where no name came. */
+  hostNames: Record<string, string | null>;
 }
 
 /** The neighbours of the host's interface, within its /24. */

@@ -18,6 +18,7 @@ import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
 import { createHostClient, HostApiError, type HostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
 import { createHostRemoteConfig } from './host-remote-config';
+import { createHostProbes } from './probes.web';
 
 // The browser's ports against a real host on loopback, with test doubles behind the host.
 
@@ -27,6 +28,7 @@ let networkInfo: FakeNetworkInfo;
 let ping: FakePing;
 let tcp: FakeTcpConnector;
 let players: (HostPlayer & { released: boolean })[];
+let probes: ReturnType<typeof createFakeProbes>;
 let requests: string[];
 let client: HostClient;
 
@@ -38,11 +40,12 @@ beforeEach(async () => {
   ping = new FakePing();
   tcp = new FakeTcpConnector();
   players = [];
+  probes = createFakeProbes();
   host = await startHost({
     networkInfo,
     ping,
     portSweep: createPortSweep(tcp),
-    ...createFakeProbes(),
+    ...probes,
     createPlayer: (settings: PlayerSettings) => {
       let reading = false;
       const player = {
@@ -137,6 +140,30 @@ it('sends a whole echo sweep as one request and hands each host its own stream',
     { error: { kind: 'requestTimedOut' } },
     { summary: { transmitted: 2, received: 0, time: 1000 } },
   ]);
+});
+
+it("asks the host once for the names and unicast discovery of a scan's hosts", async () => {
+  // A browser keeps a handful of connections to its host: a request per host would queue.
+  probes.hostNames.names.set('10.99.0.20', 'laptop.lab');
+  probes.wsDiscovery.devices.set('10.99.0.34', {
+    types: ['dn:NetworkVideoTransmitter'],
+    scopes: [],
+  });
+  const web = createHostProbes(client);
+  const hosts = Array.from({ length: 60 }, (_, i) => `10.99.0.${i + 1}`);
+  const names = hosts.map((address) => web.hostNames.lookup(address, 200));
+  const matches = hosts.map((address) =>
+    collect(web.wsDiscovery.probe({ multicast: false, unicast: [address], waitMs: 200 })),
+  );
+  const [named, found] = await Promise.all([Promise.all(names), Promise.all(matches)]);
+  expect(requests).toEqual(['POST /api/session', 'POST /api/host-names', 'POST /api/ws-discovery']);
+  expect(probes.wsDiscovery.requests).toEqual([{ multicast: false, unicast: hosts, waitMs: 200 }]);
+  expect(named[19]).toBe('laptop.lab');
+  expect(named.filter(Boolean)).toEqual(['laptop.lab']);
+  expect(found[33]).toEqual([
+    { address: '10.99.0.34', types: ['dn:NetworkVideoTransmitter'], scopes: [] },
+  ]);
+  expect(found.flat()).toHaveLength(1);
 });
 
 it('ends every exchange with an error when the host refuses the sweep', async () => {

@@ -1,21 +1,42 @@
 import type { HostNamesPort } from '../host-names/host-names-port';
 import type { NeighbourTablePort } from '../neighbours/neighbour-table-port';
-import type { WsDiscoveryMatch, WsDiscoveryPort } from '../onvif/ws-discovery-port';
+import type {
+  WsDiscoveryMatch,
+  WsDiscoveryPort,
+  WsDiscoveryRequest,
+} from '../onvif/ws-discovery-port';
 import type { Ports, ProbePortName } from '../ports';
 import { createResultStream } from '../result-stream';
 import type { RtspProbePort } from '../rtsp/rtsp-probe-port';
 import {
   API_PATHS,
-  type HostNameAnswer,
-  type HostNameRequest,
+  type HostNamesAnswer,
+  type HostNamesRequest,
   type NeighboursAnswer,
   type RtspProbeAnswer,
   type RtspRequest,
   type WsDiscoveryLine,
 } from './host-api';
 import type { HostClient } from './host-client';
+import { groupBy, perTurnBatch } from './per-turn-batch';
 
-/** The desktop host makes the probes on the computer's network; the page asks for each. */
+type Results<T> = ReturnType<typeof createResultStream<T>>;
+
+interface NameLookup {
+  address: string;
+  timeoutMs: number;
+  settle: (name: Promise<string | undefined>) => void;
+}
+
+interface UnicastProbe {
+  request: WsDiscoveryRequest;
+  results: Results<WsDiscoveryMatch>;
+}
+
+/**
+ * The desktop host makes the probes on the computer's network; the page asks for them. The
+ * per-host probes a scan starts together go to the host in one request each kind.
+ */
 export function createHostProbes(host: HostClient): Pick<Ports, ProbePortName> {
   const rtspProbe: RtspProbePort = {
     async handshake(address, port, timeoutMs) {
@@ -24,27 +45,59 @@ export function createHostProbes(host: HostClient): Pick<Ports, ProbePortName> {
       return answer ?? undefined;
     },
   };
+
+  /** One probe request; each listener hears the matches it `wants`. */
+  function discover(request: WsDiscoveryRequest, listeners: UnicastProbe[]) {
+    const wants = ({ request: asked }: UnicastProbe, address: string) =>
+      asked.multicast || asked.unicast.includes(address);
+    host
+      .streamLines(API_PATHS.wsDiscovery, request, (raw) => {
+        const line = raw as WsDiscoveryLine;
+        for (const listener of listeners) {
+          if ('match' in line && wants(listener, line.match.address)) {
+            listener.results.add(line.match);
+          } else if ('error' in line) listener.results.addError(new Error(line.error));
+        }
+      })
+      .catch((error: unknown) => listeners.forEach(({ results }) => results.addError(error)))
+      .finally(() => listeners.forEach(({ results }) => results.close()));
+  }
+
+  const unicastProbe = perTurnBatch<UnicastProbe>((probes) => {
+    for (const group of groupBy(probes, ({ request }) => request.waitMs)) {
+      const unicast = [...new Set(group.flatMap(({ request }) => request.unicast))];
+      discover({ multicast: false, unicast, waitMs: group[0]!.request.waitMs }, group);
+    }
+  });
+
   const wsDiscovery: WsDiscoveryPort = {
     probe(request) {
       const results = createResultStream<WsDiscoveryMatch>();
-      host
-        .streamLines(API_PATHS.wsDiscovery, request, (raw) => {
-          const line = raw as WsDiscoveryLine;
-          if ('match' in line) results.add(line.match);
-          else if ('error' in line) results.addError(new Error(line.error));
-        })
-        .catch((error: unknown) => results.addError(error))
-        .finally(() => results.close());
+      if (request.multicast) discover(request, [{ request, results }]);
+      else unicastProbe({ request, results });
       return results.stream;
     },
   };
+
+  const nameLookup = perTurnBatch<NameLookup>((lookups) => {
+    for (const group of groupBy(lookups, ({ timeoutMs }) => timeoutMs)) {
+      const body: HostNamesRequest = {
+        addresses: [...new Set(group.map(({ address }) => address))],
+        timeoutMs: group[0]!.timeoutMs,
+      };
+      const answer = host.send<HostNamesAnswer>('POST', API_PATHS.hostNames, body);
+      for (const { address, settle } of group) {
+        settle(answer.then(({ hostNames }) => hostNames[address] ?? undefined));
+      }
+    }
+  });
+
   const hostNames: HostNamesPort = {
-    async lookup(address, timeoutMs) {
-      const body: HostNameRequest = { address, timeoutMs };
-      const { hostName } = await host.send<HostNameAnswer>('POST', API_PATHS.hostName, body);
-      return hostName ?? undefined;
+    lookup(address, timeoutMs) {
+      return new Promise((resolve) => nameLookup({ address, timeoutMs, settle: resolve }));
     },
   };
+
   const neighbours: NeighbourTablePort = {
     async read() {
       return (await host.getJson<NeighboursAnswer>(API_PATHS.neighbours)).neighbours;
