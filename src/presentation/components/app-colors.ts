@@ -1,3 +1,5 @@
+import { TextShades } from './text-shades';
+
 /** The application's own colours, ARGB. */
 export const AppColors = {
   primary: 0xff194bff,
@@ -8,12 +10,8 @@ export const AppColors = {
   /** A notice that the result may be incomplete: its mark and its background. */
   notice: 0xffb26a00,
   noticeBackground: 0xfffff4d6,
-  /**
-   * Text in the safe colour and grey text: the marks' shades are too light to read on white
-   * (under 4.5:1), so text takes the darkest shade of each that still looks the same.
-   */
-  safeText: 0xff067d17,
-  secondaryText: 0xff707070,
+  safeText: TextShades.safeText,
+  secondaryText: TextShades.secondaryText,
   divider: 0xffe5e5e5,
   white: 0xffffffff,
   black: 0xff000000,

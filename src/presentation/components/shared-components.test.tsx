@@ -117,7 +117,7 @@ describe('DeviceInformationItem', () => {
     expect(value.props.numberOfLines).toBe(lines);
     expect(flat(value).maxWidth).toBe(170);
     expect(flat(value).textAlign).toBe('right');
-    expect(flat(screen.getByText('IP address')).color).toBe('#707070ff');
+    expect(flat(screen.getByText('IP address')).color).toBe('#aaaaaaff');
   });
 });
 

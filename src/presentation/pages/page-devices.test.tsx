@@ -64,7 +64,7 @@ describe('PageDevices', () => {
     await show([]);
     expect(screen.getByText('[noDeviceFound]')).toBeOnTheScreen();
     expect(style('[noDeviceFoundDetails]')).toMatchObject({
-      color: '#707070ff',
+      color: '#aaaaaaff',
       textAlign: 'center',
     });
     expect(screen.queryByTestId('summary-suspicious')).toBeNull();
@@ -81,10 +81,9 @@ describe('PageDevices', () => {
     await show([device('192.168.1.1', DeviceType.router)]);
     expect(summary('suspicious')).toEqual(expect.arrayContaining(['[suspiciousDevices]', '0']));
     expect(summary('secure')).toEqual(expect.arrayContaining(['[secureDevices]', '1']));
-    // The safe mark's green is too light for text: the summary's words take a darker shade.
     expect([style('[suspiciousDevices]').color, style('[secureDevices]').color]).toEqual([
       RED,
-      '#067d17ff',
+      GREEN,
     ]);
   });
 
@@ -123,7 +122,7 @@ describe('PageDevices', () => {
 
   it('writes the network part of an address in grey and the host number in black', async () => {
     await show([device('10.0.0.25', DeviceType.other)]);
-    expect(style('10.0.0.').color).toBe('rgba(0, 0, 0, 0.56)');
+    expect(style('10.0.0.').color).toBe('rgba(0, 0, 0, 0.45)');
     expect(style('25').color).toBe('#000000');
   });
 

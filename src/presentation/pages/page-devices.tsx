@@ -25,6 +25,7 @@ import { Divider } from '../components/divider';
 import { isSuspicious, presentationOf } from '../components/device-presentation';
 import { evidenceShort } from '../components/evidence-texts';
 import { ScanNotices } from '../components/scan-notices';
+import { TextShades } from '../components/text-shades';
 import { howDoesItWorkTapped } from './how-does-it-work';
 
 export interface PageDevicesProps {
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   howDoesItWork: { backgroundColor: argbToColor(AppColors.primary) },
   black: { color: '#000000' },
   // 45 % black reads at 3.4:1 on white; 56 % is the lightest that reaches 4.5:1.
-  networkPart: { color: 'rgba(0, 0, 0, 0.56)' },
+  networkPart: { color: TextShades.networkPart },
   centred: { textAlign: 'center' },
   notFoundTop: { alignItems: 'center' },
   onlineDot: { position: 'absolute', start: 0, bottom: 0 },
