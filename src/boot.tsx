@@ -57,20 +57,25 @@ export function Boot({ start = main }: { start?: Start }) {
 }
 
 const styles = StyleSheet.create({
-  starting: { flex: 1, backgroundColor: '#FFFFFF' },
+  starting: { flex: 1, backgroundColor: argbToColor(AppColors.white) },
   failure: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argbToColor(AppColors.white),
     padding: 24,
   },
-  message: { fontSize: 18, color: '#000000', textAlign: 'center', marginBottom: 24 },
+  message: {
+    fontSize: 18,
+    color: argbToColor(AppColors.black),
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   retry: {
     backgroundColor: argbToColor(AppColors.primary),
     borderRadius: 10,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  retryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  retryLabel: { color: argbToColor(AppColors.white), fontSize: 16, fontWeight: '700' },
 });

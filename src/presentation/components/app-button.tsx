@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
 
+import { AppColors } from './app-colors';
+
 export interface AppButtonProps {
   title: string;
   onPressed: () => void;
@@ -48,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: argbToColor(AppColors.black),
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
 
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import { ports } from '../../platform/ports';
+import { AppColors } from './app-colors';
 
 export interface CustomAppBarProps {
   title: string;
@@ -28,7 +29,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
           style={[styles.back, { width: height, height }]}
           testID="app-bar-back"
         >
-          <Glyph codePoint={IconFont.back} size={sp(24)} color="#000000" />
+          <Glyph codePoint={IconFont.back} size={sp(24)} color={argbToColor(AppColors.black)} />
         </Pressable>
         <Text
           numberOfLines={1}
@@ -50,8 +51,8 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: argbToColor(AppColors.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#000000' },
+  title: { flex: 1, color: argbToColor(AppColors.black) },
 });

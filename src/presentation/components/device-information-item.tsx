@@ -42,5 +42,5 @@ export function DeviceInformationItem({ label, value, maxLines }: DeviceInformat
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
-  value: { color: '#000000', textAlign: 'right' },
+  value: { color: argbToColor(AppColors.black), textAlign: 'right' },
 });

@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: argbToColor(AppColors.noticeBackground),
   },
-  text: { flex: 1, color: '#000000' },
+  text: { flex: 1, color: argbToColor(AppColors.black) },
 });

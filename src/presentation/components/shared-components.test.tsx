@@ -65,7 +65,7 @@ describe('SpecialRichText', () => {
     const { runs, centred, color } = await runsOf(text);
     expect(runs).toEqual(expected);
     expect(centred).toBe(true);
-    expect(color).toBe('#FFFFFF');
+    expect(color).toBe('#ffffffff');
   });
 
   it.each([['a sentence without it'], ['']])(

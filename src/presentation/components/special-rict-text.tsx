@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontStyle, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
+
+import { AppColors } from './app-colors';
 
 /** Where a translated sentence takes its value, in every language. */
 export const VALUE_MARKER = '3030';
@@ -30,6 +32,6 @@ export function SpecialRichText({ text, value }: SpecialRichTextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#FFFFFF' },
+  text: { color: argbToColor(AppColors.white) },
   centred: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
 
 import { useBlocState } from '../../bloc/react';
 import { BlocViewer } from '../../blocs/viewer/bloc-viewer';
@@ -19,6 +19,7 @@ import type { PlayerController } from '../../platform/player/player-port';
 import { ports } from '../../platform/ports';
 import { CustomAppBar } from '../components/cv-appbar';
 import { DeviceInformationItem } from '../components/device-information-item';
+import { AppColors } from '../components/app-colors';
 
 const ASPECT_RATIO = 16 / 9;
 
@@ -91,7 +92,11 @@ function ViewerArea({ blocViewer }: { blocViewer: BlocViewer }) {
     return (
       <Band>
         <View style={styles.failure} testID="camera-viewer-failed">
-          <Glyph codePoint={IconFont.cameraFailure} size={sp(32)} color="#FFFFFF" />
+          <Glyph
+            codePoint={IconFont.cameraFailure}
+            size={sp(32)}
+            color={argbToColor(AppColors.white)}
+          />
           <Text
             style={[styles.failureText, fontStyle(theme), { fontSize: sp(14), marginTop: sp(8) }]}
           >
@@ -136,7 +141,7 @@ function Player({ controller }: { controller: PlayerController }) {
       <PlayerView controller={controller} style={StyleSheet.absoluteFill} />
       {initialised ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <ActivityIndicator color="#FFFFFF" testID="camera-viewer-spinner" />
+          <ActivityIndicator color={argbToColor(AppColors.white)} testID="camera-viewer-spinner" />
         </View>
       )}
     </View>
@@ -144,9 +149,13 @@ function Player({ controller }: { controller: PlayerController }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: argbToColor(AppColors.white) },
+  band: {
+    backgroundColor: argbToColor(AppColors.black),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centred: { alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: '#FFFFFF', textAlign: 'center' },
+  failureText: { color: argbToColor(AppColors.white), textAlign: 'center' },
 });

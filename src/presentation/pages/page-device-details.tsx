@@ -54,7 +54,7 @@ function DeviceDetails({ device }: { device: Device }) {
           {AppLocalization.getString(look.labelKey)}
         </AppText>
         <View style={[styles.centred, { marginVertical: sp(16) }]}>
-          <Glyph codePoint={look.typeIcon} size={sp(96)} color="#000000" />
+          <Glyph codePoint={look.typeIcon} size={sp(96)} color={argbToColor(AppColors.black)} />
         </View>
         <View style={[styles.centred, styles.row, { gap: sp(6), marginBottom: sp(20) }]}>
           <SvgXml xml={ellipseSvg} width={sp(10)} height={sp(10)} />
@@ -144,9 +144,9 @@ function EvidenceSection({ evidence }: { evidence: readonly Evidence[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: argbToColor(AppColors.white) },
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center', color: '#000000' },
+  centredText: { textAlign: 'center', color: argbToColor(AppColors.black) },
 });

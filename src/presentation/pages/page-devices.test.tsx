@@ -123,7 +123,7 @@ describe('PageDevices', () => {
   it('writes the network part of an address in grey and the host number in black', async () => {
     await show([device('10.0.0.25', DeviceType.other)]);
     expect(style('10.0.0.').color).toBe('rgba(0, 0, 0, 0.45)');
-    expect(style('25').color).toBe('#000000');
+    expect(style('25').color).toBe('#000000ff');
   });
 
   it("names a camera's strongest evidence after its address, and nothing for other devices", async () => {

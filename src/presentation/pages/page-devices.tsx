@@ -39,7 +39,7 @@ export function PageDevices({ devices }: PageDevicesProps) {
     <CVBannerPage
       screenName="page_devices"
       adSize={AdSizes.banner}
-      backgroundColor="#FFFFFF"
+      backgroundColor={argbToColor(AppColors.white)}
       child={<DevicesScreen devices={devices} />}
     />
   );
@@ -157,7 +157,11 @@ function FoundDevicesListView({ devices }: PageDevicesProps) {
           <AppText size={14} weight="700" color={AppColors.white}>
             {AppLocalization.getString('howDoesItWork')}
           </AppText>
-          <Glyph codePoint={IconFont.explanation} size={sp(20)} color="#FFFFFF" />
+          <Glyph
+            codePoint={IconFont.explanation}
+            size={sp(20)}
+            color={argbToColor(AppColors.white)}
+          />
         </Pressable>
       </View>
     </View>
@@ -187,7 +191,7 @@ function DevicesListItem({ device }: { device: Device }) {
         ]}
       >
         <View style={{ width: iconBox, height: iconBox }}>
-          <Glyph codePoint={look.typeIcon} size={iconBox} color="#000000" />
+          <Glyph codePoint={look.typeIcon} size={iconBox} color={argbToColor(AppColors.black)} />
           <View style={[styles.onlineDot, { width: dot, height: dot }]}>
             <SvgXml xml={ellipseSvg} width={dot} height={dot} />
           </View>
@@ -244,12 +248,12 @@ function NotFoundDeviceView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: argbToColor(AppColors.white) },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   howDoesItWork: { backgroundColor: argbToColor(AppColors.primary) },
-  black: { color: '#000000' },
+  black: { color: argbToColor(AppColors.black) },
   // 45 % black reads at 3.4:1 on white; 56 % is the lightest that reaches 4.5:1.
   networkPart: { color: TextShades.networkPart },
   centred: { textAlign: 'center' },

@@ -139,7 +139,7 @@ export function PageMain() {
       style={{ padding: sp(14) }}
       testID={testID}
     >
-      <Glyph codePoint={codePoint} size={sp(26)} color="#FFFFFF" />
+      <Glyph codePoint={codePoint} size={sp(26)} color={argbToColor(AppColors.white)} />
     </Pressable>
   );
 

@@ -2,11 +2,18 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IsReadyToGo } from '@/kit_utils';
-import { CVBoard, CVOnBoardingPageArguments, CVOnBoardingService, CVText } from '@/ui_kit';
+import {
+  argbToColor,
+  CVBoard,
+  CVOnBoardingPageArguments,
+  CVOnBoardingService,
+  CVText,
+} from '@/ui_kit';
 
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import { ports } from '../../platform/ports';
+import { AppColors } from '../components/app-colors';
 
 const CAMERA_IMAGE = 'assets/images/camera-light.svg';
 
@@ -68,5 +75,5 @@ export function PageSplash() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argbToColor(AppColors.white) },
 });
