@@ -22,6 +22,7 @@ import {
 import { parseProbeMatches } from '../../../src/platform/onvif/ws-discovery-messages';
 import { isVideoTransmitter } from '../../../src/platform/onvif/ws-discovery-port';
 import { parseRtspAnswer } from '../../../src/platform/rtsp/rtsp-probe-port';
+import { hostNumberOf } from '../../../src/platform/network/ipv4-network';
 
 const compilerReason = compilerUnavailableReason();
 if (compilerReason) console.log(`Skipping the sweep engine's lab cases: ${compilerReason}`);
@@ -242,9 +243,13 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
     }, 30_000);
 
     it('cancelled jobs, a stopped engine and two overlapping sweeps close every descriptor', async () => {
-      const result = await lab.run(lab.phone.namespace, engineTest.path, [lab.subnet], {
-        asUser: NOBODY,
-      });
+      const synDropper = lab.hosts.find(({ role }) => role === 'synDropper')!.ip;
+      const result = await lab.run(
+        lab.phone.namespace,
+        engineTest.path,
+        [lab.subnet, String(hostNumberOf(synDropper))],
+        { asUser: NOBODY },
+      );
       expect(result).toEqual({ code: 0, stdout: 'ok\n', stderr: '' });
     }, 30_000);
 

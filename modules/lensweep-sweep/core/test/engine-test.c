@@ -1,6 +1,7 @@
 /*
  * The engine's life cycle as the phones' glue drives it, run in a lab namespace on its /24
- * (argument A.B.C; hosts 1 and 10 answer echoes, hosts 2 to 9 are absent):
+ * (arguments A.B.C and the number of a host that drops SYNs to 554; hosts 1 and 10 answer
+ * echoes, hosts 2 to 9 are absent):
  * cancelled jobs and a stopped engine close every descriptor and say nothing more, and two
  * sweeps over the same hosts at once each get their own answers. Exits 1 at the first failure.
  */
@@ -8,6 +9,7 @@
 #include <fcntl.h>
 #include <pthread.h>
 #include <stdio.h>
+#include <stdlib.h>
 #include <string.h>
 #include <time.h>
 #include <unistd.h>
@@ -64,14 +66,18 @@ static void *run_until_stopped(void *engine) {
   return NULL;
 }
 
-/* Connects to absent hosts wait for their timeout; cancelling them ends them at once. */
-static void cancel_pending_connects(uint32_t subnet, int baseline) {
+/*
+ * Connects to a host that drops SYNs wait for their timeout; cancelling them ends them at once.
+ * (Not absent hosts: an earlier sweep's failed neighbour entries make the kernel refuse those
+ * at once.)
+ */
+static void cancel_pending_connects(uint32_t subnet, uint32_t dropper, int baseline) {
   record seen = {0};
   int error;
   lsw_engine *engine = lsw_engine_new(on_event, &seen, &error);
   pthread_t thread;
   pthread_create(&thread, NULL, run_until_stopped, engine);
-  for (uint32_t n = 2; n <= 9; n++) lsw_engine_connect(engine, n, host(subnet, n), 554, 5000);
+  for (uint32_t n = 2; n <= 9; n++) lsw_engine_connect(engine, n, host(subnet, dropper), 554, 5000);
   lsw_engine_echo(engine, 20, host(subnet, 3), 2, 5000);
   sleep_ms(100);
   check(open_descriptors() >= baseline + 9, "cancel: a socket per attempt and the echo socket");
@@ -132,13 +138,14 @@ static void overlapping_sweeps(uint32_t subnet, int baseline) {
 int main(int argc, char **argv) {
   struct in_addr parsed;
   char address[32];
-  if (argc != 2 || snprintf(address, sizeof address, "%s.0", argv[1]) >= (int)sizeof address ||
-      inet_pton(AF_INET, address, &parsed) != 1) {
-    fprintf(stderr, "usage: engine-test A.B.C\n");
+  int dropper = argc == 3 ? atoi(argv[2]) : 0;
+  if (argc != 3 || snprintf(address, sizeof address, "%s.0", argv[1]) >= (int)sizeof address ||
+      inet_pton(AF_INET, address, &parsed) != 1 || dropper < 1 || dropper > 254) {
+    fprintf(stderr, "usage: engine-test A.B.C SYN-DROPPING-HOST\n");
     return 2;
   }
   int baseline = open_descriptors();
-  cancel_pending_connects(parsed.s_addr, baseline);
+  cancel_pending_connects(parsed.s_addr, (uint32_t)dropper, baseline);
   stop_mid_sweep(parsed.s_addr, baseline);
   overlapping_sweeps(parsed.s_addr, baseline);
   if (failures) return 1;
