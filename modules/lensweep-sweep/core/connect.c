@@ -111,14 +111,10 @@ void lsw_connect_start(lsw_engine *engine, uint32_t job, uint32_t address, uint1
   if (!at || port == 0 || timeout_ms < 1 || lsw_add_job(engine, &at->base)) {
     int os_error = at && (port == 0 || timeout_ms < 1) ? EINVAL : ENOMEM;
     free(at);
-    lsw_event event = {.kind = LSW_JOB_FAILED, .job = job, .address = address, .os_error = os_error};
-    lsw_emit(engine, &event);
+    lsw_job_failed(engine, job, address, os_error);
     return;
   }
-  at->base.ops = &attempt_ops;
-  at->base.id = job;
-  at->base.address = address;
-  at->base.started_ms = lsw_now_ms();
+  lsw_job_init(&at->base, &attempt_ops, job, address);
   at->fd = -1;
   at->port = port;
   at->deadline_ms = at->base.started_ms + timeout_ms;

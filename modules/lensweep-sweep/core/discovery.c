@@ -94,14 +94,10 @@ void lsw_discovery_start(lsw_engine *engine, uint32_t job, uint32_t address, int
     int os_error = pr && answer && timeout_ms < 1 ? EINVAL : ENOMEM;
     free(answer);
     free(pr);
-    lsw_event event = {.kind = LSW_JOB_FAILED, .job = job, .address = address, .os_error = os_error};
-    lsw_emit(engine, &event);
+    lsw_job_failed(engine, job, address, os_error);
     return;
   }
-  pr->base.ops = &probe_ops;
-  pr->base.id = job;
-  pr->base.address = address;
-  pr->base.started_ms = lsw_now_ms();
+  lsw_job_init(&pr->base, &probe_ops, job, address);
   pr->deadline_ms = pr->base.started_ms + timeout_ms;
   pr->answer = answer;
   pr->fd = socket(AF_INET, SOCK_DGRAM, 0);

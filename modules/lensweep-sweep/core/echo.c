@@ -158,32 +158,24 @@ static void exchange_release(lsw_engine *engine, lsw_job *job) {
 static const lsw_job_ops exchange_ops = {exchange_poll, exchange_ready, exchange_tick,
                                          exchange_release};
 
-static void fail(lsw_engine *engine, uint32_t job, uint32_t address, int os_error) {
-  lsw_event event = {.kind = LSW_JOB_FAILED, .job = job, .address = address, .os_error = os_error};
-  lsw_emit(engine, &event);
-}
-
 void lsw_echo_start(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms) {
   if (count < 1 || count > MAX_REQUESTS || timeout_ms < 1) {
-    fail(engine, job, address, EINVAL);
+    lsw_job_failed(engine, job, address, EINVAL);
     return;
   }
   if (engine->icmp_fd < 0) {
     int failure = open_socket(engine);
     if (failure) {
-      fail(engine, job, address, failure);
+      lsw_job_failed(engine, job, address, failure);
       return;
     }
   }
   exchange *ex = calloc(1, sizeof *ex);
   if (!ex) {
-    fail(engine, job, address, ENOMEM);
+    lsw_job_failed(engine, job, address, ENOMEM);
     return;
   }
-  ex->base.ops = &exchange_ops;
-  ex->base.id = job;
-  ex->base.address = address;
-  ex->base.started_ms = lsw_now_ms();
+  lsw_job_init(&ex->base, &exchange_ops, job, address);
   ex->count = count;
   // Every request goes out early enough to be answered within the exchange's timeout.
   ex->interval_ms = REQUEST_INTERVAL_MS;
@@ -191,7 +183,7 @@ void lsw_echo_start(lsw_engine *engine, uint32_t job, uint32_t address, int coun
   ex->deadline_ms = ex->base.started_ms + timeout_ms;
   if (lsw_add_job(engine, &ex->base)) {
     free(ex);
-    fail(engine, job, address, ENOMEM);
+    lsw_job_failed(engine, job, address, ENOMEM);
   }
 }
 

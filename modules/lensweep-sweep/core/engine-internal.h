@@ -55,6 +55,10 @@ struct lsw_engine {
 };
 
 int lsw_add_job(lsw_engine *engine, lsw_job *job);
+/** Fills in what every job has, starting its clock now. */
+void lsw_job_init(lsw_job *job, const lsw_job_ops *ops, uint32_t id, uint32_t address);
+/** Tells that a job could not start. */
+void lsw_job_failed(lsw_engine *engine, uint32_t id, uint32_t address, int os_error);
 void lsw_emit(lsw_engine *engine, const lsw_event *event);
 int lsw_set_nonblocking(int fd);
 

@@ -141,6 +141,18 @@ int lsw_add_job(lsw_engine *engine, lsw_job *job) {
   return 0;
 }
 
+void lsw_job_init(lsw_job *job, const lsw_job_ops *ops, uint32_t id, uint32_t address) {
+  job->ops = ops;
+  job->id = id;
+  job->address = address;
+  job->started_ms = lsw_now_ms();
+}
+
+void lsw_job_failed(lsw_engine *engine, uint32_t id, uint32_t address, int os_error) {
+  lsw_event event = {.kind = LSW_JOB_FAILED, .job = id, .address = address, .os_error = os_error};
+  lsw_emit(engine, &event);
+}
+
 void lsw_emit(lsw_engine *engine, const lsw_event *event) {
   if (!engine->stopping) engine->on_event(engine->context, event);
 }

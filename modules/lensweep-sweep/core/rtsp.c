@@ -139,14 +139,10 @@ void lsw_rtsp_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t
   if (!hs || port == 0 || timeout_ms < 1 || lsw_add_job(engine, &hs->base)) {
     int os_error = hs && (port == 0 || timeout_ms < 1) ? EINVAL : ENOMEM;
     free(hs);
-    lsw_event event = {.kind = LSW_JOB_FAILED, .job = job, .address = address, .os_error = os_error};
-    lsw_emit(engine, &event);
+    lsw_job_failed(engine, job, address, os_error);
     return;
   }
-  hs->base.ops = &handshake_ops;
-  hs->base.id = job;
-  hs->base.address = address;
-  hs->base.started_ms = lsw_now_ms();
+  lsw_job_init(&hs->base, &handshake_ops, job, address);
   hs->port = port;
   hs->describe = describe;
   hs->deadline_ms = hs->base.started_ms + timeout_ms;
