@@ -7,11 +7,10 @@ import { StateAppsFlyerInitial, type StateAppsFlyer } from './state-apps-flyer';
 
 /** Starts the attribution SDK. A failure ends at the global state-holder observer. */
 export class BlocAppsFlyer extends Bloc<EventAppsFlyerInitialize, StateAppsFlyer> {
-  private static single: BlocAppsFlyer | undefined;
+  private static _instance: BlocAppsFlyer | undefined;
 
   static get instance(): BlocAppsFlyer {
-    BlocAppsFlyer.single ??= new BlocAppsFlyer();
-    return BlocAppsFlyer.single;
+    return (BlocAppsFlyer._instance ??= new BlocAppsFlyer());
   }
 
   /** The SDK client, set while the start-up runs. */

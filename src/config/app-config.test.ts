@@ -7,12 +7,11 @@ describe('AppConfig.appOptions', () => {
     ['android', ''],
     ['web', ''],
   ])('on %s carries the App Store id %p', (os, appId) => {
-    jest.isolateModules(() => {
-      const { installFakePorts } = require('@test/fake-ports') as typeof import('@test/fake-ports');
-      const { AppConfig } = require('./app-config') as typeof import('./app-config');
-      installFakePorts(os);
-      expect(AppConfig.appOptions).toEqual({ afDevKey: 'testDevKey', afAppId: appId });
-      expect(AppConfig.appOptions).toBe(AppConfig.appOptions);
-    });
+    jest.resetModules();
+    const { installFakePorts } = require('@test/fake-ports') as typeof import('@test/fake-ports');
+    const { AppConfig } = require('./app-config') as typeof import('./app-config');
+    installFakePorts(os);
+    expect(AppConfig.appOptions).toEqual({ afDevKey: 'testDevKey', afAppId: appId });
+    expect(AppConfig.appOptions).toBe(AppConfig.appOptions);
   });
 });

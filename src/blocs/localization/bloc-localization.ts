@@ -10,11 +10,10 @@ import {
 
 /** The application's current language; follows the kit's choice. Events are language codes. */
 export class BlocLocalization extends Bloc<string, StateLocalization> {
-  private static single: BlocLocalization | undefined;
+  private static _instance: BlocLocalization | undefined;
 
   static get instance(): BlocLocalization {
-    BlocLocalization.single ??= new BlocLocalization();
-    return BlocLocalization.single;
+    return (BlocLocalization._instance ??= new BlocLocalization());
   }
 
   private constructor() {

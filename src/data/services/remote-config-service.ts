@@ -3,11 +3,10 @@ import type { RemoteConfigPort } from '../../platform/remote-config/remote-confi
 
 /** The maker's remote switches, fetched and activated once per start. */
 export class RemoteConfigService {
-  private static single: RemoteConfigService | undefined;
+  private static _instance: RemoteConfigService | undefined;
 
   static get instance(): RemoteConfigService {
-    RemoteConfigService.single ??= new RemoteConfigService(ports().remoteConfig);
-    return RemoteConfigService.single;
+    return (RemoteConfigService._instance ??= new RemoteConfigService(ports().remoteConfig));
   }
 
   private constructor(readonly remoteConfig: RemoteConfigPort) {}

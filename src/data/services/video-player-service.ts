@@ -5,10 +5,10 @@ import { ports } from '../../platform/ports';
 
 /** Opens camera streams and answers whether the latest one plays. */
 export class VideoPlayerService {
-  private static single: VideoPlayerService | undefined;
+  private static _instance: VideoPlayerService | undefined;
 
   static get instance(): VideoPlayerService {
-    return (VideoPlayerService.single ??= new VideoPlayerService());
+    return (VideoPlayerService._instance ??= new VideoPlayerService());
   }
 
   /** The player created last; each new one replaces it. */

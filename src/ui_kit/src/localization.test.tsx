@@ -17,25 +17,22 @@ const APP = 'assets/langs/';
 
 /** Fresh singletons over fake ports whose assets hold a table per listed code. */
 function fresh(tables: Record<string, Record<string, string>> = {}): Modules {
-  let modules!: Modules;
-  jest.isolateModules(() => {
-    const fakes = (
-      require('@test/fake-ports') as typeof import('@test/fake-ports')
-    ).installFakePorts();
-    for (const [path, table] of Object.entries(tables))
-      fakes.assets.files.set(path, JSON.stringify(table));
-    modules = {
-      fakes,
-      kitTable: require('./config/app-localization').AppLocalization,
-      appTable: require('../../config/app-localization').AppLocalization,
-      KitBloc: require('./bloc/localization/bloc-localization').BlocLocalization,
-      AppBloc: require('../../blocs/localization/bloc-localization').BlocLocalization,
-      CVUIManager: require('./managers/cv-ui-manager').CVUIManager,
-      states: require('./bloc/localization/state-localization'),
-      supervisor: require('../../bloc/bloc-delegate').BlocSupervisor,
-    };
-  });
-  return modules;
+  jest.resetModules();
+  const fakes = (
+    require('@test/fake-ports') as typeof import('@test/fake-ports')
+  ).installFakePorts();
+  for (const [path, table] of Object.entries(tables))
+    fakes.assets.files.set(path, JSON.stringify(table));
+  return {
+    fakes,
+    kitTable: require('./config/app-localization').AppLocalization,
+    appTable: require('../../config/app-localization').AppLocalization,
+    KitBloc: require('./bloc/localization/bloc-localization').BlocLocalization,
+    AppBloc: require('../../blocs/localization/bloc-localization').BlocLocalization,
+    CVUIManager: require('./managers/cv-ui-manager').CVUIManager,
+    states: require('./bloc/localization/state-localization'),
+    supervisor: require('../../bloc/bloc-delegate').BlocSupervisor,
+  };
 }
 
 const bothLanguages = {

@@ -3,17 +3,14 @@ import type { PreferencesPort } from '../../../platform/preferences/preferences-
 
 /** One run of the app over the given persistent store. */
 function run(store?: PreferencesPort) {
-  let service!: typeof import('./cv-onboarding-service').CVOnBoardingService;
-  let preferences!: PreferencesPort;
-  jest.isolateModules(() => {
-    const fakes = (
-      require('@test/fake-ports') as typeof import('@test/fake-ports')
-    ).installFakePorts();
-    if (store) fakes.preferences = store as typeof fakes.preferences;
-    preferences = fakes.preferences;
-    service = require('./cv-onboarding-service').CVOnBoardingService;
-  });
-  return { service, preferences };
+  jest.resetModules();
+  const fakes = (
+    require('@test/fake-ports') as typeof import('@test/fake-ports')
+  ).installFakePorts();
+  if (store) fakes.preferences = store as typeof fakes.preferences;
+  const service: typeof import('./cv-onboarding-service').CVOnBoardingService =
+    require('./cv-onboarding-service').CVOnBoardingService;
+  return { service, preferences: fakes.preferences as PreferencesPort };
 }
 
 describe('CVOnBoardingService', () => {

@@ -5,11 +5,10 @@ import { StateAdsAdEvent, StateAdsInitial, type StateAds } from './state-ads';
 
 /** Receives every rewarded-ad event; each one becomes a new state. */
 export class BlocAds extends Bloc<EventAdsVideoAdEvent, StateAds> {
-  private static single: BlocAds | undefined;
+  private static _instance: BlocAds | undefined;
 
   static get instance(): BlocAds {
-    BlocAds.single ??= new BlocAds();
-    return BlocAds.single;
+    return (BlocAds._instance ??= new BlocAds());
   }
 
   private constructor() {

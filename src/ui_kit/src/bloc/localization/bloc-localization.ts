@@ -12,11 +12,10 @@ import {
 
 /** The kit's current language: it chooses it at start and stores every choice. */
 export class BlocLocalization extends Bloc<string, StateLocalization> {
-  private static single: BlocLocalization | undefined;
+  private static _instance: BlocLocalization | undefined;
 
   static get instance(): BlocLocalization {
-    BlocLocalization.single ??= new BlocLocalization();
-    return BlocLocalization.single;
+    return (BlocLocalization._instance ??= new BlocLocalization());
   }
 
   private constructor() {
