@@ -5,7 +5,7 @@ export {
   StateLocalizationInitialize,
   StateLocalizationLocale,
 } from './src/bloc/localization/state-localization';
-export { CVThemeProvider, fontStyle, useCVTheme, type CVTheme } from './src/config/cv-theme';
+export { CVThemeProvider, type CVTheme } from './src/config/cv-theme';
 export { kitDrawings, kitTextAssets } from './src/config/kit-assets';
 export { Glyph, IconFont, type IconCodePoint } from './src/config/icon-font';
 export { RightToLeftContext } from './src/config/layout-direction';
@@ -20,6 +20,7 @@ export { CVAppBar } from './src/presentation/components/cv-app-bar';
 export { CVButton } from './src/presentation/components/cv-button';
 export { CVText } from './src/presentation/components/cv-text';
 export { CVUIWrapper } from './src/presentation/components/cv-ui-wrapper';
+export { KitText, type KitTextProps } from './src/presentation/components/kit-text';
 export {
   ModalSheetHost,
   useModalSheet,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, sp } from '@/ui_kit';
 
 import { AppColors } from './app-colors';
+import { AppText } from './app-text';
 
 export interface AppButtonProps {
   title: string;
@@ -15,7 +16,6 @@ export interface AppButtonProps {
 
 /** A raised, full-width button with a bold label on a rounded face. */
 export function AppButton({ title, onPressed, textColor, backgroundColor }: AppButtonProps) {
-  const theme = useCVTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,15 +31,9 @@ export function AppButton({ title, onPressed, textColor, backgroundColor }: AppB
         },
       ]}
     >
-      <Text
-        style={[
-          styles.label,
-          fontStyle(theme, '700'),
-          { color: argbToColor(textColor), fontSize: sp(15) },
-        ]}
-      >
+      <AppText size={15} weight="700" color={textColor} style={styles.label}>
         {title}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

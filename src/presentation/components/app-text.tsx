@@ -1,36 +1,23 @@
-import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { argbToColor, KitText, sp, type KitTextProps } from '@/ui_kit';
 
-import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
-
-export interface AppTextProps extends Omit<TextProps, 'style'> {
-  /** In sp. */
-  size: number;
+export interface AppTextProps extends Omit<KitTextProps, 'fontSize' | 'lineHeight' | 'color'> {
+  /** In sp; absent: the enclosing text's size. */
+  size?: number;
   weight?: '400' | '600' | '700';
-  /** A palette colour (ARGB, `AppColors`); the platform's text colour when absent. */
+  /** A palette colour (ARGB, `AppColors`); absent: the enclosing text's colour. */
   color?: number;
   /** In sp. */
   lineHeight?: number;
-  /** Layout only: alignment and margins. */
-  style?: StyleProp<TextStyle>;
-  children?: ReactNode;
 }
 
-/** The app's one text: the theme's font in a weight, a size in sp and a palette colour. */
-export function AppText({ size, weight, color, lineHeight, style, ...text }: AppTextProps) {
-  const theme = useCVTheme();
+/** The app's face of the kit's text: sizes in sp and colours from `AppColors`. */
+export function AppText({ size, color, lineHeight, ...text }: AppTextProps) {
   return (
-    <Text
+    <KitText
       {...text}
-      style={[
-        fontStyle(theme, weight),
-        {
-          fontSize: sp(size),
-          ...(lineHeight !== undefined && { lineHeight: sp(lineHeight) }),
-          ...(color !== undefined && { color: argbToColor(color) }),
-        },
-        style,
-      ]}
+      fontSize={size === undefined ? undefined : sp(size)}
+      lineHeight={lineHeight === undefined ? undefined : sp(lineHeight)}
+      color={color === undefined ? undefined : argbToColor(color)}
     />
   );
 }

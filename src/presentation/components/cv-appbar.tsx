@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
 
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import { ports } from '../../platform/ports';
 import { AppColors } from './app-colors';
+import { AppText } from './app-text';
 
 export interface CustomAppBarProps {
   title: string;
@@ -14,7 +15,6 @@ export interface CustomAppBarProps {
 
 /** The top bar of the inner screens: black on white, with a back button that closes the screen. */
 export function CustomAppBar({ title }: CustomAppBarProps) {
-  const theme = useCVTheme();
   const { top } = useSafeAreaInsets();
   const height = sp(56);
   // Title placement as the platform's own top bars have it.
@@ -31,20 +31,18 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
         >
           <Glyph codePoint={IconFont.back} size={sp(24)} color={argbToColor(AppColors.black)} />
         </Pressable>
-        <Text
+        <AppText
           numberOfLines={1}
+          size={18}
+          weight="600"
+          color={AppColors.black}
           style={[
             styles.title,
-            fontStyle(theme, '600'),
-            {
-              fontSize: sp(18),
-              textAlign: centred ? 'center' : 'auto',
-              marginEnd: centred ? height : sp(16),
-            },
+            { textAlign: centred ? 'center' : 'auto', marginEnd: centred ? height : sp(16) },
           ]}
         >
           {title}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -54,5 +52,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: argbToColor(AppColors.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   back: { alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: argbToColor(AppColors.black) },
+  title: { flex: 1 },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
+import { sp } from '@/ui_kit';
 
 import { AppConfig } from '../../config/app-config';
 import { AppColors } from './app-colors';
+import { AppText } from './app-text';
 
 export interface DeviceInformationItemProps {
   label: string;
@@ -14,27 +15,26 @@ export interface DeviceInformationItemProps {
 
 /** A label at the start and its value at the end, never wider than half the screen. */
 export function DeviceInformationItem({ label, value, maxLines }: DeviceInformationItemProps) {
-  const theme = useCVTheme();
   const window = useWindowDimensions();
   const screenWidth = AppConfig.size?.width ?? window.width;
-  const fontSize = sp(14);
   return (
     <View style={[styles.row, { paddingVertical: sp(12), paddingHorizontal: sp(16) }]}>
-      <Text
-        style={[
-          styles.label,
-          fontStyle(theme),
-          { color: argbToColor(AppColors.secondaryText), fontSize, marginEnd: sp(12) },
-        ]}
+      <AppText
+        size={14}
+        color={AppColors.secondaryText}
+        style={[styles.label, { marginEnd: sp(12) }]}
       >
         {label}
-      </Text>
-      <Text
+      </AppText>
+      <AppText
         numberOfLines={maxLines}
-        style={[styles.value, fontStyle(theme, '600'), { fontSize, maxWidth: screenWidth / 2 }]}
+        size={14}
+        weight="600"
+        color={AppColors.black}
+        style={[styles.value, { maxWidth: screenWidth / 2 }]}
       >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -42,5 +42,5 @@ export function DeviceInformationItem({ label, value, maxLines }: DeviceInformat
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
-  value: { color: argbToColor(AppColors.black), textAlign: 'right' },
+  value: { textAlign: 'right' },
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
 
 import { AppLocalization } from '../../config/app-localization';
 import type { Device } from '../../data/models/device';
@@ -13,6 +13,7 @@ import {
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/scan-scope';
 import { AppButton } from './app-button';
 import { AppColors } from './app-colors';
+import { AppText } from './app-text';
 import { VALUE_MARKER } from './special-rict-text';
 
 export interface ScanNoticesProps {
@@ -37,7 +38,6 @@ function noticeText(warning: ScanWarning, coverage: ScanCoverage): string {
 
 /** Above a scan's result: what the scan could not see, so that an empty list is not read as safe. */
 export function ScanNotices({ devices, coverage, onCheckWholeNetwork }: ScanNoticesProps) {
-  const theme = useCVTheme();
   if (!coverage) return null;
   const warnings = scanWarnings(devices, coverage);
   if (warnings.length === 0) return null;
@@ -46,7 +46,6 @@ export function ScanNotices({ devices, coverage, onCheckWholeNetwork }: ScanNoti
     onCheckWholeNetwork !== undefined &&
     warnings.includes('wider-network') &&
     wholeNetwork.prefixLength < coverage.scanned.prefixLength;
-  const text = [fontStyle(theme), styles.text, { fontSize: sp(14), lineHeight: sp(20) }];
   return (
     <View style={{ padding: sp(12), gap: sp(8) }} testID="scan-notices">
       {warnings.map((warning) => (
@@ -56,7 +55,9 @@ export function ScanNotices({ devices, coverage, onCheckWholeNetwork }: ScanNoti
           testID={`notice-${warning}`}
         >
           <Glyph codePoint={IconFont.notice} size={sp(22)} color={argbToColor(AppColors.notice)} />
-          <Text style={text}>{noticeText(warning, coverage)}</Text>
+          <AppText size={14} lineHeight={20} color={AppColors.black} style={styles.text}>
+            {noticeText(warning, coverage)}
+          </AppText>
         </View>
       ))}
       {canWiden && (
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: argbToColor(AppColors.noticeBackground),
   },
-  text: { flex: 1, color: argbToColor(AppColors.black) },
+  text: { flex: 1 },
 });

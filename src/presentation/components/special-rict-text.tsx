@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { argbToColor, fontStyle, sp, useCVTheme } from '@/ui_kit';
-
 import { AppColors } from './app-colors';
+import { AppText } from './app-text';
 
 /** Where a translated sentence takes its value, in every language. */
 export const VALUE_MARKER = '3030';
@@ -16,22 +15,20 @@ export interface SpecialRichTextProps {
 
 /** A white sentence with its value in bold; without a marker, the sentence alone. */
 export function SpecialRichText({ text, value }: SpecialRichTextProps) {
-  const theme = useCVTheme();
-  const plain = [styles.text, fontStyle(theme), { fontSize: sp(15), lineHeight: sp(22) }];
   const at = text.indexOf(VALUE_MARKER);
-  if (at < 0) return <Text style={plain}>{text}</Text>;
+  const plain = { size: 15, lineHeight: 22, color: AppColors.white } as const;
+  if (at < 0) return <AppText {...plain}>{text}</AppText>;
   const prefix = text.slice(0, at);
   const suffix = text.slice(at + VALUE_MARKER.length);
   return (
-    <Text style={[plain, styles.centred]}>
+    <AppText {...plain} style={styles.centred}>
       {prefix !== '' && <Text>{prefix}</Text>}
-      <Text style={fontStyle(theme, '700')}>{value}</Text>
+      <AppText weight="700">{value}</AppText>
       {suffix !== '' && <Text>{suffix}</Text>}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: argbToColor(AppColors.white) },
   centred: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argbToColor, fontStyle, Glyph, IconFont, sp, useCVTheme } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
 
 import { useBlocState } from '../../bloc/react';
 import { BlocViewer } from '../../blocs/viewer/bloc-viewer';
@@ -20,6 +20,7 @@ import { ports } from '../../platform/ports';
 import { CustomAppBar } from '../components/cv-appbar';
 import { DeviceInformationItem } from '../components/device-information-item';
 import { AppColors } from '../components/app-colors';
+import { AppText } from '../components/app-text';
 
 const ASPECT_RATIO = 16 / 9;
 
@@ -80,7 +81,6 @@ function useViewer(device: Device | undefined): BlocViewer {
 
 function ViewerArea({ blocViewer }: { blocViewer: BlocViewer }) {
   const state: StateViewer = useBlocState(blocViewer);
-  const theme = useCVTheme();
   if (state instanceof StateCameraVideo) {
     return (
       <Band>
@@ -97,11 +97,13 @@ function ViewerArea({ blocViewer }: { blocViewer: BlocViewer }) {
             size={sp(32)}
             color={argbToColor(AppColors.white)}
           />
-          <Text
-            style={[styles.failureText, fontStyle(theme), { fontSize: sp(14), marginTop: sp(8) }]}
+          <AppText
+            size={14}
+            color={AppColors.white}
+            style={[styles.failureText, { marginTop: sp(8) }]}
           >
             {AppLocalization.getString('cameraViewFailedDetail')}
-          </Text>
+          </AppText>
         </View>
       </Band>
     );
@@ -157,5 +159,5 @@ const styles = StyleSheet.create({
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: argbToColor(AppColors.white), textAlign: 'center' },
+  failureText: { textAlign: 'center' },
 });

@@ -52,6 +52,13 @@ export const CVColors = {
   ]),
 } as const;
 
+/** Colours that are the same wherever they are drawn, ARGB. */
+export const CVPlainColors = {
+  white: 0xffffffff,
+  /** The quiet page around the phone-wide frame in a wide window. */
+  windowSurround: 0xffe6e9f0,
+} as const;
+
 export type CVColorName = keyof typeof CVColors;
 
 export function resolveColor(

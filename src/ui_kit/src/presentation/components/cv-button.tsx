@@ -1,12 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontStyle, useCVTheme } from '../../config/cv-theme';
 import { useColorConditions } from '../../extensions/color-extension';
-import { CVColors, resolveColor } from '../../config/cv-colors';
+import { CVColors, CVPlainColors, resolveColor } from '../../config/cv-colors';
 import { argbToColor, withOpacity } from '../../helpers/argb';
 import { sp } from '../../helpers/sp';
 import { CVIcon, type CVIconProps } from './cv-icon';
-import type { CVText } from './cv-text';
+import { CVTextView, type CVText } from './cv-text';
 
 export interface Insets {
   left: number;
@@ -26,11 +25,8 @@ export interface CVButtonProps {
   onPressed?: () => void;
 }
 
-const WHITE = 0xffffffff;
-
 /** A full-width button: the label, then the optional icon, centred on a rounded face. */
 export function CVButton({ text, margin, color, icon, onPressed }: CVButtonProps) {
-  const theme = useCVTheme();
   const highlight = withOpacity(resolveColor(CVColors.label, useColorConditions()), 0.1);
   return (
     <View
@@ -54,15 +50,15 @@ export function CVButton({ text, margin, color, icon, onPressed }: CVButtonProps
           ]}
         >
           <View style={styles.content}>
-            <Text
-              style={[
-                styles.label,
-                fontStyle(theme, text.fontWeight ?? '700'),
-                { color: argbToColor(text.color ?? WHITE), fontSize: text.fontSize ?? sp(14) },
-              ]}
-            >
-              {text.text}
-            </Text>
+            <CVTextView
+              text={text}
+              defaults={{
+                color: argbToColor(CVPlainColors.white),
+                fontSize: sp(14),
+                fontWeight: '700',
+              }}
+              style={styles.label}
+            />
             {icon && (
               <View style={{ marginLeft: sp(8) }}>
                 <CVIcon {...icon} />

@@ -1,7 +1,8 @@
-import { Text, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import { fontStyle, useCVTheme, type FontWeight } from '../../config/cv-theme';
+import type { FontWeight } from '../../config/cv-theme';
 import { argbToColor } from '../../helpers/argb';
+import { KitText } from './kit-text';
 
 /** A description of a piece of text; whoever draws it picks defaults for what is not set. */
 export class CVText {
@@ -39,18 +40,33 @@ export class CVText {
   }
 }
 
-function CVTextView({ text }: { text: CVText }) {
-  const theme = useCVTheme();
+/** What the drawer of a `CVText` picks where the text sets nothing; the colour resolved. */
+export interface CVTextDefaults {
+  color?: string;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  textAlign?: TextStyle['textAlign'];
+}
+
+/** Draws a `CVText`: what it sets wins over `defaults`; `style` lays it out. */
+export function CVTextView({
+  text,
+  defaults = {},
+  style,
+}: {
+  text: CVText;
+  defaults?: CVTextDefaults;
+  style?: StyleProp<TextStyle>;
+}) {
+  const textAlign = text.textAlign ?? defaults.textAlign;
   return (
-    <Text
-      style={[
-        fontStyle(theme, text.fontWeight),
-        text.color !== undefined && { color: argbToColor(text.color) },
-        text.fontSize !== undefined && { fontSize: text.fontSize },
-        text.textAlign !== undefined && { textAlign: text.textAlign },
-      ]}
+    <KitText
+      fontSize={text.fontSize ?? defaults.fontSize}
+      weight={text.fontWeight ?? defaults.fontWeight}
+      color={text.color !== undefined ? argbToColor(text.color) : defaults.color}
+      style={[textAlign !== undefined && { textAlign }, style]}
     >
       {text.text}
-    </Text>
+    </KitText>
   );
 }

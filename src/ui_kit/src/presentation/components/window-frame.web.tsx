@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { CVPlainColors } from '../../config/cv-colors';
+import { argbToColor } from '../../helpers/argb';
+
 /**
  * The widest phone-like frame the app is laid out in. Every size scales with the width, so a
  * computer's window would otherwise blow the phone's pages up to twice their size.
@@ -35,7 +38,7 @@ export function WindowFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  around: { backgroundColor: '#E6E9F0' },
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  around: { backgroundColor: argbToColor(CVPlainColors.windowSurround) },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: argbToColor(CVPlainColors.white) },
   lifted: { boxShadow: '0 0 32px rgba(16, 24, 64, 0.18)' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/bloc/react';
@@ -6,12 +6,12 @@ import { canonicalLanguageCode } from '@/kit_utils';
 
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { AppLocalization } from '../../config/app-localization';
-import { fontStyle, useCVTheme } from '../../config/cv-theme';
 import { Glyph, IconFont } from '../../config/icon-font';
 import { languageNames } from '../../config/languages';
 import { useCVColors } from '../../extensions/color-extension';
 import { sp } from '../../helpers/sp';
 import { CVDragHandle } from '../components/cv-drag-handle';
+import { KitText } from '../components/kit-text';
 import { SheetTitle } from './sheet-title';
 
 /** Switches the whole application to the language; the page stays open. */
@@ -30,7 +30,6 @@ export function CVLanguagePage() {
   // Drawn again on every language change, this page included.
   useBlocState(BlocLocalization.instance);
   const colors = useCVColors();
-  const theme = useCVTheme();
   const current = currentLanguageCode();
   return (
     <SafeAreaView
@@ -50,11 +49,9 @@ export function CVLanguagePage() {
             onPress={() => languageTapped(code)}
             style={[styles.row, { paddingHorizontal: sp(16), paddingVertical: sp(12) }]}
           >
-            <Text
-              style={[styles.name, fontStyle(theme), { color: colors.label, fontSize: sp(15) }]}
-            >
+            <KitText fontSize={sp(15)} color={colors.label} style={styles.name}>
               {name}
-            </Text>
+            </KitText>
             <Glyph
               codePoint={code === current ? IconFont.selected : IconFont.notSelected}
               size={sp(22)}

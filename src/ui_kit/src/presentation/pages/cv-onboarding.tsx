@@ -1,22 +1,21 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ports } from '@/platform/ports';
 
 import { AppLocalization } from '../../config/app-localization';
 import { Config } from '../../config/config';
-import { fontStyle, useCVTheme } from '../../config/cv-theme';
+import { useCVTheme } from '../../config/cv-theme';
 import { useCVColors, useIsDarkMode } from '../../extensions/color-extension';
-import { argbToColor } from '../../helpers/argb';
 import { sp } from '../../helpers/sp';
 import type { CVBoard } from '../../models/cv-board';
 import type { CVOnBoardingPageArguments } from '../../models/cv-onboarding-page-arguments';
 import { RateMyApp, type RateMyAppSettings } from '../../services/rate-my-app';
 import { CVButton } from '../components/cv-button';
 import { CVSvgAsset } from '../components/cv-svg-asset';
-import { CVText } from '../components/cv-text';
+import { CVText, CVTextView } from '../components/cv-text';
 
 const RATE_SETTINGS: RateMyAppSettings = {
   preferencesPrefix: 'rateMyApp_',
@@ -137,10 +136,14 @@ function BoardPage({ board, onButton }: { board: CVBoard; onButton: () => void }
         height={screenHeight / 2}
       />
       <View style={{ paddingHorizontal: sp(24), paddingTop: sp(16) }}>
-        <BoardText text={board.title} style={{ color: colors.label, fontSize: sp(26) }} bold />
-        <BoardText
+        <CVTextView
+          text={board.title}
+          defaults={{ color: colors.label, fontSize: sp(26), fontWeight: '700', textAlign: 'left' }}
+        />
+        <CVTextView
           text={board.subtitle}
-          style={{ color: colors.secondaryLabel, fontSize: sp(15), marginTop: sp(12) }}
+          defaults={{ color: colors.secondaryLabel, fontSize: sp(15), textAlign: 'left' }}
+          style={{ marginTop: sp(12) }}
         />
       </View>
       <CVButton
@@ -150,24 +153,6 @@ function BoardPage({ board, onButton }: { board: CVBoard; onButton: () => void }
         onPressed={onButton}
       />
     </SafeAreaView>
-  );
-}
-
-/** A board text: what the `CVText` sets wins over these defaults, left-aligned. */
-function BoardText({ text, style, bold }: { text: CVText; style: TextStyle; bold?: boolean }) {
-  const theme = useCVTheme();
-  return (
-    <Text
-      style={[
-        style,
-        fontStyle(theme, text.fontWeight ?? (bold ? '700' : '400')),
-        text.color !== undefined && { color: argbToColor(text.color) },
-        text.fontSize !== undefined && { fontSize: text.fontSize },
-        { textAlign: text.textAlign ?? 'left' },
-      ]}
-    >
-      {text.text}
-    </Text>
   );
 }
 

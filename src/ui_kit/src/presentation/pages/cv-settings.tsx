@@ -1,4 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CVAdHorizontalList, CVAdsManager } from '@/ad_network';
@@ -6,13 +13,14 @@ import { unawaited, UrlLauncherUtils } from '@/kit_utils';
 
 import { useModalSheet } from '../components/modal-sheet-host';
 import { AppLocalization } from '../../config/app-localization';
-import { fontStyle, useCVTheme } from '../../config/cv-theme';
+import { useCVTheme } from '../../config/cv-theme';
 import { Glyph, IconFont, type IconCodePoint } from '../../config/icon-font';
 import { useCVColors } from '../../extensions/color-extension';
 import { argbToColor } from '../../helpers/argb';
 import { sp } from '../../helpers/sp';
 import { CVDragHandle } from '../components/cv-drag-handle';
 import { CVListItem } from '../components/cv-list-item';
+import { KitText } from '../components/kit-text';
 import { CVAllAds } from './cv-all-ads';
 import { CVLanguagePage } from './cv-language-page';
 import { useKitAdStyle } from './kit-ad-style';
@@ -33,8 +41,6 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
   const colors = useCVColors();
   const theme = useCVTheme();
   const adStyle = useKitAdStyle();
-  const label = { color: colors.label, fontSize: sp(15) };
-  const header = [fontStyle(theme, '700'), label, { marginHorizontal: sp(16) }];
 
   const languageTapped = () => void showSheet(() => <CVLanguagePage />);
   // An address left unset makes the platform throw: nothing opens, and nothing is shown.
@@ -46,7 +52,11 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
   const buildListItem = (icon: IconCodePoint, title: string, onTap: () => void) => (
     <CVListItem
       leading={<Glyph codePoint={icon} size={sp(22)} color={colors.label} />}
-      title={<Text style={[fontStyle(theme), label, { marginHorizontal: sp(12) }]}>{title}</Text>}
+      title={
+        <KitText fontSize={sp(15)} color={colors.label} style={{ marginHorizontal: sp(12) }}>
+          {title}
+        </KitText>
+      }
       trailing={{ icon: IconFont.rowEndArrow, size: sp(18) }}
       onPressed={onTap}
       style={{ paddingHorizontal: sp(16), paddingVertical: sp(12) }}
@@ -61,9 +71,9 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
     >
       <ScrollView contentContainerStyle={{ paddingBottom: sp(24) }}>
         <CVDragHandle />
-        <Text style={header}>{AppLocalization.getString('settings')}</Text>
+        <SectionHeader title={AppLocalization.getString('settings')} />
         {buildListItem(IconFont.language, AppLocalization.getString('language'), languageTapped)}
-        <Text style={[header, { marginTop: sp(16) }]}>{AppLocalization.getString('support')}</Text>
+        <SectionHeader title={AppLocalization.getString('support')} style={{ marginTop: sp(16) }} />
         {buildListItem(IconFont.help, AppLocalization.getString('help'), helpTapped)}
         {buildListItem(IconFont.ratingStar, AppLocalization.getString('rateUs'), () =>
           UrlLauncherUtils.launchReview(appId),
@@ -77,20 +87,15 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
         {!isAndroid && CVAdsManager.hasAdList && (
           <>
             <View style={[styles.row, { marginTop: sp(16), marginRight: sp(8) }]}>
-              <Text style={[header, styles.grow]}>{AppLocalization.getString('otherApps')}</Text>
+              <SectionHeader title={AppLocalization.getString('otherApps')} style={styles.grow} />
               <Pressable
                 accessibilityRole="button"
                 onPress={allAdsTapped}
                 style={{ padding: sp(8) }}
               >
-                <Text
-                  style={[
-                    fontStyle(theme, '600'),
-                    { color: argbToColor(theme.primaryColor), fontSize: sp(14) },
-                  ]}
-                >
+                <KitText weight="600" fontSize={sp(14)} color={argbToColor(theme.primaryColor)}>
                   {AppLocalization.getString('seeAll')}
-                </Text>
+                </KitText>
               </Pressable>
             </View>
             <View testID="other-apps-strip" style={{ height: sp(170) }}>
@@ -100,6 +105,21 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
         )}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** A section's bold title. */
+function SectionHeader({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  const colors = useCVColors();
+  return (
+    <KitText
+      weight="700"
+      fontSize={sp(15)}
+      color={colors.label}
+      style={[{ marginHorizontal: sp(16) }, style]}
+    >
+      {title}
+    </KitText>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { CVAdStyle } from '@/ad_network';
 
 import { AppLocalization } from '../../config/app-localization';
+import { CVPlainColors } from '../../config/cv-colors';
 import { useCVTheme } from '../../config/cv-theme';
 import { useCVColors } from '../../extensions/color-extension';
 import { argbToColor } from '../../helpers/argb';
@@ -18,7 +19,7 @@ export function useKitAdStyle(): CVAdStyle {
     descriptionColor: colors.secondaryLabel,
     buttonColor: argbToColor(theme.colorSchemePrimary),
     buttonText: AppLocalization.getString('get').toUpperCase(),
-    buttonTextColor: 'white',
+    buttonTextColor: argbToColor(CVPlainColors.white),
     titleFontSize: sp(12),
     descriptionFontSize: sp(12),
     buttonFontSize: sp(12),
