@@ -14,7 +14,7 @@ import { FakeWsDiscovery } from '@/platform/onvif/ws-discovery.fake';
 import { FakeOrientation } from '@/platform/orientation/orientation.fake';
 import { FakePermissions } from '@/platform/permissions/permissions.fake';
 import { FakePing } from '@/platform/ping/ping.fake';
-import { FakePlayerPort } from '@/platform/player/player.fake';
+import { FakePlayer } from '@/platform/player/player.fake';
 import { installPorts, type HostOs, type Ports, type RuntimeOs } from '@/platform/ports';
 import { FakePreferences } from '@/platform/preferences/preferences.fake';
 import { FakeRemoteConfig } from '@/platform/remote-config/remote-config.fake';
@@ -23,12 +23,12 @@ import { fakeSettings } from '@/platform/settings/settings.fake';
 import { FakeStatusBar } from '@/platform/status-bar/status-bar.fake';
 import { FakeStoreReview } from '@/platform/store-review/store-review.fake';
 import { FakeSystemUi } from '@/platform/system-ui/system-ui.fake';
-import { createPortSweep } from '@/platform/tcp/port-sweep';
+import { TcpPortSweep } from '@/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '@/platform/tcp/tcp-connector.fake';
 import { FakeUrlOpener } from '@/platform/url-opener/url-opener.fake';
 
 /** Doubles of the probe ports, which answer nothing until told to. */
-export function createFakeProbes() {
+export function createFakeProbePorts() {
   return {
     rtspProbe: new FakeRtspProbe(),
     wsDiscovery: new FakeWsDiscovery(),
@@ -46,14 +46,14 @@ export function installFakePorts(os: RuntimeOs = 'ios') {
     networkInfo: new FakeNetworkInfo(),
     ping: new FakePing(),
     tcp,
-    portSweep: createPortSweep(tcp),
-    ...createFakeProbes(),
+    portSweep: new TcpPortSweep(tcp),
+    ...createFakeProbePorts(),
     permissions: new FakePermissions(),
     log: new FakeLog(),
     preferences: new FakePreferences(),
     locale: new FakeLocale(),
     urlOpener: new FakeUrlOpener(),
-    player: new FakePlayerPort(),
+    player: new FakePlayer(),
     mobileAds: new FakeMobileAds(),
     systemUi: new FakeSystemUi(),
     attribution: new FakeAttribution(),

@@ -4,7 +4,7 @@ import { Ipv4Network } from '../../src/platform/network/ipv4-network';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import { FakeLog } from '../../src/platform/log/log.fake';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
-import { createPortSweep } from '../../src/platform/tcp/port-sweep';
+import { TcpPortSweep } from '../../src/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { parseScanArgs } from './args';
 import { main } from './main';
@@ -168,7 +168,7 @@ describe('scan progress', () => {
           os: 'node',
           networkInfo: new FakeNetworkInfo(),
           ping,
-          portSweep: createPortSweep(tcp),
+          portSweep: new TcpPortSweep(tcp),
           log: new FakeLog(),
         },
         (progress) => seen.push({ ...progress }),

@@ -7,12 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SESSION_COOKIE } from '../../src/platform/host-client/host-api';
-import { createFakeProbes } from '@test/fake-ports';
+import { createFakeProbePorts } from '@test/fake-ports';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import type { FrameViewer } from '../../src/platform/player/ffmpeg-player.node';
 import type { PlayerSettings } from '../../src/platform/player/player-port';
-import { createPortSweep } from '../../src/platform/tcp/port-sweep';
+import { TcpPortSweep } from '../../src/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { startHost, type RunningHost } from './host-server';
 import type { HostPlayer } from './player-registry';
@@ -53,7 +53,7 @@ let networkInfo: FakeNetworkInfo;
 let ping: FakePing;
 let tcp: FakeTcpConnector;
 let players: FakeHostPlayer[];
-let probes: ReturnType<typeof createFakeProbes>;
+let probes: ReturnType<typeof createFakeProbePorts>;
 
 beforeEach(async () => {
   webRoot = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
@@ -64,7 +64,7 @@ beforeEach(async () => {
   ping = new FakePing();
   tcp = new FakeTcpConnector();
   players = [];
-  probes = createFakeProbes();
+  probes = createFakeProbePorts();
   host = await startHost(hostOptions());
 });
 
@@ -72,7 +72,7 @@ function hostOptions() {
   return {
     networkInfo,
     ping,
-    portSweep: createPortSweep(tcp),
+    portSweep: new TcpPortSweep(tcp),
     ...probes,
     createPlayer: (settings: PlayerSettings) => {
       const player = new FakeHostPlayer(settings);
@@ -737,8 +737,8 @@ describe('listening', () => {
     const options = {
       networkInfo,
       ping,
-      portSweep: createPortSweep(tcp),
-      ...createFakeProbes(),
+      portSweep: new TcpPortSweep(tcp),
+      ...createFakeProbePorts(),
       createPlayer: () => {
         throw new Error('not used');
       },

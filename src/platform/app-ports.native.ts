@@ -2,35 +2,36 @@ import { NativeAnalytics } from './analytics/analytics.native';
 import { NoAnalytics } from './analytics/no-analytics';
 import type { PackagedAssets } from './assets/asset-text-port';
 import { BundledAssetText } from './assets/bundled-asset-text';
-import { nativeAttribution } from './attribution/attribution.native';
+import { NativeAttribution } from './attribution/attribution.native';
 import { NativeDialog } from './dialog/dialog.native';
 import { NativeFirebase } from './firebase/firebase.native';
 import { NoFirebase } from './firebase/no-firebase';
 import { NativeHaptics } from './haptics/haptics.native';
 import { NativeLocale } from './locale/locale.native';
-import { nativeMobileAds } from './mobile-ads/mobile-ads.native';
-import { nativeNetworkPorts } from './network-ports';
+import { NativeMobileAds } from './mobile-ads/mobile-ads.native';
+import { createNativeNetworkPorts } from './network-ports';
 import { NativeOrientation } from './orientation/orientation.native';
-import { createVlcPlayerPort } from './player/vlc-player';
+import { NativePlayer } from './player/vlc-player';
 import { installPorts } from './ports';
-import { createNativePreferences } from './preferences/preferences.native';
+import { NativePreferences } from './preferences/preferences.native';
 import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { NativeRemoteConfig } from './remote-config/remote-config.native';
 import { readExpoSettings } from './settings/expo-settings';
 import { NativeStatusBar } from './status-bar/status-bar.native';
 import { NativeStoreReview } from './store-review/store-review.native';
-import { nativeSystemUi } from './system-ui/system-ui.native';
+import { NativeSystemUi } from './system-ui/system-ui.native';
 import { NativeUrlOpener } from './url-opener/url-opener.native';
 
 /** The phone's ports. Without a real Firebase project the remote values come from the settings. */
 export function installAppPorts(packaged: PackagedAssets): void {
   const settings = readExpoSettings();
-  const { os } = nativeNetworkPorts;
+  const networkPorts = createNativeNetworkPorts();
+  const { os } = networkPorts;
   const firebase = os === 'android' || os === 'ios' ? settings.phoneFirebaseConfigured[os] : false;
   installPorts({
-    ...nativeNetworkPorts,
+    ...networkPorts,
     hostOs: os === 'android' ? 'android' : 'ios',
-    preferences: createNativePreferences(),
+    preferences: new NativePreferences(),
     locale: new NativeLocale(),
     urlOpener: new NativeUrlOpener(),
     settings,
@@ -45,9 +46,9 @@ export function installAppPorts(packaged: PackagedAssets): void {
     storeReview: new NativeStoreReview(),
     assets: new BundledAssetText(packaged),
     dialog: new NativeDialog(),
-    player: createVlcPlayerPort(),
-    mobileAds: nativeMobileAds,
-    systemUi: nativeSystemUi,
-    attribution: nativeAttribution,
+    player: new NativePlayer(),
+    mobileAds: new NativeMobileAds(),
+    systemUi: new NativeSystemUi(),
+    attribution: new NativeAttribution(),
   });
 }

@@ -2,7 +2,7 @@ import { WebAnalytics } from './analytics/analytics.web';
 import { NoAnalytics } from './analytics/no-analytics';
 import type { PackagedAssets } from './assets/asset-text-port';
 import { BundledAssetText } from './assets/bundled-asset-text';
-import { webAttribution } from './attribution/attribution.web';
+import { WebAttribution } from './attribution/attribution.web';
 import { createHostPorts } from './host-client/host-ports.web';
 import { WebDialog } from './dialog/dialog.web';
 import { WebFirebase } from './firebase/firebase.web';
@@ -10,17 +10,17 @@ import { NoFirebase } from './firebase/no-firebase';
 import { WebHaptics } from './haptics/haptics.web';
 import { browserHostOs } from './host-os.web';
 import { WebLocale } from './locale/locale.web';
-import { webLog } from './log/log.web';
-import { webMobileAds } from './mobile-ads/mobile-ads.web';
+import { ConsoleLog } from './log/console-log';
+import { WebMobileAds } from './mobile-ads/mobile-ads.web';
 import { WebOrientation } from './orientation/orientation.web';
 import { NoPermissions } from './permissions/no-permissions';
 import { installPorts } from './ports';
-import { createWebPreferences } from './preferences/preferences.web';
+import { WebPreferences } from './preferences/preferences.web';
 import { WebRemoteConfig } from './remote-config/remote-config.web';
 import { readExpoSettings } from './settings/expo-settings';
 import { WebStatusBar } from './status-bar/status-bar.web';
 import { WebStoreReview } from './store-review/store-review.web';
-import { webSystemUi } from './system-ui/system-ui.web';
+import { WebSystemUi } from './system-ui/system-ui.web';
 import { WebUrlOpener } from './url-opener/url-opener.web';
 
 /** The browser's ports: Firebase only when web options are set, else the host's remote values. */
@@ -34,8 +34,8 @@ export function installAppPorts(packaged: PackagedAssets): void {
     // Served by the desktop host: its API gives the computer's network and player.
     ...hostPorts,
     permissions: new NoPermissions(),
-    log: webLog,
-    preferences: createWebPreferences(),
+    log: new ConsoleLog(),
+    preferences: new WebPreferences(),
     locale: new WebLocale(),
     urlOpener: new WebUrlOpener(),
     settings,
@@ -49,8 +49,8 @@ export function installAppPorts(packaged: PackagedAssets): void {
     storeReview: new WebStoreReview(),
     assets: new BundledAssetText(packaged),
     dialog: new WebDialog(),
-    mobileAds: webMobileAds,
-    systemUi: webSystemUi,
-    attribution: webAttribution,
+    mobileAds: new WebMobileAds(),
+    systemUi: new WebSystemUi(),
+    attribution: new WebAttribution(),
   });
 }

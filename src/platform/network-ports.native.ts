@@ -1,31 +1,32 @@
 import { sweepEngine } from '../../modules/lensweep-sweep';
-import { createNativeNetworkInfo } from './network/network-info.native';
-import { nativeLog } from './log/log.native';
+import { ConsoleLog } from './log/console-log';
 import { nativeOs } from './native-os';
-import { createNativeWsDiscovery } from './onvif/ws-discovery.native';
-import { createNativePermissions } from './permissions/permissions.native';
-import { createNativePing } from './ping/ping.native';
+import { NativeNetworkInfo } from './network/network-info.native';
+import { NativeWsDiscovery } from './onvif/ws-discovery.native';
+import { NativePermissions } from './permissions/permissions.native';
+import { NativePing } from './ping/ping.native';
 import type { Ports, ProbePortName } from './ports';
-import { createNativeRtspProbe } from './rtsp/rtsp-probe.native';
-import { createPortSweep } from './tcp/port-sweep';
-import { createNativeTcpConnector } from './tcp/tcp-connector.native';
-import { unavailableProbePorts } from './unavailable-probes';
-
-const os = nativeOs();
+import { NativeRtspProbe } from './rtsp/rtsp-probe.native';
+import { TcpPortSweep } from './tcp/port-sweep';
+import { NativeTcpConnector } from './tcp/tcp-connector.native';
+import { createUnavailableProbePorts } from './unavailable-probes';
 
 /** The phone's network, permission and log ports, for the app's port bundle. */
-export const nativeNetworkPorts: Pick<
+export function createNativeNetworkPorts(): Pick<
   Ports,
   'os' | 'networkInfo' | 'ping' | 'portSweep' | 'permissions' | 'log' | ProbePortName
-> = {
-  ...unavailableProbePorts,
-  os,
-  networkInfo: createNativeNetworkInfo(),
-  ping: createNativePing(sweepEngine, os),
-  portSweep: createPortSweep(createNativeTcpConnector(sweepEngine, os)),
-  // The phone reads no neighbour table and asks for no names: those stay "not available".
-  rtspProbe: createNativeRtspProbe(sweepEngine),
-  wsDiscovery: createNativeWsDiscovery(sweepEngine),
-  permissions: createNativePermissions(os),
-  log: nativeLog,
-};
+> {
+  const os = nativeOs();
+  return {
+    // The phone reads no neighbour table and asks for no names: those stay "not available".
+    ...createUnavailableProbePorts(),
+    os,
+    networkInfo: new NativeNetworkInfo(),
+    ping: new NativePing(sweepEngine, os),
+    portSweep: new TcpPortSweep(new NativeTcpConnector(sweepEngine, os)),
+    rtspProbe: new NativeRtspProbe(sweepEngine),
+    wsDiscovery: new NativeWsDiscovery(sweepEngine),
+    permissions: new NativePermissions(os),
+    log: new ConsoleLog(),
+  };
+}

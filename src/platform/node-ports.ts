@@ -1,7 +1,7 @@
 import { CAMERA_PORTS } from './host-client/host-api';
 import { NodeHostNames } from './host-names/host-names.node';
 import type { HostNamesPort } from './host-names/host-names-port';
-import { LineLog } from './log/log.node';
+import { NodeLog } from './log/log.node';
 import type { LogPort } from './log/log-port';
 import { NodeNeighbourTable } from './neighbours/neighbour-table.node';
 import { NodeNetworkInfo } from './network/network-info.node';
@@ -15,7 +15,7 @@ import type { PingPort } from './ping/ping-port';
 import type { Ports, ProbePortName } from './ports';
 import { NodeRtspProbe } from './rtsp/rtsp-probe.node';
 import type { RtspProbePort } from './rtsp/rtsp-probe-port';
-import { createPortSweep, DEFAULT_CONNECT_TIMEOUT_MS, type PortSweepPort } from './tcp/port-sweep';
+import { DEFAULT_CONNECT_TIMEOUT_MS, TcpPortSweep, type PortSweepPort } from './tcp/port-sweep';
 import { NodeTcpConnector } from './tcp/tcp-connector.node';
 
 export type NodeNetworkPorts = Pick<
@@ -80,7 +80,7 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
     ? undefined
     : RawSocketPing.open({ keepOpen: options.keepRawSocket });
   const ping = raw ?? new SystemPing(options.pingCommand);
-  const sweep = createPortSweep(new NodeTcpConnector());
+  const sweep = new TcpPortSweep(new NodeTcpConnector());
   const scopedPing: PingPort = {
     ping(host, pingOptions) {
       requireInScope(host, [host]);
@@ -132,7 +132,7 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
         return table.read();
       },
     },
-    log: options.log ?? new LineLog(() => undefined),
+    log: options.log ?? new NodeLog(() => undefined),
     permissions: new NoPermissions(),
     icmpMethod: raw ? 'raw socket' : 'system ping',
     checkIcmp: () => (raw ? Promise.resolve() : checkSystemPing(options.pingCommand)),

@@ -3,7 +3,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { NativeLocale } from './locale/locale.native';
-import { createNativePreferences } from './preferences/preferences.native';
+import { NativePreferences } from './preferences/preferences.native';
 import { NativeRemoteConfig } from './remote-config/remote-config.native';
 import { NativeUrlOpener } from './url-opener/url-opener.native';
 
@@ -23,9 +23,9 @@ jest.mock('@react-native-firebase/remote-config', () => ({
 
 describe('phone preferences', () => {
   it('survive a new store over the same storage, typed', async () => {
-    await createNativePreferences().setString('localization', 'tr');
-    await createNativePreferences().setBool('onBoardingIsShowed', true);
-    const store = createNativePreferences();
+    await new NativePreferences().setString('localization', 'tr');
+    await new NativePreferences().setBool('onBoardingIsShowed', true);
+    const store = new NativePreferences();
     expect(await store.getString('localization')).toBe('tr');
     expect(await store.getBool('onBoardingIsShowed')).toBe(true);
     expect(await store.getString('onBoardingIsShowed')).toBeUndefined();

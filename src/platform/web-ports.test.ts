@@ -1,6 +1,6 @@
 import { browserHostOs } from './host-os.web';
 import { WebLocale } from './locale/locale.web';
-import { createWebPreferences } from './preferences/preferences.web';
+import { WebPreferences } from './preferences/preferences.web';
 import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { settingsFromExtra } from './settings/settings-from-extra';
 import { WebUrlOpener } from './url-opener/url-opener.web';
@@ -15,11 +15,11 @@ class MemoryStorage {
 describe('browser preferences', () => {
   it('keep each value with its type across a new store over the same storage', async () => {
     const storage = new MemoryStorage();
-    const first = createWebPreferences(storage as unknown as Storage);
+    const first = new WebPreferences(storage as unknown as Storage);
     await first.setString('localization', 'ar');
     await first.setBool('onBoardingIsShowed', true);
     await first.setInt('rateMyApp_launches', 3);
-    const again = createWebPreferences(storage as unknown as Storage);
+    const again = new WebPreferences(storage as unknown as Storage);
     expect(await again.getString('localization')).toBe('ar');
     expect(await again.getBool('onBoardingIsShowed')).toBe(true);
     expect(await again.getInt('rateMyApp_launches')).toBe(3);
@@ -32,13 +32,13 @@ describe('browser preferences', () => {
     const storage = new MemoryStorage();
     storage.setItem('localization', 'not json');
     expect(
-      await createWebPreferences(storage as unknown as Storage).getString('localization'),
+      await new WebPreferences(storage as unknown as Storage).getString('localization'),
     ).toBeUndefined();
   });
 
   it('refuse a fractional integer', async () => {
     await expect(
-      createWebPreferences(new MemoryStorage() as unknown as Storage).setInt('n', 1.5),
+      new WebPreferences(new MemoryStorage() as unknown as Storage).setInt('n', 1.5),
     ).rejects.toThrow();
   });
 });

@@ -2,7 +2,7 @@ import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
 import type { RuntimeOs } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
-import { unavailableProbePorts } from '../../platform/unavailable-probes';
+import { createUnavailableProbePorts } from '../../platform/unavailable-probes';
 import type { Device } from '../models/device';
 import { DISCOVERY_WAIT_MS } from './device-probes';
 import { NetworkDiscoveryService, NOT_ON_WIFI } from './network-discovery-service';
@@ -432,7 +432,7 @@ describe('evidence', () => {
 
   it('still lists a 554 host as a camera where the handshake is not available', async () => {
     const fakes = installFakePorts('android');
-    Object.assign(fakes, unavailableProbePorts);
+    Object.assign(fakes, createUnavailableProbePorts());
     fakes.tcp.outcomes.set(`${ip(30)}:554`, { kind: 'open' });
     const service = new NetworkDiscoveryService(fakes);
     expect(view(await scan(service))).toEqual({

@@ -1,6 +1,8 @@
-import type { AttributionPort } from './attribution-port';
+import type { AttributionClient, AttributionPort } from './attribution-port';
 
 /** No attribution in the browser; the start still completes. */
-export const webAttribution: AttributionPort = {
-  create: () => ({ start: async () => {} }),
-};
+export class WebAttribution implements AttributionPort {
+  create(): AttributionClient {
+    return { start: async () => {} };
+  }
+}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { startHost, type RunningHost } from '../../../desktop/host/host-server';
 import type { HostPlayer } from '../../../desktop/host/player-registry';
-import { createFakeProbes } from '@test/fake-ports';
+import { createFakeProbePorts } from '@test/fake-ports';
 import { FakeNetworkInfo } from '../network/network-info.fake';
 import { WebNetworkInfo } from '../network/network-info.web';
 import { FakePing } from '../ping/ping.fake';
@@ -13,12 +13,12 @@ import { WebPing } from '../ping/ping.web';
 import { PlayerNotInitialisedError, type PlayerSettings } from '../player/player-port';
 import { WebPlayerController } from '../player/web-player-controller';
 import type { ResultStream } from '../result-stream';
-import { createPortSweep, NetworkLostError } from '../tcp/port-sweep';
+import { NetworkLostError, TcpPortSweep } from '../tcp/port-sweep';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
 import { createHostClient, HostApiError, type HostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
-import { createHostRemoteConfig } from './host-remote-config';
-import { createHostProbes } from './probes.web';
+import { HostRemoteConfig } from './host-remote-config';
+import { WebHostNames, WebWsDiscovery } from './probes.web';
 
 // The browser's ports against a real host on loopback, with test doubles behind the host.
 
@@ -28,7 +28,7 @@ let networkInfo: FakeNetworkInfo;
 let ping: FakePing;
 let tcp: FakeTcpConnector;
 let players: (HostPlayer & { released: boolean })[];
-let probes: ReturnType<typeof createFakeProbes>;
+let probes: ReturnType<typeof createFakeProbePorts>;
 let requests: string[];
 let client: HostClient;
 
@@ -40,11 +40,11 @@ beforeEach(async () => {
   ping = new FakePing();
   tcp = new FakeTcpConnector();
   players = [];
-  probes = createFakeProbes();
+  probes = createFakeProbePorts();
   host = await startHost({
     networkInfo,
     ping,
-    portSweep: createPortSweep(tcp),
+    portSweep: new TcpPortSweep(tcp),
     ...probes,
     createPlayer: (settings: PlayerSettings) => {
       let reading = false;
@@ -108,7 +108,7 @@ function collect<T>(stream: ResultStream<T>) {
 }
 
 it('reads the remote values from the host at fetch-and-activate', async () => {
-  const remoteConfig = createHostRemoteConfig(client);
+  const remoteConfig = new HostRemoteConfig(client);
   expect(remoteConfig.getBoolean('showUploadRewarded')).toBe(false);
   await remoteConfig.fetchAndActivate();
   expect(remoteConfig.getBoolean('showUploadRewarded')).toBe(true);
@@ -149,11 +149,12 @@ it("asks the host once for the names and unicast discovery of a scan's hosts", a
     types: ['dn:NetworkVideoTransmitter'],
     scopes: [],
   });
-  const web = createHostProbes(client);
+  const hostNames = new WebHostNames(client);
+  const wsDiscovery = new WebWsDiscovery(client);
   const hosts = Array.from({ length: 60 }, (_, i) => `10.99.0.${i + 1}`);
-  const names = hosts.map((address) => web.hostNames.lookup(address, 200));
+  const names = hosts.map((address) => hostNames.lookup(address, 200));
   const matches = hosts.map((address) =>
-    collect(web.wsDiscovery.probe({ multicast: false, unicast: [address], waitMs: 200 })),
+    collect(wsDiscovery.probe({ multicast: false, unicast: [address], waitMs: 200 })),
   );
   const [named, found] = await Promise.all([Promise.all(names), Promise.all(matches)]);
   expect(requests).toEqual(['POST /api/session', 'POST /api/host-names', 'POST /api/ws-discovery']);

@@ -1,12 +1,12 @@
 import { WebNetworkInfo } from '../network/network-info.web';
 import { WebPing } from '../ping/ping.web';
-import { createWebPlayer } from '../player/player.web';
+import { WebPlayer } from '../player/player.web';
 import type { Ports, ProbePortName } from '../ports';
 import { TOKEN_PARAMETER } from './host-api';
 import { createHostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
-import { createHostProbes } from './probes.web';
-import { createHostRemoteConfig } from './host-remote-config';
+import { HostRemoteConfig } from './host-remote-config';
+import { WebHostNames, WebNeighbourTable, WebRtspProbe, WebWsDiscovery } from './probes.web';
 
 /** Network and player ports of the browser build, served by the desktop host of this page. */
 export function createHostPorts(
@@ -17,9 +17,12 @@ export function createHostPorts(
     networkInfo: new WebNetworkInfo(host),
     ping: new WebPing(host),
     portSweep: new HostPortSweep(host),
-    ...createHostProbes(host),
-    player: createWebPlayer(host),
-    remoteConfig: createHostRemoteConfig(host),
+    rtspProbe: new WebRtspProbe(host),
+    wsDiscovery: new WebWsDiscovery(host),
+    hostNames: new WebHostNames(host),
+    neighbours: new WebNeighbourTable(host),
+    player: new WebPlayer(host),
+    remoteConfig: new HostRemoteConfig(host),
   };
 }
 

@@ -1,12 +1,11 @@
 import type { HostNamesPort } from '../host-names/host-names-port';
-import type { NeighbourTablePort } from '../neighbours/neighbour-table-port';
+import type { Neighbour, NeighbourTablePort } from '../neighbours/neighbour-table-port';
 import type {
   WsDiscoveryMatch,
   WsDiscoveryPort,
   WsDiscoveryRequest,
 } from '../onvif/ws-discovery-port';
-import type { Ports, ProbePortName } from '../ports';
-import { createResultStream } from '../result-stream';
+import { createResultStream, type ResultStream } from '../result-stream';
 import type { RtspProbePort } from '../rtsp/rtsp-probe-port';
 import {
   API_PATHS,
@@ -33,24 +32,41 @@ interface UnicastProbe {
   results: Results<WsDiscoveryMatch>;
 }
 
-/**
- * The desktop host makes the probes on the computer's network; the page asks for them. The
- * per-host probes a scan starts together go to the host in one request each kind.
- */
-export function createHostProbes(host: HostClient): Pick<Ports, ProbePortName> {
-  const rtspProbe: RtspProbePort = {
-    async handshake(address, port, timeoutMs) {
-      const body: RtspRequest = { address, port, timeoutMs };
-      const { answer } = await host.send<RtspProbeAnswer>('POST', API_PATHS.rtsp, body);
-      return answer ?? undefined;
-    },
-  };
+// The desktop host makes the probes on the computer's network; the page asks for them. The
+// per-host probes a scan starts together go to the host in one request each kind.
+
+export class WebRtspProbe implements RtspProbePort {
+  constructor(private readonly host: HostClient) {}
+
+  async handshake(address: string, port: number, timeoutMs: number) {
+    const body: RtspRequest = { address, port, timeoutMs };
+    const { answer } = await this.host.send<RtspProbeAnswer>('POST', API_PATHS.rtsp, body);
+    return answer ?? undefined;
+  }
+}
+
+export class WebWsDiscovery implements WsDiscoveryPort {
+  private readonly unicastProbe = perTurnBatch<UnicastProbe>((probes) => {
+    for (const group of groupBy(probes, ({ request }) => request.waitMs)) {
+      const unicast = [...new Set(group.flatMap(({ request }) => request.unicast))];
+      this.discover({ multicast: false, unicast, waitMs: group[0]!.request.waitMs }, group);
+    }
+  });
+
+  constructor(private readonly host: HostClient) {}
+
+  probe(request: WsDiscoveryRequest): ResultStream<WsDiscoveryMatch> {
+    const results = createResultStream<WsDiscoveryMatch>();
+    if (request.multicast) this.discover(request, [{ request, results }]);
+    else this.unicastProbe({ request, results });
+    return results.stream;
+  }
 
   /** One probe request; each listener hears the matches it `wants`. */
-  function discover(request: WsDiscoveryRequest, listeners: UnicastProbe[]) {
+  private discover(request: WsDiscoveryRequest, listeners: UnicastProbe[]) {
     const wants = ({ request: asked }: UnicastProbe, address: string) =>
       asked.multicast || asked.unicast.includes(address);
-    host
+    this.host
       .streamLines(API_PATHS.wsDiscovery, request, (raw) => {
         const line = raw as WsDiscoveryLine;
         for (const listener of listeners) {
@@ -62,46 +78,33 @@ export function createHostProbes(host: HostClient): Pick<Ports, ProbePortName> {
       .catch((error: unknown) => listeners.forEach(({ results }) => results.addError(error)))
       .finally(() => listeners.forEach(({ results }) => results.close()));
   }
+}
 
-  const unicastProbe = perTurnBatch<UnicastProbe>((probes) => {
-    for (const group of groupBy(probes, ({ request }) => request.waitMs)) {
-      const unicast = [...new Set(group.flatMap(({ request }) => request.unicast))];
-      discover({ multicast: false, unicast, waitMs: group[0]!.request.waitMs }, group);
-    }
-  });
-
-  const wsDiscovery: WsDiscoveryPort = {
-    probe(request) {
-      const results = createResultStream<WsDiscoveryMatch>();
-      if (request.multicast) discover(request, [{ request, results }]);
-      else unicastProbe({ request, results });
-      return results.stream;
-    },
-  };
-
-  const nameLookup = perTurnBatch<NameLookup>((lookups) => {
+export class WebHostNames implements HostNamesPort {
+  private readonly nameLookup = perTurnBatch<NameLookup>((lookups) => {
     for (const group of groupBy(lookups, ({ timeoutMs }) => timeoutMs)) {
       const body: HostNamesRequest = {
         addresses: [...new Set(group.map(({ address }) => address))],
         timeoutMs: group[0]!.timeoutMs,
       };
-      const answer = host.send<HostNamesAnswer>('POST', API_PATHS.hostNames, body);
+      const answer = this.host.send<HostNamesAnswer>('POST', API_PATHS.hostNames, body);
       for (const { address, settle } of group) {
         settle(answer.then(({ hostNames }) => hostNames[address] ?? undefined));
       }
     }
   });
 
-  const hostNames: HostNamesPort = {
-    lookup(address, timeoutMs) {
-      return new Promise((resolve) => nameLookup({ address, timeoutMs, settle: resolve }));
-    },
-  };
+  constructor(private readonly host: HostClient) {}
 
-  const neighbours: NeighbourTablePort = {
-    async read() {
-      return (await host.getJson<NeighboursAnswer>(API_PATHS.neighbours)).neighbours;
-    },
-  };
-  return { rtspProbe, wsDiscovery, hostNames, neighbours };
+  lookup(address: string, timeoutMs: number): Promise<string | undefined> {
+    return new Promise((resolve) => this.nameLookup({ address, timeoutMs, settle: resolve }));
+  }
+}
+
+export class WebNeighbourTable implements NeighbourTablePort {
+  constructor(private readonly host: HostClient) {}
+
+  async read(): Promise<Neighbour[]> {
+    return (await this.host.getJson<NeighboursAnswer>(API_PATHS.neighbours)).neighbours;
+  }
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { nativeMobileAds } from './mobile-ads.native';
+import { NativeMobileAds } from './mobile-ads.native';
 import type { BannerListener, FullScreenCallbacks, RewardedAdHandle } from './mobile-ads-port';
 
 type Listener = (payload?: unknown) => void;
@@ -64,7 +64,7 @@ function recorder() {
 async function loadOne() {
   let loaded: RewardedAdHandle | undefined;
   const failures: unknown[] = [];
-  await nativeMobileAds.loadRewardedAd('unit/1', {
+  await new NativeMobileAds().loadRewardedAd('unit/1', {
     onAdLoaded: (ad) => (loaded = ad),
     onAdFailedToLoad: (error) => failures.push(error),
   });
@@ -77,7 +77,7 @@ beforeEach(() => {
   mockSdk.bannerProps.length = 0;
 });
 
-describe('nativeMobileAds rewarded ads', () => {
+describe('NativeMobileAds rewarded ads', () => {
   it('loads with a default request and hands the loaded ad over', async () => {
     const { ad, loaded } = await loadOne();
     expect(ad.unitId).toBe('unit/1');
@@ -128,12 +128,12 @@ describe('nativeMobileAds rewarded ads', () => {
   });
 
   it('initialises the SDK', async () => {
-    await nativeMobileAds.initialize();
+    await new NativeMobileAds().initialize();
     expect(mockSdk.initialize).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('nativeMobileAds banner view', () => {
+describe('NativeMobileAds banner view', () => {
   it.each([
     [320, 50, 'BANNER'],
     [300, 250, 'MEDIUM_RECTANGLE'],
@@ -150,7 +150,7 @@ describe('nativeMobileAds banner view', () => {
         onAdImpression: () => seen.push('impression'),
         onAdClicked: () => seen.push('clicked'),
       };
-      const { BannerView } = nativeMobileAds;
+      const { BannerView } = new NativeMobileAds();
       await render(<BannerView unitId="unit/2" size={{ width, height }} listener={listener} />);
       const props = mockSdk.bannerProps.at(-1)!;
       expect(props).toMatchObject({ unitId: 'unit/2', size });

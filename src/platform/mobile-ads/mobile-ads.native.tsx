@@ -101,13 +101,15 @@ function NativeBannerView({ unitId, size, listener }: BannerViewProps) {
   );
 }
 
-export const nativeMobileAds: MobileAdsPort = {
-  supported: true,
-  initialize: async () => {
+export class NativeMobileAds implements MobileAdsPort {
+  readonly supported = true;
+  readonly BannerView = NativeBannerView;
+
+  async initialize(): Promise<void> {
     await mobileAds().initialize();
-  },
-  loadRewardedAd: async (unitId, callbacks) => {
+  }
+
+  async loadRewardedAd(unitId: string, callbacks: RewardedLoadCallbacks): Promise<void> {
     new NativeRewardedAd(RewardedAd.createForAdRequest(unitId), callbacks).load();
-  },
-  BannerView: NativeBannerView,
-};
+  }
+}

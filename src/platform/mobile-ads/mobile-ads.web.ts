@@ -1,9 +1,11 @@
 import type { MobileAdsPort } from './mobile-ads-port';
 
 /** The browser build shows no ads: the manager sees `supported` false and requests nothing. */
-export const webMobileAds: MobileAdsPort = {
-  supported: false,
-  initialize: async () => {},
-  loadRewardedAd: async () => {},
-  BannerView: () => null,
-};
+export class WebMobileAds implements MobileAdsPort {
+  readonly supported = false;
+  readonly BannerView = () => null;
+
+  async initialize(): Promise<void> {}
+
+  async loadRewardedAd(): Promise<void> {}
+}

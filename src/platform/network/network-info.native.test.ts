@@ -1,5 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { createNativeNetworkInfo } from './network-info.native';
+import { NativeNetworkInfo } from './network-info.native';
 
 const fetchMock = jest.mocked(NetInfo.fetch);
 
@@ -53,7 +53,7 @@ describe('phone network info', () => {
     ],
   ])('%s', async (_case, state, connectivity, ip, name) => {
     fetchMock.mockResolvedValue(state);
-    const info = createNativeNetworkInfo();
+    const info = new NativeNetworkInfo();
     await expect(info.connectivity()).resolves.toBe(connectivity);
     await expect(info.wifiIp()).resolves.toBe(ip);
     await expect(info.wifiName()).resolves.toBe(name);
@@ -67,7 +67,7 @@ describe('phone network info', () => {
     ['a mask with holes', '255.0.255.0', undefined],
   ])("reads the prefix length from the Wi-Fi's subnet mask: %s", async (_case, subnet, length) => {
     fetchMock.mockResolvedValue(wifi({ ipAddress: '10.0.1.9', subnet }));
-    await expect(createNativeNetworkInfo().prefixLength()).resolves.toBe(length);
+    await expect(new NativeNetworkInfo().prefixLength()).resolves.toBe(length);
   });
 
   it('asks for the network name once, before the first read', async () => {
@@ -77,7 +77,7 @@ describe('phone network info', () => {
       expect(configure).toHaveBeenCalledWith({ shouldFetchWiFiSSID: true });
       return wifi({ ipAddress: '192.168.1.34', ssid: 'Hotel Guest' });
     });
-    const info = createNativeNetworkInfo();
+    const info = new NativeNetworkInfo();
     await info.wifiIp();
     await info.wifiName();
     expect(configure).toHaveBeenCalledTimes(1);
@@ -85,6 +85,6 @@ describe('phone network info', () => {
 
   it('lets a failed read through', async () => {
     fetchMock.mockRejectedValue(new Error('bridge down'));
-    await expect(createNativeNetworkInfo().wifiIp()).rejects.toThrow('bridge down');
+    await expect(new NativeNetworkInfo().wifiIp()).rejects.toThrow('bridge down');
   });
 });

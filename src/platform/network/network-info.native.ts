@@ -7,39 +7,42 @@ const NO_ADDRESS = '0.0.0.0';
 
 const present = (value: string | null | undefined) => (value ? value : undefined);
 
-export function createNativeNetworkInfo(): NetworkInfoPort {
-  let configured = false;
-  const read = (): Promise<NetInfoState> => {
-    if (!configured) {
+export class NativeNetworkInfo implements NetworkInfoPort {
+  private configured = false;
+
+  async connectivity(): Promise<ConnectivityStatus> {
+    const { type } = await this.read();
+    if (type === NetInfoStateType.wifi) return 'wifi';
+    if (type === NetInfoStateType.cellular) return 'mobile';
+    return 'none';
+  }
+
+  async wifiIp(): Promise<string | undefined> {
+    const address = present((await this.wifiDetails())?.ipAddress);
+    return address === NO_ADDRESS ? undefined : address;
+  }
+
+  async wifiName(): Promise<string | undefined> {
+    return present((await this.wifiDetails())?.ssid);
+  }
+
+  async prefixLength(): Promise<number | undefined> {
+    // 0.0.0.0 comes with no address at all, not with a network of every address.
+    const length = prefixLengthOfMask((await this.wifiDetails())?.subnet);
+    return length === 0 ? undefined : length;
+  }
+
+  private read(): Promise<NetInfoState> {
+    if (!this.configured) {
       // The network name is only reported when asked for at configuration.
       NetInfo.configure({ shouldFetchWiFiSSID: true });
-      configured = true;
+      this.configured = true;
     }
     return NetInfo.fetch();
-  };
-  const wifiDetails = async () => {
-    const state = await read();
-    return state.type === NetInfoStateType.wifi ? state.details : undefined;
-  };
+  }
 
-  return {
-    async connectivity(): Promise<ConnectivityStatus> {
-      const { type } = await read();
-      if (type === NetInfoStateType.wifi) return 'wifi';
-      if (type === NetInfoStateType.cellular) return 'mobile';
-      return 'none';
-    },
-    async wifiIp() {
-      const address = present((await wifiDetails())?.ipAddress);
-      return address === NO_ADDRESS ? undefined : address;
-    },
-    async wifiName() {
-      return present((await wifiDetails())?.ssid);
-    },
-    async prefixLength() {
-      // 0.0.0.0 comes with no address at all, not with a network of every address.
-      const length = prefixLengthOfMask((await wifiDetails())?.subnet);
-      return length === 0 ? undefined : length;
-    },
-  };
+  private async wifiDetails() {
+    const state = await this.read();
+    return state.type === NetInfoStateType.wifi ? state.details : undefined;
+  }
 }

@@ -2,7 +2,7 @@ import { FakeSweepNative } from '@test/fake-sweep-native';
 
 import { createSweepEngine } from '../../../modules/lensweep-sweep/src/sweep-engine';
 import { ProbeUnavailableError } from '../probe-unavailable';
-import { createNativeWsDiscovery } from './ws-discovery.native';
+import { NativeWsDiscovery } from './ws-discovery.native';
 import type { WsDiscoveryMatch, WsDiscoveryRequest } from './ws-discovery-port';
 
 let native: FakeSweepNative;
@@ -22,13 +22,11 @@ async function probe(request: WsDiscoveryRequest) {
   const errors: unknown[] = [];
   let closedAt: number | undefined;
   const started = Date.now();
-  createNativeWsDiscovery(createSweepEngine(native))
-    .probe(request)
-    .listen({
-      next: (match) => matches.push(match),
-      error: (error) => errors.push(error),
-      done: () => (closedAt = Date.now() - started),
-    });
+  new NativeWsDiscovery(createSweepEngine(native)).probe(request).listen({
+    next: (match) => matches.push(match),
+    error: (error) => errors.push(error),
+    done: () => (closedAt = Date.now() - started),
+  });
   await jest.advanceTimersByTimeAsync(request.waitMs);
   return { matches, errors, closedAt };
 }

@@ -6,7 +6,7 @@ import {
   requestMultiple,
   type PermissionStatus,
 } from 'react-native-permissions';
-import { createNativePermissions } from './permissions.native';
+import { NativePermissions } from './permissions.native';
 import type { PermissionAnswer } from './permissions-port';
 
 const requestMock = jest.mocked(request);
@@ -30,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('phone location permission', () => {
   it('asks iOS for location when in use', async () => {
     requestMock.mockClear();
-    await expect(createNativePermissions('ios').requestLocation()).resolves.toBe('granted');
+    await expect(new NativePermissions('ios').requestLocation()).resolves.toBe('granted');
     expect(requestMock).toHaveBeenCalledWith(PERMISSIONS.IOS.LOCATION_WHEN_IN_USE);
   });
 
@@ -42,7 +42,7 @@ describe('phone location permission', () => {
     async (api, localNetwork) => {
       const localNetworkRequest = onAndroidApi(api);
       androidAnswers(RESULTS.GRANTED);
-      await expect(createNativePermissions('android').requestLocation()).resolves.toBe('granted');
+      await expect(new NativePermissions('android').requestLocation()).resolves.toBe('granted');
       expect(requestMultipleMock).toHaveBeenLastCalledWith([
         ACCESS_COARSE_LOCATION,
         ACCESS_FINE_LOCATION,
@@ -60,6 +60,6 @@ describe('phone location permission', () => {
   ])('answers fine location %s as %s', async (status, answer) => {
     onAndroidApi(34);
     androidAnswers(status);
-    await expect(createNativePermissions('android').requestLocation()).resolves.toBe(answer);
+    await expect(new NativePermissions('android').requestLocation()).resolves.toBe(answer);
   });
 });

@@ -32,11 +32,11 @@ async function requestAndroidLocation(): Promise<PermissionAnswer> {
   return ANSWERS[answers[ACCESS_FINE_LOCATION]];
 }
 
-export function createNativePermissions(os: NativeOs): PermissionsPort {
-  return {
-    requestLocation:
-      os === 'ios'
-        ? async () => ANSWERS[await request(PERMISSIONS.IOS.LOCATION_WHEN_IN_USE)]
-        : requestAndroidLocation,
-  };
+export class NativePermissions implements PermissionsPort {
+  constructor(private readonly os: NativeOs) {}
+
+  async requestLocation(): Promise<PermissionAnswer> {
+    if (this.os === 'ios') return ANSWERS[await request(PERMISSIONS.IOS.LOCATION_WHEN_IN_USE)];
+    return requestAndroidLocation();
+  }
 }

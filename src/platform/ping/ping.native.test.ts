@@ -2,7 +2,7 @@ import { FakeSweepNative } from '@test/fake-sweep-native';
 
 import { createSweepEngine } from '../../../modules/lensweep-sweep/src/sweep-engine';
 import type { NativeOs } from '../native-os';
-import { createNativePing } from './ping.native';
+import { NativePing } from './ping.native';
 import type { PingResult } from './ping-port';
 
 let native: FakeSweepNative;
@@ -11,7 +11,7 @@ function exchange(host: string, os: NativeOs = 'android') {
   const results: PingResult[] = [];
   const errors: unknown[] = [];
   let closed = false;
-  const subscription = createNativePing(createSweepEngine(native), os)
+  const subscription = new NativePing(createSweepEngine(native), os)
     .ping(host, { count: 2, timeoutSeconds: 1 })
     .listen({
       next: (result) => results.push(result),
@@ -102,7 +102,7 @@ describe('phone ping on the sweep engine', () => {
 
   it('runs a sweep of 255 exchanges at once, every one ended by its timeout', async () => {
     native.hosts.set('10.9.8.1', { echoRttMs: 1 }).set('10.9.8.98', { echoRttMs: 40 });
-    const ping = createNativePing(createSweepEngine(native), 'android');
+    const ping = new NativePing(createSweepEngine(native), 'android');
     const summaries = new Map<string, PingResult['summary']>();
     for (let host = 1; host <= 255; host++) {
       const address = `10.9.8.${host}`;

@@ -1,43 +1,46 @@
 import type { SweepEngine, SweepJob } from '../../../modules/lensweep-sweep/src/sweep-engine';
 import type { NativeOs } from '../native-os';
-import { createResultStream } from '../result-stream';
+import { createResultStream, type ResultStream } from '../result-stream';
 import { osErrorText } from '../tcp/os-error-code';
-import type { PingPort, PingResult } from './ping-port';
+import type { PingOptions, PingPort, PingResult } from './ping-port';
 
 /**
  * Echo exchanges on the app's sweep engine: all of a sweep's exchanges run at once over one
  * ICMP datagram socket, and each result is passed on as the engine reports it.
  */
-export function createNativePing(engine: SweepEngine, os: NativeOs): PingPort {
-  return {
-    ping(host, { count, timeoutSeconds }) {
-      let job: SweepJob | undefined;
-      const results = createResultStream<PingResult>(() => job?.cancel());
-      job = engine.echo(
-        host,
-        { count, timeoutMs: timeoutSeconds * 1000 },
-        {
-          reply: (seq, ttl, time) => results.add({ reply: { seq, ttl: Math.max(ttl, 0), time } }),
-          timeout: (seq, osError) =>
-            results.add({
-              error: osError
-                ? {
-                    kind: 'unknown',
-                    message: `Echo request ${seq} to ${host} not sent: ${osErrorText(osError, os)}`,
-                  }
-                : { kind: 'requestTimedOut' },
-            }),
-          end: ({ transmitted, received, timeMs }) => {
-            results.add({ summary: { transmitted, received, time: Math.round(timeMs) } });
-            results.close();
-          },
-          failed: (osError) => {
-            results.addError(new Error(`ICMP echo cannot run: ${osErrorText(osError, os)}`));
-            results.close();
-          },
+export class NativePing implements PingPort {
+  constructor(
+    private readonly engine: SweepEngine,
+    private readonly os: NativeOs,
+  ) {}
+
+  ping(host: string, { count, timeoutSeconds }: PingOptions): ResultStream<PingResult> {
+    let job: SweepJob | undefined;
+    const results = createResultStream<PingResult>(() => job?.cancel());
+    job = this.engine.echo(
+      host,
+      { count, timeoutMs: timeoutSeconds * 1000 },
+      {
+        reply: (seq, ttl, time) => results.add({ reply: { seq, ttl: Math.max(ttl, 0), time } }),
+        timeout: (seq, osError) =>
+          results.add({
+            error: osError
+              ? {
+                  kind: 'unknown',
+                  message: `Echo request ${seq} to ${host} not sent: ${osErrorText(osError, this.os)}`,
+                }
+              : { kind: 'requestTimedOut' },
+          }),
+        end: ({ transmitted, received, timeMs }) => {
+          results.add({ summary: { transmitted, received, time: Math.round(timeMs) } });
+          results.close();
         },
-      );
-      return results.stream;
-    },
-  };
+        failed: (osError) => {
+          results.addError(new Error(`ICMP echo cannot run: ${osErrorText(osError, this.os)}`));
+          results.close();
+        },
+      },
+    );
+    return results.stream;
+  }
 }

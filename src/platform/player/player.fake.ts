@@ -64,7 +64,7 @@ export class FakePlayerController implements PlayerController {
  * Players for every URL. `initialiseWhen` says when a new player becomes initialised: at once,
  * when its view is drawn, or never (the test calls `initialise()`).
  */
-export class FakePlayerPort implements PlayerPort {
+export class FakePlayer implements PlayerPort {
   readonly created: FakePlayerController[] = [];
   /** URLs whose players connect but never play. */
   readonly refusing = new Set<string>();
@@ -88,7 +88,7 @@ export class FakePlayerPort implements PlayerPort {
 }
 
 /** Draws nothing; initialises its player when the port says views do. */
-function fakePlayerView(port: FakePlayerPort) {
+function fakePlayerView(port: FakePlayer) {
   return function FakePlayerView({ controller }: PlayerViewProps) {
     useEffect(() => {
       if (port.initialiseWhen === 'viewed' && controller instanceof FakePlayerController) {

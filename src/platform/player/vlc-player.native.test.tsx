@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeAppState } from '@test/app-state-events';
 import { PlayerNotInitialisedError, type PlayerSettings } from './player-port';
-import { createVlcPlayerPort, VlcPlayerController } from './vlc-player.native';
+import { NativePlayer, VlcPlayerController } from './vlc-player.native';
 
 const CAMERA: PlayerSettings = {
   url: 'rtsp://192.168.1.20:554',
@@ -11,7 +11,7 @@ const CAMERA: PlayerSettings = {
   options: [],
 };
 
-const port = createVlcPlayerPort();
+const port = new NativePlayer();
 const { playerCommand } = jest.requireMock<{ playerCommand: jest.Mock }>('expo-libvlc-player');
 let appState: ReturnType<typeof fakeAppState>;
 

@@ -221,6 +221,10 @@ function VlcPlayerView({ controller, style }: PlayerViewProps) {
 
 const noSubscription = () => () => {};
 
-export function createVlcPlayerPort(): PlayerPort {
-  return { create: (settings) => new VlcPlayerController(settings), View: VlcPlayerView };
+export class NativePlayer implements PlayerPort {
+  readonly View = VlcPlayerView;
+
+  create(settings: PlayerSettings): PlayerController {
+    return new VlcPlayerController(settings);
+  }
 }

@@ -1,11 +1,12 @@
-import { encodedStore } from './encoded-store';
-import type { PreferencesPort } from './preferences-port';
+import { EncodedPreferences } from './encoded-preferences';
 
 /** The browser's local storage of this origin. */
-export function createWebPreferences(storage: Storage = window.localStorage): PreferencesPort {
-  return encodedStore({
-    read: async (key) => storage.getItem(key),
-    write: async (key, value) => storage.setItem(key, value),
-    remove: async (key) => storage.removeItem(key),
-  });
+export class WebPreferences extends EncodedPreferences {
+  constructor(storage: Storage = window.localStorage) {
+    super({
+      read: async (key) => storage.getItem(key),
+      write: async (key, value) => storage.setItem(key, value),
+      remove: async (key) => storage.removeItem(key),
+    });
+  }
 }

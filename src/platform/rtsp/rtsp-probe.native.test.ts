@@ -1,7 +1,7 @@
 import { FakeSweepNative } from '@test/fake-sweep-native';
 
 import { createSweepEngine } from '../../../modules/lensweep-sweep/src/sweep-engine';
-import { createNativeRtspProbe } from './rtsp-probe.native';
+import { NativeRtspProbe } from './rtsp-probe.native';
 
 let native: FakeSweepNative;
 beforeEach(() => {
@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 const header = 'RTSP/1.0 200 OK\r\nCSeq: 1\r\nServer: Cam/1\r\n\r\n';
 
 async function handshake(address: string, port = 554) {
-  const answer = createNativeRtspProbe(createSweepEngine(native)).handshake(address, port, 1000);
+  const answer = new NativeRtspProbe(createSweepEngine(native)).handshake(address, port, 1000);
   await jest.advanceTimersByTimeAsync(1000);
   return answer;
 }

@@ -24,14 +24,14 @@ function ask(
 }
 
 /** The RTSP handshake in the phone's own engine: OPTIONS, then DESCRIBE in what is left. */
-export function createNativeRtspProbe(engine: SweepEngine): RtspProbePort {
-  return {
-    async handshake(address, port, timeoutMs) {
-      const deadline = Date.now() + timeoutMs;
-      const options = await ask(engine, address, port, false, timeoutMs);
-      const left = deadline - Date.now();
-      if (options || left < 1) return options;
-      return ask(engine, address, port, true, left);
-    },
-  };
+export class NativeRtspProbe implements RtspProbePort {
+  constructor(private readonly engine: SweepEngine) {}
+
+  async handshake(address: string, port: number, timeoutMs: number) {
+    const deadline = Date.now() + timeoutMs;
+    const options = await ask(this.engine, address, port, false, timeoutMs);
+    const left = deadline - Date.now();
+    if (options || left < 1) return options;
+    return ask(this.engine, address, port, true, left);
+  }
 }

@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { nativeSystemUi } from './system-ui.native';
+import { NativeSystemUi } from './system-ui.native';
 
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => {}) }));
 jest.mock('expo-status-bar', () => ({ StatusBar: { setHidden: jest.fn() } }));
@@ -13,7 +13,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-describe('nativeSystemUi.setMode', () => {
+describe('NativeSystemUi.setMode', () => {
   it.each([
     ['immersive', true, 'hidden'],
     ['edgeToEdge', false, 'visible'],
@@ -21,7 +21,7 @@ describe('nativeSystemUi.setMode', () => {
     'on Android, %s sets both bars (status hidden %s, navigation %s)',
     async (mode, hidden, bar) => {
       Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-      await nativeSystemUi.setMode(mode);
+      await new NativeSystemUi().setMode(mode);
       expect(StatusBar.setHidden).toHaveBeenCalledWith(hidden, 'fade');
       expect(NavigationBar.setVisibilityAsync).toHaveBeenCalledWith(bar);
     },
@@ -29,7 +29,7 @@ describe('nativeSystemUi.setMode', () => {
 
   it('on iOS, which has no navigation bar, sets the status bar only', async () => {
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-    await nativeSystemUi.setMode('immersive');
+    await new NativeSystemUi().setMode('immersive');
     expect(StatusBar.setHidden).toHaveBeenCalledWith(true, 'fade');
     expect(NavigationBar.setVisibilityAsync).not.toHaveBeenCalled();
   });

@@ -14,13 +14,14 @@ function followPageDirection(): void {
   document.head.appendChild(style);
 }
 
-export const webSystemUi: SystemUiPort = {
+export class WebSystemUi implements SystemUiPort {
   // A browser page has no system bars to hide.
-  setMode: async () => {},
-  setDocumentLanguage: (languageCode, rightToLeft) => {
+  async setMode(): Promise<void> {}
+
+  setDocumentLanguage(languageCode: string, rightToLeft: boolean): void {
     followPageDirection();
     const root = document.documentElement;
     root.lang = languageCode;
     root.dir = rightToLeft ? 'rtl' : 'ltr';
-  },
-};
+  }
+}

@@ -1,4 +1,4 @@
-import { createPortSweep, NetworkLostError, type PortSweepResult } from './port-sweep';
+import { TcpPortSweep, NetworkLostError, type PortSweepResult } from './port-sweep';
 import { FakeTcpConnector } from './tcp-connector.fake';
 
 function sweepWith(setup: (connector: FakeTcpConnector) => void) {
@@ -7,13 +7,11 @@ function sweepWith(setup: (connector: FakeTcpConnector) => void) {
   const results: PortSweepResult[] = [];
   const errors: unknown[] = [];
   let closed = false;
-  createPortSweep(connector)
-    .sweep('10.9.8', 554, 2000)
-    .listen({
-      next: (result) => results.push(result),
-      error: (error) => errors.push(error),
-      done: () => (closed = true),
-    });
+  new TcpPortSweep(connector).sweep('10.9.8', 554, 2000).listen({
+    next: (result) => results.push(result),
+    error: (error) => errors.push(error),
+    done: () => (closed = true),
+  });
   return { connector, results, errors, isClosed: () => closed };
 }
 
@@ -90,7 +88,7 @@ describe('port sweep', () => {
 
   it.each([0, 65536, -1, 55.4, NaN])('refuses port %p at once', (port) => {
     const connector = new FakeTcpConnector();
-    expect(() => createPortSweep(connector).sweep('10.9.8', port)).toThrow('Incorrect port');
+    expect(() => new TcpPortSweep(connector).sweep('10.9.8', port)).toThrow('Incorrect port');
     expect(connector.attempts).toEqual([]);
   });
 });

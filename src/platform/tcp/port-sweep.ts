@@ -49,38 +49,41 @@ function classify(error: unknown, broadcast: boolean): 'not open' | 'network los
   return broadcast ? 'not open' : 'network lost';
 }
 
-export function createPortSweep(connector: TcpConnectorPort): PortSweepPort {
-  return {
-    sweep(target, port, timeoutMs = DEFAULT_CONNECT_TIMEOUT_MS) {
-      if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('Incorrect port');
-      const addresses = sweepAddresses(target);
-      const broadcast = broadcastOf(target);
-      const results = createResultStream<PortSweepResult>();
-      let pending = addresses.length;
-      const ended = () => {
-        pending -= 1;
-        if (pending === 0) results.close();
-      };
-      for (const address of addresses) {
-        connector
-          .probe(address, port, timeoutMs)
-          .then(
-            () => results.add({ address, open: true }),
-            (error: unknown) => {
-              const outcome = classify(error, address === broadcast);
-              if (outcome === 'not open') results.add({ address, open: false });
-              else if (outcome === 'error') results.addError(error);
-              else {
-                const reason = error instanceof Error ? error.message : String(error);
-                results.addError(
-                  new NetworkLostError(`The network was lost: ${address}: ${reason}`),
-                );
-              }
-            },
-          )
-          .finally(ended);
-      }
-      return results.stream;
-    },
-  };
+/** Sweeps with one connection attempt per address through the platform's connector. */
+export class TcpPortSweep implements PortSweepPort {
+  constructor(private readonly connector: TcpConnectorPort) {}
+
+  sweep(
+    target: string,
+    port: number,
+    timeoutMs = DEFAULT_CONNECT_TIMEOUT_MS,
+  ): ResultStream<PortSweepResult> {
+    if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('Incorrect port');
+    const addresses = sweepAddresses(target);
+    const broadcast = broadcastOf(target);
+    const results = createResultStream<PortSweepResult>();
+    let pending = addresses.length;
+    const ended = () => {
+      pending -= 1;
+      if (pending === 0) results.close();
+    };
+    for (const address of addresses) {
+      this.connector
+        .probe(address, port, timeoutMs)
+        .then(
+          () => results.add({ address, open: true }),
+          (error: unknown) => {
+            const outcome = classify(error, address === broadcast);
+            if (outcome === 'not open') results.add({ address, open: false });
+            else if (outcome === 'error') results.addError(error);
+            else {
+              const reason = error instanceof Error ? error.message : String(error);
+              results.addError(new NetworkLostError(`The network was lost: ${address}: ${reason}`));
+            }
+          },
+        )
+        .finally(ended);
+    }
+    return results.stream;
+  }
 }

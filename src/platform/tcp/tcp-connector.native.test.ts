@@ -2,9 +2,9 @@ import { FakeSweepNative, type FakeSweepHost } from '@test/fake-sweep-native';
 
 import { createSweepEngine } from '../../../modules/lensweep-sweep/src/sweep-engine';
 import type { NativeOs } from '../native-os';
-import { createPortSweep, type PortSweepResult } from './port-sweep';
+import { TcpPortSweep, type PortSweepResult } from './port-sweep';
 import { ConnectAttemptError } from './tcp-connector-port';
-import { createNativeTcpConnector } from './tcp-connector.native';
+import { NativeTcpConnector } from './tcp-connector.native';
 
 let native: FakeSweepNative;
 beforeEach(() => {
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const connector = (os: NativeOs) => createNativeTcpConnector(createSweepEngine(native), os);
+const connector = (os: NativeOs) => new NativeTcpConnector(createSweepEngine(native), os);
 
 type Row = [os: NativeOs, host: FakeSweepHost['connect'], message: string, code?: number];
 const failures: Row[] = [
@@ -75,13 +75,11 @@ describe('phone TCP connector on the sweep engine', () => {
     const results: PortSweepResult[] = [];
     const errors: unknown[] = [];
     let closed = false;
-    createPortSweep(connector(os))
-      .sweep('10.9.8', 554, 5000)
-      .listen({
-        next: (result) => results.push(result),
-        error: (error) => errors.push(error),
-        done: () => (closed = true),
-      });
+    new TcpPortSweep(connector(os)).sweep('10.9.8', 554, 5000).listen({
+      next: (result) => results.push(result),
+      error: (error) => errors.push(error),
+      done: () => (closed = true),
+    });
     expect(native.calls).toHaveLength(255);
     await jest.advanceTimersByTimeAsync(4);
     expect(results).toEqual([

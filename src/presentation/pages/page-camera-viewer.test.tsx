@@ -7,7 +7,7 @@ import { renderScreen } from '@test/render';
 
 import { AppLocalization } from '../../config/app-localization';
 import { Device, DeviceType } from '../../data/models/device';
-import { createVlcPlayerPort } from '../../platform/player/vlc-player.native';
+import { NativePlayer } from '../../platform/player/vlc-player.native';
 import { installPorts } from '../../platform/ports';
 import { PageCameraViewer } from './page-camera-viewer';
 
@@ -144,7 +144,7 @@ describe("on the phone's libVLC player", () => {
   const { playerCommand } = jest.requireMock<{ playerCommand: jest.Mock }>('expo-libvlc-player');
   let appState: ReturnType<typeof fakeAppState>;
   beforeEach(() => {
-    installPorts({ ...fakes, player: createVlcPlayerPort() });
+    installPorts({ ...fakes, player: new NativePlayer() });
     appState = fakeAppState();
   });
 
