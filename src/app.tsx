@@ -23,8 +23,9 @@ import { useBlocState, BlocProvider, LazyBlocProvider } from './bloc/react';
 import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
 import { BlocLocalization } from './blocs/localization/bloc-localization';
 import { StateLocalizationLocale } from './blocs/localization/state-localization';
-import { APP_NAME, recordAppSize } from './config/app-config';
+import { APP_NAME } from './config/app-config';
 import { AppRouter } from './config/app-router';
+import { AppSizeProvider } from './config/app-size';
 import type { AnalyticsPort } from './platform/analytics/analytics-port';
 import { ports } from './platform/ports';
 import { AppColors } from './presentation/components/app-colors';
@@ -86,9 +87,8 @@ export function App() {
       <LazyBlocProvider type={BlocDiscovery} create={() => new BlocDiscovery()}>
         <CVUIWrapper
           onEvent={onKitEvent}
-          builder={(constraints) => {
-            recordAppSize({ width: constraints.maxWidth, height: constraints.maxHeight });
-            return (
+          builder={(constraints) => (
+            <AppSizeProvider width={constraints.maxWidth} height={constraints.maxHeight}>
               <CVThemeProvider theme={arabic ? ARABIC_THEME : THEME}>
                 <NavigationContainer
                   ref={App.navigatorKey}
@@ -102,8 +102,8 @@ export function App() {
                   />
                 </NavigationContainer>
               </CVThemeProvider>
-            );
-          }}
+            </AppSizeProvider>
+          )}
         />
       </LazyBlocProvider>
     </BlocProvider>

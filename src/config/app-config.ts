@@ -19,13 +19,8 @@ export const APP_NAME = 'Lensweep';
 
 let appOptions: AppOptions | undefined;
 
-/** Records the screen area; the root calls it on every layout. */
-export function recordAppSize(size: Size): void {
-  AppConfig.size = size;
-}
-
 export const AppConfig = {
-  /** Screen area available to the app, written by the root on every layout. */
+  /** Screen area available to the app, recorded by the root once each layout pass is laid out. */
   size: undefined as Size | undefined,
 
   get appOptions(): AppOptions {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { argbToColor, sp } from '@/ui_kit';
+import { argbToColor, useSp } from '@/ui_kit';
 
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
@@ -16,6 +16,7 @@ export interface AppButtonProps {
 
 /** A raised, full-width button with a bold label on a rounded face. */
 export function AppButton({ title, onPressed, textColor, backgroundColor }: AppButtonProps) {
+  const sp = useSp();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { argbToColor, KitText, sp, type KitTextProps } from '@/ui_kit';
+import { argbToColor, KitText, type KitTextProps, useSp } from '@/ui_kit';
 
 export interface AppTextProps extends Omit<KitTextProps, 'fontSize' | 'lineHeight' | 'color'> {
   /** In sp; absent: the enclosing text's size. */
@@ -12,6 +12,7 @@ export interface AppTextProps extends Omit<KitTextProps, 'fontSize' | 'lineHeigh
 
 /** The app's face of the kit's text: sizes in sp and colours from `AppColors`. */
 export function AppText({ size, color, lineHeight, ...text }: AppTextProps) {
+  const sp = useSp();
   return (
     <KitText
       {...text}

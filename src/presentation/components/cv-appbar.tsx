@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
@@ -15,6 +15,7 @@ export interface CustomAppBarProps {
 
 /** The top bar of the inner screens: black on white, with a back button that closes the screen. */
 export function CustomAppBar({ title }: CustomAppBarProps) {
+  const sp = useSp();
   const { top } = useSafeAreaInsets();
   const height = sp(56);
   // Title placement as the platform's own top bars have it.

@@ -1,8 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { sp } from '@/ui_kit';
+import { useSp } from '@/ui_kit';
 
-import { AppConfig } from '../../config/app-config';
+import { useAppSize } from '../../config/app-size';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 
@@ -15,8 +15,9 @@ export interface DeviceInformationItemProps {
 
 /** A label at the start and its value at the end, never wider than half the screen. */
 export function DeviceInformationItem({ label, value, maxLines }: DeviceInformationItemProps) {
+  const sp = useSp();
   const window = useWindowDimensions();
-  const screenWidth = AppConfig.size?.width ?? window.width;
+  const screenWidth = useAppSize()?.width ?? window.width;
   return (
     <View style={[styles.row, { paddingVertical: sp(12), paddingHorizontal: sp(16) }]}>
       <AppText

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 
 import { AppLocalization } from '../../config/app-localization';
 import type { Device } from '../../data/models/device';
@@ -38,6 +38,7 @@ function noticeText(warning: ScanWarning, coverage: ScanCoverage): string {
 
 /** Above a scan's result: what the scan could not see, so that an empty list is not read as safe. */
 export function ScanNotices({ devices, coverage, onCheckWholeNetwork }: ScanNoticesProps) {
+  const sp = useSp();
   if (!coverage) return null;
   const warnings = scanWarnings(devices, coverage);
   if (warnings.length === 0) return null;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakePorts } from '@test/fake-ports';
-import { recordTestScreen, renderScreen } from '@test/render';
+import { renderScreen, TestScreen } from '@test/render';
 
 import { appRouteTable } from '../../config/app-route-table';
 import { AppButton } from './app-button';
@@ -14,7 +14,6 @@ import { SpecialRichText } from './special-rict-text';
 
 beforeEach(() => {
   installFakePorts();
-  recordTestScreen();
 });
 
 const flat = (element: { props: { style?: unknown } }) =>
@@ -25,7 +24,11 @@ describe('SpecialRichText', () => {
 
   /** The paragraph's runs as [text, bold] pairs, and its look. */
   async function runsOf(text: string) {
-    await render(<SpecialRichText text={text} value="HomeNet" />);
+    await render(
+      <TestScreen>
+        <SpecialRichText text={text} value="HomeNet" />
+      </TestScreen>,
+    );
     const paragraph = screen.toJSON() as unknown as HostText;
     const runs = (paragraph.children ?? []).map((child) =>
       typeof child === 'string'
@@ -86,11 +89,11 @@ describe('AppText', () => {
   ])(
     'on a %p wide screen draws size %p at %p pixels, in a palette colour',
     async (width, size, px) => {
-      recordTestScreen(width);
-      await render(
+      await renderScreen(
         <AppText size={size} lineHeight={20} weight="700" color={AppColors.suspicious}>
           camera
         </AppText>,
+        { width },
       );
       expect(flat(screen.getByText('camera'))).toMatchObject({
         fontSize: px,
@@ -101,7 +104,7 @@ describe('AppText', () => {
   );
 
   it('leaves the colour to the platform when none is given', async () => {
-    await render(<AppText size={13}>plain</AppText>);
+    await renderScreen(<AppText size={13}>plain</AppText>);
     expect(flat(screen.getByText('plain')).color).toBeUndefined();
   });
 });
@@ -112,7 +115,9 @@ describe('DeviceInformationItem', () => {
     [undefined, undefined],
   ])('limits the value to maxLines %p and half the screen width', async (maxLines, lines) => {
     const long = '192.168.100.200 and a lot more text than half a screen holds';
-    await render(<DeviceInformationItem label="IP address" value={long} maxLines={maxLines} />);
+    await renderScreen(
+      <DeviceInformationItem label="IP address" value={long} maxLines={maxLines} />,
+    );
     const value = screen.getByText(long);
     expect(value.props.numberOfLines).toBe(lines);
     expect(flat(value).maxWidth).toBe(170);
@@ -124,7 +129,7 @@ describe('DeviceInformationItem', () => {
 describe('AppButton', () => {
   it('draws the label in its colours and calls back on tap', async () => {
     const onPressed = jest.fn();
-    await render(
+    await renderScreen(
       <AppButton
         title="Try again"
         onPressed={onPressed}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, type Sp, useSp } from '@/ui_kit';
 
 import { useBlocState } from '../../bloc/react';
 import { BlocViewer } from '../../blocs/viewer/bloc-viewer';
@@ -11,7 +11,7 @@ import {
   StateCameraVideoFailed,
   type StateViewer,
 } from '../../blocs/viewer/state-viewer';
-import { AppConfig } from '../../config/app-config';
+import { useAppSize } from '../../config/app-size';
 import { AppLocalization } from '../../config/app-localization';
 import type { Device } from '../../data/models/device';
 import { streamPortOf } from '../../data/models/evidence';
@@ -80,6 +80,7 @@ function useViewer(device: Device | undefined): BlocViewer {
 }
 
 function ViewerArea({ blocViewer }: { blocViewer: BlocViewer }) {
+  const sp = useSp();
   const state: StateViewer = useBlocState(blocViewer);
   if (state instanceof StateCameraVideo) {
     return (
@@ -113,21 +114,23 @@ function ViewerArea({ blocViewer }: { blocViewer: BlocViewer }) {
 
 /** The black band, as wide as the screen and 180 sp high. */
 function Band({ children }: { children: ReactNode }) {
+  const width = useAppSize()?.width;
+  const sp = useSp();
   return (
-    <View style={[styles.band, bandSize()]} testID="camera-viewer-band">
+    <View style={[styles.band, bandSize(sp, width)]} testID="camera-viewer-band">
       {children}
     </View>
   );
 }
 
-function bandSize() {
-  return { width: AppConfig.size?.width ?? '100%', height: sp(180) } as const;
+function bandSize(sp: Sp, screenWidth: number | undefined) {
+  return { width: screenWidth ?? '100%', height: sp(180) } as const;
 }
 
 /** The largest 16:9 frame that fits the band. */
-function playerSize() {
+function playerSize(sp: Sp, screenWidth: number | undefined) {
   const height = sp(180);
-  const width = Math.min(AppConfig.size?.width ?? height * ASPECT_RATIO, height * ASPECT_RATIO);
+  const width = Math.min(screenWidth ?? height * ASPECT_RATIO, height * ASPECT_RATIO);
   return { width, height: width / ASPECT_RATIO };
 }
 
@@ -137,9 +140,11 @@ function Player({ controller }: { controller: PlayerController }) {
     [controller],
   );
   const initialised = useSyncExternalStore(subscribe, () => controller.isInitialised);
+  const screenWidth = useAppSize()?.width;
+  const sp = useSp();
   const { View: PlayerView } = ports().player;
   return (
-    <View style={playerSize()} testID="camera-viewer-player">
+    <View style={playerSize(sp, screenWidth)} testID="camera-viewer-player">
       <PlayerView controller={controller} style={StyleSheet.absoluteFill} />
       {initialised ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>

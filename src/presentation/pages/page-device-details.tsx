@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor, Glyph, IconFont, sp } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import { AppLocalization } from '../../config/app-localization';
@@ -35,6 +35,7 @@ export function PageDeviceDetails({ device }: PageDeviceDetailsProps) {
 }
 
 function DeviceDetails({ device }: { device: Device }) {
+  const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   const look = presentationOf(device);
   const cameraViewerTapped = () => {
@@ -109,6 +110,7 @@ function DeviceDetails({ device }: { device: Device }) {
 
 /** One line per record, strongest first, with what the server said of itself beneath. */
 function EvidenceSection({ evidence }: { evidence: readonly Evidence[] }) {
+  const sp = useSp();
   const text = { size: 14, lineHeight: 20, color: AppColors.black };
   return (
     <View style={{ padding: sp(16), gap: sp(10) }} testID="evidence">

@@ -3,7 +3,7 @@ import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdSizes, CVBannerPage } from '@/mobile_ads';
-import { argbToColor, Glyph, type IconCodePoint, IconFont, sp } from '@/ui_kit';
+import { argbToColor, Glyph, type IconCodePoint, IconFont, useSp } from '@/ui_kit';
 
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import noDeviceFoundSvg from '../../../assets/icons/no_device_found.svg';
@@ -114,6 +114,7 @@ function SecuritySummaryItem(props: {
   textColor: number;
   testID: string;
 }) {
+  const sp = useSp();
   const color = argbToColor(props.color);
   return (
     <View
@@ -132,6 +133,7 @@ function SecuritySummaryItem(props: {
 }
 
 function FoundDevicesListView({ devices }: PageDevicesProps) {
+  const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   const buttonSpace = sp(48) + sp(16) * 2;
   return (
@@ -169,6 +171,7 @@ function FoundDevicesListView({ devices }: PageDevicesProps) {
 }
 
 function DevicesListItem({ device }: { device: Device }) {
+  const sp = useSp();
   const look = presentationOf(device);
   const { network, host } = splitForDisplay(device.ip);
   // A camera's row says why it is one.
@@ -222,6 +225,7 @@ function DevicesListItem({ device }: { device: Device }) {
 }
 
 function NotFoundDeviceView({ onRetry }: { onRetry: () => void }) {
+  const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   return (
     <View

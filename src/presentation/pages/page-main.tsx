@@ -13,8 +13,8 @@ import {
   type IconCodePoint,
   IconFont,
   type ShowModalSheet,
-  sp,
   useModalSheet,
+  useSp,
 } from '@/ui_kit';
 
 import disconnectedSvg from '../../../assets/icons/disconnected.svg';
@@ -30,7 +30,8 @@ import {
   StateGetDevicesInTheNetworkFailed,
   StateGetThisDeviceIpFailed,
 } from '../../blocs/discovery/state-discovery';
-import { AppConfig, type Size } from '../../config/app-config';
+import type { Size } from '../../config/app-config';
+import { useAppSize } from '../../config/app-size';
 import { AppLocalization } from '../../config/app-localization';
 import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
@@ -88,11 +89,12 @@ async function settingsTapped(showSheet: ShowModalSheet): Promise<void> {
 
 /** The screen after start-up: reads the phone's Wi-Fi details and starts scans. */
 export function PageMain() {
+  const sp = useSp();
   const bloc = useBloc(BlocDiscovery);
   const state = useBlocState(bloc);
   const showSheet = useModalSheet();
   const window = useWindowDimensions();
-  const size = AppConfig.size ?? window;
+  const size = useAppSize() ?? window;
   const { top } = useSafeAreaInsets();
 
   const findDeviceIP = () => bloc.add(new EventGetThisDeviceDiscovery());
@@ -175,6 +177,7 @@ function FoundThisDeviceView(props: {
   wifiDetails: WifiDetails | undefined;
   onScan: () => void;
 }) {
+  const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   return (
     <>
@@ -205,6 +208,7 @@ function FoundThisDeviceView(props: {
 }
 
 function WifiText({ wifiDetails }: { wifiDetails: WifiDetails | undefined }) {
+  const sp = useSp();
   if (!wifiDetails) return null;
   return (
     <View style={[styles.wifiText, { gap: sp(4), paddingHorizontal: sp(24) }]}>
@@ -224,6 +228,7 @@ function WifiText({ wifiDetails }: { wifiDetails: WifiDetails | undefined }) {
 
 /** No Wi-Fi: the picture, the explanation and the retry button. */
 function DisconnectedView({ onRetry }: { onRetry: () => void }) {
+  const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   const imageSize = sp(200);
   return (

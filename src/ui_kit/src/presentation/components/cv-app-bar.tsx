@@ -3,7 +3,11 @@ import { StyleSheet, Text, useColorScheme, View, type TextStyle } from 'react-na
 
 import { ports } from '@/platform/ports';
 
+import { useSp } from '../../config/screen-details';
 import { sp } from '../../helpers/sp';
+
+/** In sp. */
+const BAR_HEIGHT = 56;
 
 export interface CVAppBarProps {
   leading?: ReactNode;
@@ -15,12 +19,13 @@ export interface CVAppBarProps {
 export function CVAppBar({ leading, actions = [], titleStyle }: CVAppBarProps) {
   // The platform's own brightness, not the theme's: the bar lies over whatever the system draws.
   const platformBrightness = useColorScheme();
+  const height = useSp()(BAR_HEIGHT);
   useEffect(() => {
     ports().statusBar.setContent(platformBrightness === 'dark' ? 'light' : 'dark');
   }, [platformBrightness]);
 
   return (
-    <View style={[styles.bar, { height: CVAppBar.preferredSize().height }]}>
+    <View style={[styles.bar, { height }]}>
       {leading}
       <Text style={[styles.title, titleStyle]}>{''}</Text>
       {actions.map((action, index) => (
@@ -31,7 +36,7 @@ export function CVAppBar({ leading, actions = [], titleStyle }: CVAppBarProps) {
 }
 
 /** Unbounded width, 56 sp high. */
-CVAppBar.preferredSize = () => ({ width: Number.POSITIVE_INFINITY, height: sp(56) });
+CVAppBar.preferredSize = () => ({ width: Number.POSITIVE_INFINITY, height: sp(BAR_HEIGHT) });
 
 const styles = StyleSheet.create({
   bar: {

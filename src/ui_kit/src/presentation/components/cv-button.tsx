@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useColorConditions } from '../../extensions/color-extension';
 import { CVColors, CVPlainColors, resolveColor } from '../../config/cv-colors';
 import { argbToColor, withOpacity } from '../../helpers/argb';
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 import { CVIcon, type CVIconProps } from './cv-icon';
 import { CVTextView, type CVText } from './cv-text';
 
@@ -27,6 +27,7 @@ export interface CVButtonProps {
 
 /** A full-width button: the label, then the optional icon, centred on a rounded face. */
 export function CVButton({ text, margin, color, icon, onPressed }: CVButtonProps) {
+  const sp = useSp();
   const highlight = withOpacity(resolveColor(CVColors.label, useColorConditions()), 0.1);
   return (
     <View

@@ -1,11 +1,12 @@
 import { View } from 'react-native';
 
 import { useCVColors } from '../../extensions/color-extension';
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 
 /** The short bar at the top of a sheet that shows it can be dragged down. */
 export function CVDragHandle() {
   const colors = useCVColors();
+  const sp = useSp();
   return (
     <View
       testID="cv-drag-handle"

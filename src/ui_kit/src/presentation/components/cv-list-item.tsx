@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 import { CVIcon, type CVIconProps } from './cv-icon';
 
 export interface CVListItemProps {
@@ -15,6 +15,7 @@ export interface CVListItemProps {
 
 /** One tappable row: leading, the title filling the free width, then the trailing icon. */
 export function CVListItem({ title, leading, trailing, onPressed, style }: CVListItemProps) {
+  const sp = useSp();
   return (
     <Pressable
       accessibilityRole="button"

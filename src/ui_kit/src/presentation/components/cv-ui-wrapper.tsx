@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { useBlocListener, useBlocState } from '@/bloc/react';
 import { canonicalLanguageCode } from '@/kit_utils';
@@ -6,13 +6,12 @@ import { ports } from '@/platform/ports';
 
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { StateLocalizationLocale } from '../../bloc/localization/state-localization';
-import { Config } from '../../config/config';
+import { ScreenDetailsProvider } from '../../config/screen-details';
 import {
   screenDetailsFor,
   type DeviceType,
   type LayoutConstraints,
   type Orientation,
-  type ScreenDetails,
 } from '../../helpers/screen-metrics';
 import { CVUIEventLocalizationChanged, type CVUIEvent } from '../../models/cv-ui-event';
 import { useAvailableSize, WindowFrame } from './window-frame';
@@ -26,15 +25,10 @@ export interface CVUIWrapperProps {
   ) => ReactNode;
 }
 
-function _setScreenSize(constraints: LayoutConstraints, orientation: Orientation): ScreenDetails {
-  const details = screenDetailsFor(constraints, orientation, ports().hostOs);
-  Config.screenDetails = details;
-  return details;
-}
-
 /**
- * Sits right below the application root: records the screen metrics before anything below is
- * built, and tells the application of every kit language change.
+ * Sits right below the application root: gives everything below the screen metrics of each
+ * layout pass (and records them once laid out), and tells the application of every kit
+ * language change.
  */
 export function CVUIWrapper({ onEvent, builder }: CVUIWrapperProps) {
   const bloc = BlocLocalization.instance;
@@ -46,8 +40,17 @@ export function CVUIWrapper({ onEvent, builder }: CVUIWrapperProps) {
   });
 
   const { width, height } = useAvailableSize();
+  const { hostOs } = ports();
   const constraints = { maxWidth: width, maxHeight: height };
   const orientation: Orientation = width > height ? 'landscape' : 'portrait';
-  const details = _setScreenSize(constraints, orientation);
-  return <WindowFrame>{builder(constraints, orientation, details.deviceType)}</WindowFrame>;
+  // The same record while the size stays, so that a language change redraws no scaled size.
+  const details = useMemo(
+    () => screenDetailsFor({ maxWidth: width, maxHeight: height }, orientation, hostOs),
+    [width, height, orientation, hostOs],
+  );
+  return (
+    <ScreenDetailsProvider details={details}>
+      <WindowFrame>{builder(constraints, orientation, details.deviceType)}</WindowFrame>
+    </ScreenDetailsProvider>
+  );
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { installFakePorts } from '@test/fake-ports';
+import { renderScreen } from '@test/render';
 
 import { BlocLocalization } from '../../bloc/localization/bloc-localization';
 import { Config } from '../../config/config';
 import { glyphTestId, IconFont } from '../../config/icon-font';
 import { CVThemeProvider } from '../../config/cv-theme';
+import { useScreenDetails, useSp } from '../../config/screen-details';
 import { CVElevatedLevel, useCVColors, useIsDarkMode } from '../../extensions/color-extension';
 import { DeviceType } from '../../helpers/screen-metrics';
 import { CVUIEventLocalizationChanged, type CVUIEvent } from '../../models/cv-ui-event';
@@ -37,30 +39,71 @@ afterEach(() => {
   mockScheme.current = 'light';
 });
 
+/** What a page below the wrapper scales by while it is drawn, and the recorded static then. */
+function ScaledProbe({ seen }: { seen: unknown[] }) {
+  const details = useScreenDetails();
+  const sp = useSp();
+  seen.push(Config.screenDetails);
+  return (
+    <Text>{`${details.size.width}x${details.size.height} ${details.deviceType} ${sp(16)}`}</Text>
+  );
+}
+
+async function setWindow(width: number, height: number) {
+  const metrics = { width, height, scale: 2, fontScale: 1 };
+  await act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
+
 describe('CVUIWrapper', () => {
-  it('records the screen before building and forwards each kit locale as a lower-case code', async () => {
+  const initialWindow = Dimensions.get('window');
+  beforeEach(() => {
+    Config.screenDetails = undefined;
+  });
+  afterEach(() => setWindow(initialWindow.width, initialWindow.height));
+
+  it('gives the pages below it the metrics and forwards each kit locale as a lower-case code', async () => {
     const events: CVUIEvent[] = [];
-    let seenWhileBuilding: unknown;
     await render(
       <CVUIWrapper
         onEvent={(event) => events.push(event)}
-        builder={(constraints, orientation, deviceType) => {
-          seenWhileBuilding = Config.screenDetails;
-          return <Text>{`${constraints.maxWidth} ${orientation} ${deviceType}`}</Text>;
-        }}
+        builder={(constraints, orientation, deviceType) => (
+          <>
+            <Text>{`${constraints.maxWidth} ${orientation} ${deviceType}`}</Text>
+            <ScaledProbe seen={[]} />
+          </>
+        )}
       />,
     );
     expect(screen.getByText('750 portrait tablet')).toBeTruthy();
-    expect(seenWhileBuilding).toEqual({
-      size: { width: 750, height: 1334 },
-      deviceType: DeviceType.tablet,
-    });
+    expect(screen.getByText(`750x1334 tablet ${(16 * 750) / 340}`)).toBeTruthy();
     expect(events).toEqual([]);
     await act(async () => {
       BlocLocalization.instance.add('es');
       await BlocLocalization.instance.settled();
     });
     expect(events).toEqual([new CVUIEventLocalizationChanged('es')]);
+  });
+
+  it('records the metrics in Config.screenDetails once laid out, not while the pages are drawn', async () => {
+    const seen: unknown[] = [];
+    await render(<CVUIWrapper onEvent={() => {}} builder={() => <ScaledProbe seen={seen} />} />);
+    expect(seen[0]).toBeUndefined();
+    expect(Config.screenDetails).toEqual({
+      size: { width: 750, height: 1334 },
+      deviceType: DeviceType.tablet,
+    });
+  });
+
+  it('gives new metrics when the window changes, and the pages scale by them', async () => {
+    await setWindow(340, 720);
+    await render(<CVUIWrapper onEvent={() => {}} builder={() => <ScaledProbe seen={[]} />} />);
+    expect(screen.getByText('340x720 mobile 16')).toBeTruthy();
+    await setWindow(680, 1200);
+    expect(screen.getByText('680x1200 tablet 32')).toBeTruthy();
+    expect(Config.screenDetails?.size).toEqual({ width: 680, height: 1200 });
+    // Turned sideways: the same portrait-shaped record, a phone's width decides its type.
+    await setWindow(720, 340);
+    expect(screen.getByText('340x720 tablet 16')).toBeTruthy();
   });
 });
 
@@ -103,19 +146,16 @@ describe('colour resolution', () => {
 });
 
 describe('CVButton', () => {
-  beforeEach(() => {
-    Config.screenDetails = { size: { width: 680, height: 1200 }, deviceType: DeviceType.mobile };
-  });
-
   it('draws an unstyled label white, 14 sp, bold, and runs onPressed', async () => {
     const onPressed = jest.fn();
-    await render(
+    await renderScreen(
       <CVButton
         text={new CVText('Scan')}
         margin={{ left: 1, top: 2, right: 3, bottom: 4 }}
         color={0xffffffff}
         onPressed={onPressed}
       />,
+      { width: 680, height: 1200 },
     );
     const label = StyleSheet.flatten(screen.getByText('Scan').props.style);
     expect(label).toMatchObject({ color: '#ffffffff', fontSize: 28, fontWeight: '700' });
@@ -124,7 +164,7 @@ describe('CVButton', () => {
   });
 
   it('keeps the label settings that are given, and is disabled without onPressed', async () => {
-    await render(
+    await renderScreen(
       <CVButton
         text={new CVText('Go', { color: 0xff000000, fontSize: 10, fontWeight: '500' })}
         margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
@@ -141,12 +181,8 @@ describe('CVButton', () => {
 });
 
 describe('CVAppBar', () => {
-  beforeEach(() => {
-    Config.screenDetails = { size: { width: 340, height: 700 }, deviceType: DeviceType.mobile };
-  });
-
   it('is 56 sp high with an empty title even when a title style is given', async () => {
-    await render(
+    await renderScreen(
       <CVAppBar
         leading={<Text>back</Text>}
         actions={[<Text key="a">act</Text>]}
@@ -166,7 +202,7 @@ describe('CVAppBar', () => {
     'under a %s platform sets %s status-bar content, whatever the theme',
     async (scheme, content) => {
       mockScheme.current = scheme;
-      await render(
+      await renderScreen(
         <CVThemeProvider theme={LIGHT_THEME}>
           <CVAppBar />
         </CVThemeProvider>,
@@ -177,13 +213,9 @@ describe('CVAppBar', () => {
 });
 
 describe('CVListItem', () => {
-  beforeEach(() => {
-    Config.screenDetails = { size: { width: 340, height: 700 }, deviceType: DeviceType.mobile };
-  });
-
   it('draws leading, title and trailing glyph in a row and runs onPressed', async () => {
     const onPressed = jest.fn();
-    await render(
+    await renderScreen(
       <CVListItem
         leading={<Text>lead</Text>}
         title={<Text>Language</Text>}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppLocalization } from '../../config/app-localization';
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 
 /** The page behind stays drawn under a browser sheet, as under a phone's sheet. */
 export const SHEET_PRESENTATION = 'transparentModal';
@@ -92,6 +92,7 @@ class SheetMotion {
  */
 export function SheetFrame({ close, children }: { close: () => void; children: ReactNode }) {
   const [motion] = useState(() => new SheetMotion());
+  const sp = useSp();
   useEffect(() => {
     motion.closeWith(close);
   }, [motion, close]);

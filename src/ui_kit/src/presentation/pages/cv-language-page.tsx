@@ -9,7 +9,7 @@ import { AppLocalization } from '../../config/app-localization';
 import { Glyph, IconFont } from '../../config/icon-font';
 import { languageNames } from '../../config/languages';
 import { useCVColors } from '../../extensions/color-extension';
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 import { CVDragHandle } from '../components/cv-drag-handle';
 import { KitText } from '../components/kit-text';
 import { SheetTitle } from './sheet-title';
@@ -30,6 +30,7 @@ export function CVLanguagePage() {
   // Drawn again on every language change, this page included.
   useBlocState(BlocLocalization.instance);
   const colors = useCVColors();
+  const sp = useSp();
   const current = currentLanguageCode();
   return (
     <SafeAreaView

@@ -6,10 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ports } from '@/platform/ports';
 
 import { AppLocalization } from '../../config/app-localization';
-import { Config } from '../../config/config';
 import { useCVTheme } from '../../config/cv-theme';
+import { useScreenDetails, useSp } from '../../config/screen-details';
 import { useCVColors, useIsDarkMode } from '../../extensions/color-extension';
-import { sp } from '../../helpers/sp';
 import type { CVBoard } from '../../models/cv-board';
 import type { CVOnBoardingPageArguments } from '../../models/cv-onboarding-page-arguments';
 import { RateMyApp, type RateMyAppSettings } from '../../services/rate-my-app';
@@ -128,7 +127,8 @@ function BoardPage({ board, onButton }: { board: CVBoard; onButton: () => void }
   const colors = useCVColors();
   const theme = useCVTheme();
   const isDarkMode = useIsDarkMode();
-  const screenHeight = Config.screenDetails?.size.height ?? 0;
+  const sp = useSp();
+  const screenHeight = useScreenDetails().size.height;
   return (
     <SafeAreaView style={styles.screen}>
       <CVSvgAsset

@@ -17,7 +17,7 @@ import { useCVTheme } from '../../config/cv-theme';
 import { Glyph, IconFont, type IconCodePoint } from '../../config/icon-font';
 import { useCVColors } from '../../extensions/color-extension';
 import { argbToColor } from '../../helpers/argb';
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 import { CVDragHandle } from '../components/cv-drag-handle';
 import { CVListItem } from '../components/cv-list-item';
 import { KitText } from '../components/kit-text';
@@ -39,6 +39,7 @@ export interface CVSettingsProps {
 export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: CVSettingsProps) {
   const showSheet = useModalSheet();
   const colors = useCVColors();
+  const sp = useSp();
   const theme = useCVTheme();
   const adStyle = useKitAdStyle();
 
@@ -111,6 +112,7 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
 /** A section's bold title. */
 function SectionHeader({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
   const colors = useCVColors();
+  const sp = useSp();
   return (
     <KitText
       weight="700"

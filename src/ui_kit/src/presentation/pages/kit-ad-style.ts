@@ -5,11 +5,12 @@ import { CVPlainColors } from '../../config/cv-colors';
 import { useCVTheme } from '../../config/cv-theme';
 import { useCVColors } from '../../extensions/color-extension';
 import { argbToColor } from '../../helpers/argb';
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 
 /** The look of the ad cards on the kit's pages, resolved for where they are drawn. */
 export function useKitAdStyle(): CVAdStyle {
   const colors = useCVColors();
+  const sp = useSp();
   const theme = useCVTheme();
   return {
     cardColor: 'transparent',

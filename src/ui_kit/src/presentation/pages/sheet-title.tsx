@@ -1,10 +1,11 @@
 import { useCVColors } from '../../extensions/color-extension';
-import { sp } from '../../helpers/sp';
+import { useSp } from '../../config/screen-details';
 import { KitText } from '../components/kit-text';
 
 /** A kit sheet's centred title. */
 export function SheetTitle({ text }: { text: string }) {
   const colors = useCVColors();
+  const sp = useSp();
   return (
     <KitText
       accessibilityRole="header"
