@@ -2,13 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useFonts } from 'expo-font';
-
 import { installFakePorts } from '@test/fake-ports';
 
-import { montserrat } from './ad_network/src/style/fonts';
 import { App } from './app';
-import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from './app-fonts';
 import { useBloc } from './bloc/react';
 import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
 import { BlocLocalization } from './blocs/localization/bloc-localization';
@@ -112,17 +108,6 @@ describe('App', () => {
     expect(fakes.systemUi.documentLanguage).toBe('ar rtl');
     // Montserrat has no Arabic letters: bold has to come from a family that has.
     expect(screen.getByTestId('bold-family')).toHaveTextContent('Cairo-Bold');
-  });
-
-  it('loads every font family that the themes and the ad cards ask for', () => {
-    const loaded = Object.keys(jest.mocked(useFonts).mock.calls.at(-1)![0] as object);
-    const asked = [
-      ...Object.values(LATIN_FONT_FAMILIES),
-      ...Object.values(ARABIC_FONT_FAMILIES),
-      montserrat.regular.fontFamily,
-      montserrat.bold.fontFamily,
-    ];
-    expect(loaded).toEqual(expect.arrayContaining(asked));
   });
 
   it('makes the scanning holder only when a page first asks for it', async () => {

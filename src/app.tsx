@@ -5,7 +5,6 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,7 +29,7 @@ import type { AnalyticsPort } from './platform/analytics/analytics-port';
 import { ports } from './platform/ports';
 import { AppColors } from './presentation/components/app-colors';
 import { useAttributionStart } from './attribution/start-attribution';
-import { APP_FONTS, ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES } from './app-fonts';
+import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES, useAppFonts } from './app-fonts';
 
 const THEME: CVTheme = {
   brightness: 'light',
@@ -76,9 +75,9 @@ function onKitEvent(event: CVUIEvent): void {
 /** The application root: the shared state holders, the kit wrapper, theme and page navigator. */
 export function App() {
   useAttributionStart();
-  useFonts(APP_FONTS);
   const languageCode = useLanguageCode();
   const arabic = languageCode === 'ar';
+  const arabicFaces = useAppFonts(arabic);
   useEffect(() => {
     if (languageCode) ports().systemUi.setDocumentLanguage(languageCode, arabic);
   }, [languageCode, arabic]);
@@ -89,7 +88,7 @@ export function App() {
           onEvent={onKitEvent}
           builder={(constraints) => (
             <AppSizeProvider width={constraints.maxWidth} height={constraints.maxHeight}>
-              <CVThemeProvider theme={arabic ? ARABIC_THEME : THEME}>
+              <CVThemeProvider theme={arabicFaces ? ARABIC_THEME : THEME}>
                 <NavigationContainer
                   ref={App.navigatorKey}
                   theme={NAVIGATION_THEME}

@@ -83,6 +83,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   let browser: BrowserContext | undefined;
   let page: Page;
   const adListRequests: string[] = [];
+  const cairoRequests: string[] = [];
   const computer = win.viewport.width > FRAME_WIDTH;
 
   const shot = (name: string) => page.screenshot({ path: join(win.shots, `${name}.png`) });
@@ -98,6 +99,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   const watch = (target: Page) =>
     target.on('request', (request: Request) => {
       if (request.url().includes('corvane_native_ads')) adListRequests.push(request.url());
+      if (/\/Cairo_\w+\.[^/]*ttf/.test(request.url())) cairoRequests.push(request.url());
     });
 
   beforeAll(async () => {
@@ -327,6 +329,8 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
 
   it('switches to Arabic, right to left in the document too, in bold Arabic letters, and back', async () => {
     await shown(page, 'Start scanning').waitFor();
+    // Cairo is for Arabic only: nothing in English so far fetched it.
+    expect(cairoRequests).toEqual([]);
     await byTestId(page, 'main-settings').click();
     await shown(page, 'Settings').waitFor();
     await shown(page, 'Language').click();
@@ -344,6 +348,13 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     const scan = arabic.startScanning;
     await shown(page, scan).waitFor({ timeout: 5_000 });
     // Bold where the page asks for it: a face with Arabic letters in that weight, loaded.
+    await waitFor(async () => (await drawnFace(page, scan)).family === 'Cairo-Bold', 10_000);
+    expect(await drawnFace(page, scan)).toEqual({ family: 'Cairo-Bold', loaded: true });
+    expect(cairoRequests.some((url) => url.includes('/Cairo_700Bold.'))).toBe(true);
+    // A start in Arabic, the stored language, draws in Cairo too.
+    await page.reload();
+    await shown(page, scan).waitFor({ timeout: 15_000 });
+    await waitFor(async () => (await drawnFace(page, scan)).family === 'Cairo-Bold', 10_000);
     expect(await drawnFace(page, scan)).toEqual({ family: 'Cairo-Bold', loaded: true });
     await byTestId(page, 'main-settings').click();
     for (const header of [kitArabic.settings, kitArabic.support]) {
