@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-export interface ScanArgs {
+interface ScanArgs {
   interfaceName?: string;
   json: boolean;
   fast: boolean;

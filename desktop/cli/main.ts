@@ -1,7 +1,7 @@
 import { runDesktop } from '../host/desktop';
 import { runScanCommand, type CliIo } from './scan-command';
 
-export const USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME]
+const USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME]
        lensweep <command> [options]
 
 Without a command: the desktop edition, served on 127.0.0.1 and opened in the browser.

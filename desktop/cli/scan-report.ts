@@ -9,7 +9,7 @@ import { parseIpv4 } from '../../src/platform/network/ipv4-network';
 import type { Evidence } from '../../src/data/models/evidence';
 
 /** One device as the JSON report gives it; fields the scan did not learn are left out. */
-export interface ReportedDevice {
+interface ReportedDevice {
   ip: string;
   type: number;
   mac?: string;
@@ -78,7 +78,7 @@ const SHORT_EVIDENCE: Record<Evidence['kind'], (record: Evidence) => string> = {
 };
 
 /** "rtsp:554 maker": every record of a device in a few letters. */
-export function shortEvidence(evidence: readonly Evidence[]): string {
+function shortEvidence(evidence: readonly Evidence[]): string {
   return evidence.map((record) => SHORT_EVIDENCE[record.kind](record)).join(' ');
 }
 

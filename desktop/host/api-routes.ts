@@ -33,7 +33,7 @@ import type { HostScope } from './subnet';
 /** The computer's network as the host uses it on the page's behalf. */
 export type HostNetwork = Pick<Ports, 'networkInfo' | 'ping' | 'portSweep' | ProbePortName>;
 
-export interface HostFacilities extends HostNetwork {
+interface HostFacilities extends HostNetwork {
   players: PlayerRegistry;
   /** The four remote values the page reads at start-up, from the host's settings. */
   remoteValues: RemoteConfigAnswer;

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-export interface DesktopArgs {
+interface DesktopArgs {
   /** Undefined: the usual port when free, else any free one. */
   port?: number;
   open: boolean;

@@ -21,7 +21,7 @@ export const LOOPBACK = '127.0.0.1';
 /** The same address run after run keeps the onboarding and language choice of the page. */
 export const PREFERRED_PORT = 47_474;
 
-export interface HostOptions extends HostNetwork {
+interface HostOptions extends HostNetwork {
   createPlayer: CreateHostPlayer;
   /** Served to the page as its remote configuration. */
   remoteValues: RemoteConfigAnswer;

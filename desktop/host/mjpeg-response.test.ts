@@ -3,7 +3,7 @@ import { createServer, get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { FrameViewer } from '../../src/platform/player/ffmpeg-player.node';
-import { MJPEG_CONTENT_TYPE, serveMjpeg } from './mjpeg-response';
+import { serveMjpeg } from './mjpeg-response';
 
 /** A frame source the test drives by hand. */
 function source() {
@@ -39,7 +39,9 @@ describe('the picture over HTTP', () => {
     const frames = source();
     const { server, response, body, ended } = await served(frames);
     try {
-      expect(response.headers['content-type']).toBe(MJPEG_CONTENT_TYPE);
+      expect(response.headers['content-type']).toBe(
+        'multipart/x-mixed-replace; boundary=lensweepframe',
+      );
       for (const viewer of frames.viewers) viewer.frame(Buffer.from('JPEG'));
       await until(() => body().includes('JPEG'));
       expect(body()).toBe(

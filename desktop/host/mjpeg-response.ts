@@ -4,7 +4,7 @@ import type { FrameViewer } from '../../src/platform/player/ffmpeg-player.node';
 
 const BOUNDARY = 'lensweepframe';
 /** A multipart body of JPEG parts, which browsers play in an <img>. */
-export const MJPEG_CONTENT_TYPE = `multipart/x-mixed-replace; boundary=${BOUNDARY}`;
+const MJPEG_CONTENT_TYPE = `multipart/x-mixed-replace; boundary=${BOUNDARY}`;
 
 /** Something that hands its frames to a viewer until detached. */
 export interface FrameSource {

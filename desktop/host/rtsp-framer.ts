@@ -9,7 +9,7 @@ const MAX_BODY_BYTES = 256 * 1024;
 export type RtspPart =
   { kind: 'interleaved'; bytes: Buffer } | { kind: 'message'; head: RtspHead; bytes: Buffer };
 
-export interface RtspHead {
+interface RtspHead {
   /** "RTSP/1.0 200 OK" or "DESCRIBE rtsp://… RTSP/1.0". */
   startLine: string;
   /** Header names in lower case; a repeated header keeps its last value. */

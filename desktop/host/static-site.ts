@@ -25,7 +25,7 @@ const CONTENT_TYPES: Record<string, string> = {
  * The page runs its own scripts only and talks to its own host only; React Native Web writes
  * its styles into the page, and pictures also come as data: and blob: addresses.
  */
-export const CONTENT_SECURITY_POLICY = [
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",

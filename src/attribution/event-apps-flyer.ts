@@ -1,4 +1,4 @@
-export abstract class EventAppsFlyer {}
+abstract class EventAppsFlyer {}
 
 /** Start the attribution SDK; sent once per application start. */
 export class EventAppsFlyerInitialize extends EventAppsFlyer {}

@@ -1,6 +1,6 @@
 import { BlocSupervisor } from './bloc-delegate';
 
-export type StateListener<S> = (state: S) => void;
+type StateListener<S> = (state: S) => void;
 
 /**
  * Ends every `mapEventToState` chain: the type checker then wants each event of the holder

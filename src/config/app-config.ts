@@ -6,7 +6,7 @@ export interface Size {
 }
 
 /** Store and attribution identifiers of this deployment. */
-export class AppOptions {
+class AppOptions {
   constructor(
     readonly afDevKey: string,
     /** The App Store identifier on iOS; empty on every other platform. */

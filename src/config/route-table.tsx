@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 
 /** How a page comes and goes: at once, or with the platform's page transition. */
-export type TransitionType = 'none' | 'native';
+type TransitionType = 'none' | 'native';
 
 /** What a pushed route carries: its path and the caller's argument. */
 export interface RouteSettings<A = unknown> {
@@ -21,7 +21,7 @@ export interface RouteSettings<A = unknown> {
 export type RouteHandler<A = unknown> = (settings: RouteSettings<A>) => ReactElement | null;
 
 /** Each path of a table with the type of its route's argument (undefined: none, or optional). */
-export type RouteMap = object;
+type RouteMap = object;
 type PathOf<Routes extends RouteMap> = keyof Routes & string;
 
 interface RouteDefinition {
@@ -29,7 +29,7 @@ interface RouteDefinition {
   transition: TransitionType;
 }
 
-export type NavigateOptions<A = undefined> = {
+type NavigateOptions<A = undefined> = {
   /** The new page takes the place of the current one. */
   replace?: boolean;
   /** The new page becomes the only page. */

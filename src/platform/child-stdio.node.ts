@@ -20,7 +20,7 @@ export function childStdio(stdio: (StdioNull | StdioPipe)[]): (StdioNull | Stdio
 }
 
 /** This process's descriptors above stderr without close-on-exec; none where Linux's /proc is not. */
-export function inheritedDescriptors(): number[] {
+function inheritedDescriptors(): number[] {
   let names: string[];
   try {
     names = readdirSync('/proc/self/fdinfo');

@@ -18,7 +18,7 @@ import type { RtspProbePort } from './rtsp/rtsp-probe-port';
 import { DEFAULT_CONNECT_TIMEOUT_MS, TcpPortSweep, type PortSweepPort } from './tcp/port-sweep';
 import { NodeTcpConnector } from './tcp/tcp-connector.node';
 
-export type NodeNetworkPorts = Pick<
+type NodeNetworkPorts = Pick<
   Ports,
   'os' | 'networkInfo' | 'ping' | 'portSweep' | ProbePortName | 'log' | 'permissions'
 > & {
@@ -31,9 +31,9 @@ export type NodeNetworkPorts = Pick<
   close(): void;
 };
 
-export type IcmpMethod = 'raw socket' | 'system ping';
+type IcmpMethod = 'raw socket' | 'system ping';
 
-export interface NodePortsOptions {
+interface NodePortsOptions {
   /** The interface to scan; without it, the interface of the default IPv4 route. */
   interfaceName?: string;
   /** Where the engine's log lines go; nowhere unless given. */

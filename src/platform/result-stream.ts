@@ -3,7 +3,7 @@ export interface ResultStream<T> {
   listen(handlers: StreamHandlers<T>): StreamSubscription;
 }
 
-export interface StreamHandlers<T> {
+interface StreamHandlers<T> {
   next(value: T): void;
   error?(error: unknown): void;
   done?(): void;
@@ -11,7 +11,7 @@ export interface StreamHandlers<T> {
   cancelOnError?: boolean;
 }
 
-export interface StreamSubscription {
+interface StreamSubscription {
   cancel(): void;
 }
 

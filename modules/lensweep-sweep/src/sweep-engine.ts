@@ -5,7 +5,7 @@ import {
   type SweepNative,
 } from './sweep-events';
 
-export interface EchoSummary {
+interface EchoSummary {
   transmitted: number;
   received: number;
   timeMs: number;
@@ -22,7 +22,7 @@ export interface EchoHandlers {
   failed(osError: number): void;
 }
 
-export interface ConnectOutcome {
+interface ConnectOutcome {
   open: boolean;
   /** The attempt's own timeout ended it. */
   timedOut: boolean;
@@ -31,7 +31,7 @@ export interface ConnectOutcome {
   timeMs: number;
 }
 
-export interface ConnectHandlers {
+interface ConnectHandlers {
   end(outcome: ConnectOutcome): void;
   failed(osError: number): void;
 }
@@ -47,7 +47,7 @@ export interface AnswerOutcome {
   timeMs: number;
 }
 
-export interface AnswerHandlers {
+interface AnswerHandlers {
   end(outcome: AnswerOutcome): void;
   failed(osError: number): void;
 }

@@ -1,4 +1,4 @@
-export abstract class EventViewer {}
+abstract class EventViewer {}
 
 /** Open the stream of the camera at `ip`, on the port its RTSP server answered on. */
 export class EventCameraVideo extends EventViewer {

@@ -11,7 +11,7 @@ export interface Evidence {
 
 /** The ports whose RTSP servers the scan looks for; 554 alone decides the camera verdict. */
 export const RTSP_PORTS = [554, 8554] as const;
-export type RtspPort = (typeof RTSP_PORTS)[number];
+type RtspPort = (typeof RTSP_PORTS)[number];
 export const STANDARD_RTSP_PORT: RtspPort = 554;
 
 /** Strongest first: a stream server that answered beats a hint from a name. */

@@ -9,10 +9,10 @@ import { byStrength, isCameraMaker, looksLikeCameraName, type Evidence } from '.
 export type ProbePorts = Pick<Ports, ProbePortName | 'log'>;
 
 /** An open camera port that sends no RTSP answer within this is only an open port. */
-export const RTSP_ANSWER_TIMEOUT_MS = 1000;
+const RTSP_ANSWER_TIMEOUT_MS = 1000;
 /** How long a WS-Discovery probe listens for ProbeMatches. */
-export const DISCOVERY_WAIT_MS = 1000;
-export const HOST_NAME_TIMEOUT_MS = 1000;
+const DISCOVERY_WAIT_MS = 1000;
+const HOST_NAME_TIMEOUT_MS = 1000;
 
 type Findings = Pick<DeviceFields, 'mac' | 'vendor' | 'hostName'> & { evidence: Evidence[] };
 

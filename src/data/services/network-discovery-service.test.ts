@@ -4,8 +4,7 @@ import type { RuntimeOs } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
 import { createUnavailableProbePorts } from '../../platform/unavailable-probes';
 import type { Device } from '../models/device';
-import { DISCOVERY_WAIT_MS } from './device-probes';
-import { NetworkDiscoveryService, NOT_ON_WIFI } from './network-discovery-service';
+import { NetworkDiscoveryService } from './network-discovery-service';
 
 const SUBNET = '192.168.1';
 
@@ -42,7 +41,9 @@ describe('reading the Wi-Fi details', () => {
     const { fakes, service } = setUp();
     if ('status' in setup) fakes.networkInfo.status = setup.status;
     if ('ip' in setup) fakes.networkInfo.ip = setup.ip;
-    await expect(service.getThisDeviceWifiDetails()).rejects.toThrow(NOT_ON_WIFI);
+    await expect(service.getThisDeviceWifiDetails()).rejects.toThrow(
+      'connected to mobile network or not connected',
+    );
     expect(service.wifiIp).toBeUndefined();
     expect(service.subnet).toBeUndefined();
   });
@@ -258,8 +259,8 @@ describe('the timeline of a scan', () => {
       fakes.tcp.outcomes.set(`${SUBNET}.${host}`, { kind: 'error', osErrorCode: 111, afterMs: 30 });
     }
     const service = new NetworkDiscoveryService(fakes, { endSweepsEarly: true });
-    // 100 ms, then pings (10 ms), refusals (30 ms) and the multicast discovery's listening.
-    await finishesAt(service, 100 + DISCOVERY_WAIT_MS);
+    // 100 ms, then pings (10 ms), refusals (30 ms) and the multicast discovery's listening (1 s).
+    await finishesAt(service, 1100);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -16,14 +16,14 @@ import type { ScanCoverage } from '../models/scan-coverage';
 import { WifiDetails } from '../models/wifi-details';
 import { DeviceProbes, type ProbePorts } from './device-probes';
 
-export const NOT_ON_WIFI = 'connected to mobile network or not connected';
+const NOT_ON_WIFI = 'connected to mobile network or not connected';
 
 const HOSTS = 255;
 
 export type DiscoveryPorts = Pick<Ports, 'os' | 'networkInfo' | 'ping' | 'portSweep' | 'log'> &
   ProbePorts;
 
-export interface DiscoveryOptions {
+interface DiscoveryOptions {
   /**
    * Run the echo sweep, the port sweeps and the probes together, each ending as soon as all of
    * its exchanges or attempts have ended, never later.

@@ -10,7 +10,7 @@ const MDNS_GROUP = '224.0.0.251';
 const MDNS_PORT = 5353;
 
 /** The name in an mDNS answer to our reverse question, if it is one. */
-export function mdnsAnswerName(message: Buffer, question: string): string | undefined {
+function mdnsAnswerName(message: Buffer, question: string): string | undefined {
   let packet: dnsPacket.Packet;
   try {
     packet = dnsPacket.decode(message);

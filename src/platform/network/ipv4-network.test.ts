@@ -1,6 +1,5 @@
 import {
   Ipv4Network,
-  formatIpv4,
   hostNumberOf,
   isIpv4,
   isPrefix24,
@@ -18,7 +17,7 @@ describe('IPv4 networks', () => {
     ['0.0.0.0', 0],
   ])('reads and writes %s', (text, value) => {
     expect(parseIpv4(text)).toBe(value);
-    expect(formatIpv4(value)).toBe(text);
+    expect(Ipv4Network.around(text, 32).address).toBe(text);
   });
 
   it.each(['10.99.0', '10.99.0.256', '10.99.0.01', ' 10.99.0.1', '1.2.3.4.5', 7, undefined])(

@@ -40,7 +40,7 @@ export function splitForDisplay(address: string): { network: string; host: strin
   return { network: address.slice(0, cut), host: address.slice(cut) };
 }
 
-export function formatIpv4(value: number): string {
+function formatIpv4(value: number): string {
   return [24, 16, 8, 0].map((shift) => Math.floor(value / 2 ** shift) % 256).join('.');
 }
 

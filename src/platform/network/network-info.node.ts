@@ -18,7 +18,7 @@ export class InterfaceError extends Error {
   }
 }
 
-export interface ScanInterface {
+interface ScanInterface {
   name: string;
   /** Its IPv4 address, dotted. */
   address: string;
@@ -107,7 +107,7 @@ export async function resolveScanInterface(
 }
 
 /** The network name of a wireless interface, from the first tool this system has. */
-export async function readSsid(name: string, exec: ExecFile = run): Promise<string | undefined> {
+async function readSsid(name: string, exec: ExecFile = run): Promise<string | undefined> {
   if (process.platform === 'darwin') {
     const out = await exec('networksetup', ['-getairportnetwork', name]).catch(() => '');
     return /^Current Wi-Fi Network: (.*)$/m.exec(out)?.[1];

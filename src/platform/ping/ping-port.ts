@@ -14,9 +14,9 @@ export interface PingSummary {
   time: number;
 }
 
-export type PingErrorKind = 'requestTimedOut' | 'unknownHost' | 'unknown';
+type PingErrorKind = 'requestTimedOut' | 'unknownHost' | 'unknown';
 
-export interface PingError {
+interface PingError {
   kind: PingErrorKind;
   message?: string;
 }

@@ -32,7 +32,7 @@ interface BackgroundHold {
  * A libVLC player through expo-libvlc-player. The native player lives in its view: mounting
  * `VlcPlayerView` creates and starts it, unmounting it frees it.
  */
-export class VlcPlayerController implements PlayerController {
+class VlcPlayerController implements PlayerController {
   private mounted = false;
   /** The binding has reported that its player exists and is opening the stream. */
   private started = false;

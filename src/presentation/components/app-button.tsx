@@ -5,7 +5,7 @@ import { argbToColor, useSp } from '@/ui_kit';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 
-export interface AppButtonProps {
+interface AppButtonProps {
   title: string;
   onPressed: () => void;
   /** ARGB. */

@@ -9,7 +9,7 @@ import { ports } from '../../platform/ports';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 
-export interface CustomAppBarProps {
+interface CustomAppBarProps {
   title: string;
 }
 

@@ -6,7 +6,7 @@ import { useAppSize } from '../../config/app-size';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 
-export interface DeviceInformationItemProps {
+interface DeviceInformationItemProps {
   label: string;
   value: string;
   /** Absent: as many lines as the value needs. */

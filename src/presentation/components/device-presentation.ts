@@ -4,7 +4,7 @@ import { DeviceType, type Device } from '../../data/models/device';
 import { AppColors } from './app-colors';
 
 /** How one kind of device is shown in the list and on its details screen. */
-export interface DevicePresentation {
+interface DevicePresentation {
   labelKey: 'router' | 'camera' | 'networkDevice';
   /** ARGB. */
   labelColor: number;

@@ -16,7 +16,7 @@ import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 import { VALUE_MARKER } from './special-rict-text';
 
-export interface ScanNoticesProps {
+interface ScanNoticesProps {
   devices: readonly Device[];
   /** What the scan of `devices` covered; no notice without it. */
   coverage?: ScanCoverage;

@@ -6,7 +6,7 @@ import { AppText } from './app-text';
 /** Where a translated sentence takes its value, in every language. */
 export const VALUE_MARKER = '3030';
 
-export interface SpecialRichTextProps {
+interface SpecialRichTextProps {
   /** A translated sentence with the marker where the value belongs. */
   text: string;
   /** Set in bold in place of the marker. */

@@ -19,7 +19,7 @@ import { DeviceInformationItem } from '../components/device-information-item';
 import { presentationOf } from '../components/device-presentation';
 import { evidenceDetail, evidenceLine } from '../components/evidence-texts';
 
-export interface PageDeviceDetailsProps {
+interface PageDeviceDetailsProps {
   /** Every caller passes one; the route lets an absent one through. */
   device?: Device;
 }

@@ -28,7 +28,7 @@ import { ScanNotices } from '../components/scan-notices';
 import { TextShades } from '../components/text-shades';
 import { howDoesItWorkTapped } from './how-does-it-work';
 
-export interface PageDevicesProps {
+interface PageDevicesProps {
   /** As the scan sorted them; never changed here. */
   devices: readonly Device[];
 }

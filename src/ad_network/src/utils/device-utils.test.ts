@@ -1,7 +1,7 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
 import type { PlatformLocale } from '../../../platform/locale/locale-port';
-import { DeviceUtils, extractCountry } from './device-utils';
+import { DeviceUtils } from './device-utils';
 
 const locale = (tag: string): PlatformLocale => ({ languageCode: tag.slice(0, 2), tag });
 
@@ -10,24 +10,12 @@ beforeEach(() => {
   fakes = installFakePorts();
 });
 
-describe('extractCountry', () => {
-  it.each([
-    ['en-US', 'US'],
-    ['pt_BR', 'BR'],
-    ['zh-Hant_TW', 'Hant_TW'],
-    ['a-b-c', 'c'],
-    ['de-', ''],
-    ['en', ''],
-  ])('%s gives "%s"', (text, country) => {
-    expect(extractCountry(text)).toBe(country);
-  });
-});
-
 describe('DeviceUtils.getDeviceCountry', () => {
   it.each([
     ['en-US', ['fr-CA'], 'us'],
     ['pt_BR', [], 'br'],
     ['zh-Hant_TW', [], 'hant_tw'],
+    ['a-b-c', [], 'c'],
     ['de-', ['fr-CA'], 'us'],
     ['en', ['en', 'fr-CA', 'de-DE'], 'ca'],
     ['en', ['en', 'fr'], 'us'],

@@ -4,7 +4,7 @@ import { consoleLine } from './console-line';
 const fallbackCountry = 'us';
 
 /** The part after the last "-", else after the last "_", else "" ("-" wins). */
-export function extractCountry(text: string): string {
+function extractCountry(text: string): string {
   if (text.includes('-')) return text.slice(text.lastIndexOf('-') + 1);
   if (text.includes('_')) return text.slice(text.lastIndexOf('_') + 1);
   return '';

@@ -11,7 +11,7 @@ export const AdSizes = {
   banner: { width: 320, height: 50 },
 } as const satisfies Record<string, AdSize>;
 
-export interface CVBannerPageProps {
+interface CVBannerPageProps {
   /** Names the wrapped screen; also the identity of the slot's content. */
   screenName: string;
   child: ReactNode;

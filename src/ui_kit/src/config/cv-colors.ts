@@ -1,5 +1,5 @@
 /** A colour with a variant for each combination of appearance, contrast and interface level. */
-export interface CVDynamicColor {
+interface CVDynamicColor {
   light: number;
   dark: number;
   highContrastLight: number;

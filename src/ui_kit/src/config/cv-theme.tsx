@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /** The parts of the application's theme that the kit draws with. */
 export interface CVTheme {

@@ -76,7 +76,7 @@ const phosphorGlyphs: Readonly<Record<IconCodePoint, Icon>> = {
   [IconFont.notice]: filled(WarningIcon),
 };
 
-export interface GlyphProps {
+interface GlyphProps {
   codePoint: IconCodePoint;
   size: number;
   color: string;

@@ -60,7 +60,7 @@ export function useColorConditions(): ColorConditions {
   };
 }
 
-export type ResolvedPalette = Record<CVColorName, string>;
+type ResolvedPalette = Record<CVColorName, string>;
 
 /** The kit's palette resolved for the place where it is drawn. */
 export function useCVColors(): ResolvedPalette {

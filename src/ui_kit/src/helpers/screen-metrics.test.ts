@@ -1,12 +1,6 @@
 import type { HostOs } from '../../../platform/ports';
 import { Config } from '../config/config';
-import {
-  DeviceType,
-  deviceTypeText,
-  screenDetailsFor,
-  ScreenDetails,
-  type Orientation,
-} from './screen-metrics';
+import { DeviceType, screenDetailsFor, ScreenDetails, type Orientation } from './screen-metrics';
 import { sp } from './sp';
 
 describe('screenDetailsFor', () => {
@@ -29,10 +23,6 @@ describe('screenDetailsFor', () => {
       );
     },
   );
-
-  it('names a device type "DeviceType." and the member', () => {
-    expect(deviceTypeText(DeviceType.tablet)).toBe('DeviceType.tablet');
-  });
 });
 
 describe('sp', () => {

@@ -9,11 +9,6 @@ export enum DeviceType {
   fuchsia = 'fuchsia',
 }
 
-/** "DeviceType." followed by the member name. */
-export function deviceTypeText(type: DeviceType): string {
-  return `DeviceType.${type}`;
-}
-
 export type Orientation = 'portrait' | 'landscape';
 
 export interface LayoutConstraints {

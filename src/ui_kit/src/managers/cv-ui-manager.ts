@@ -2,7 +2,7 @@ import { BlocLocalization } from '../bloc/localization/bloc-localization';
 import { supportedLanguages } from '../config/languages';
 
 /** What starting the kit settled. */
-export class CVUIInitializeResults {
+class CVUIInitializeResults {
   constructor(readonly languageCode: string) {}
 }
 

@@ -4,7 +4,7 @@ import type { CVOnBoardingPageArguments } from '../models/cv-onboarding-page-arg
 const SHOWN_KEY = 'onBoardingIsShowed';
 
 /** The part of the app's route table that the kit navigates with. */
-export interface CVRouter {
+interface CVRouter {
   navigateTo(
     path: '/onboarding',
     options: { argument: CVOnBoardingPageArguments },

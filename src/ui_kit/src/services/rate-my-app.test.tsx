@@ -2,7 +2,7 @@ import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import type { RuntimeOs } from '../../../platform/ports';
-import { RATE_DIALOG_MESSAGE, RateMyApp } from './rate-my-app';
+import { RateMyApp } from './rate-my-app';
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.UTC(2026, 0, 1);
@@ -55,7 +55,8 @@ describe('RateMyApp', () => {
     expect(fakes.dialog.shown).toEqual([
       {
         title: 'Rate this app',
-        message: RATE_DIALOG_MESSAGE,
+        message:
+          "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
         actions: ['RATE', 'MAYBE LATER', 'NO THANKS'],
       },
     ]);

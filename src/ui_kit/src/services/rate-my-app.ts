@@ -12,12 +12,12 @@ export interface RateMyAppSettings {
   remindLaunches: number;
 }
 
-export const RATE_DIALOG_TITLE = 'Rate this app';
-export const RATE_DIALOG_MESSAGE =
+const RATE_DIALOG_TITLE = 'Rate this app';
+const RATE_DIALOG_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 /** What the user chose in the rating dialog. */
-export type RateMyAppAction = 'rate' | 'later' | 'noThanks';
+type RateMyAppAction = 'rate' | 'later' | 'noThanks';
 
 /** The dialog's buttons, in order, with what each means. */
 const RATE_DIALOG_ACTIONS: readonly [string, RateMyAppAction][] = [

@@ -1,7 +1,7 @@
 import { ports } from '../../../platform/ports';
 import type { Locale } from '../models/locale';
 
-export type StringTablePaths = {
+type StringTablePaths = {
   of(locale: Locale): string;
   fallback: string;
 };

@@ -6,7 +6,7 @@ export enum AdType {
   HORIZONTAL_LIST = 'HORIZONTAL_LIST',
 }
 
-export abstract class EventCorvaneAd {}
+abstract class EventCorvaneAd {}
 
 export class EventCorvaneAdFetchAds extends EventCorvaneAd {}
 

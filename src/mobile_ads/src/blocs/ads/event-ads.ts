@@ -12,7 +12,7 @@ export enum AdEvent {
   onAdImpression = 'AdEvent.onAdImpression',
 }
 
-export abstract class EventAds {}
+abstract class EventAds {}
 
 export class EventAdsVideoAdEvent extends EventAds {
   constructor(

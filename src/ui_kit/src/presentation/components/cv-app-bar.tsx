@@ -9,7 +9,7 @@ import { sp } from '../../helpers/sp';
 /** In sp. */
 const BAR_HEIGHT = 56;
 
-export interface CVAppBarProps {
+interface CVAppBarProps {
   leading?: ReactNode;
   actions?: readonly ReactNode[];
   titleStyle?: TextStyle;

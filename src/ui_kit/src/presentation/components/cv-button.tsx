@@ -7,14 +7,14 @@ import { useSp } from '../../config/screen-details';
 import { CVIcon, type CVIconProps } from './cv-icon';
 import { CVTextView, type CVText } from './cv-text';
 
-export interface Insets {
+interface Insets {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface CVButtonProps {
+interface CVButtonProps {
   text: CVText;
   margin: Insets;
   /** Face colour, ARGB. */

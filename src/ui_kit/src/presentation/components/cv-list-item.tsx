@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useSp } from '../../config/screen-details';
 import { CVIcon, type CVIconProps } from './cv-icon';
 
-export interface CVListItemProps {
+interface CVListItemProps {
   title: ReactNode;
   leading: ReactNode;
   trailing: CVIconProps;

@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { ports } from '@/platform/ports';
 
-export interface CVSvgAssetProps {
+interface CVSvgAssetProps {
   /** Asset path of the drawing. */
   path: string;
   height: number;

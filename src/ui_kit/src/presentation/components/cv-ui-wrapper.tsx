@@ -16,7 +16,7 @@ import {
 import { CVUIEventLocalizationChanged, type CVUIEvent } from '../../models/cv-ui-event';
 import { useAvailableSize, WindowFrame } from './window-frame';
 
-export interface CVUIWrapperProps {
+interface CVUIWrapperProps {
   onEvent: (event: CVUIEvent) => void;
   builder: (
     constraints: LayoutConstraints,

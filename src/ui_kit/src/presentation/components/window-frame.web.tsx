@@ -8,7 +8,7 @@ import { argbToColor } from '../../helpers/argb';
  * The widest phone-like frame the app is laid out in. Every size scales with the width, so a
  * computer's window would otherwise blow the phone's pages up to twice their size.
  */
-export const PHONE_FRAME_WIDTH = 360;
+const PHONE_FRAME_WIDTH = 360;
 
 /** The space the app is laid out in: the window, at most a phone's width. */
 export function useAvailableSize(): { width: number; height: number } {

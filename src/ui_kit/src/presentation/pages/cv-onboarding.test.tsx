@@ -12,7 +12,10 @@ import { Locale } from '../../models/locale';
 import { CVBoard } from '../../models/cv-board';
 import { CVOnBoardingPageArguments } from '../../models/cv-onboarding-page-arguments';
 import { CVText } from '../components/cv-text';
-import { CVOnBoarding, RATE_DIALOG_DELAY_MS } from './cv-onboarding';
+import { CVOnBoarding } from './cv-onboarding';
+
+/** The rating board opens its dialog this long after it is reached. */
+const RATE_DIALOG_DELAY_MS = 3000;
 
 const RATE_LIGHT = 'packages/corvane_ui/assets/images/rate-light.svg';
 const RATE_DARK = 'packages/corvane_ui/assets/images/rate-dark.svg';

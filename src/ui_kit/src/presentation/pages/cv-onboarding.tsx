@@ -25,7 +25,7 @@ const RATE_SETTINGS: RateMyAppSettings = {
 };
 
 /** How long a board that wants the rating prompt is shown before the prompt opens. */
-export const RATE_DIALOG_DELAY_MS = 3000;
+const RATE_DIALOG_DELAY_MS = 3000;
 
 /** The first-run screen: one board at a time, moved on only by its button. */
 export function CVOnBoarding({ pageArguments }: { pageArguments?: CVOnBoardingPageArguments }) {

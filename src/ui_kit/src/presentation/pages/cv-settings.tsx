@@ -25,7 +25,7 @@ import { CVAllAds } from './cv-all-ads';
 import { CVLanguagePage } from './cv-language-page';
 import { useKitAdStyle } from './kit-ad-style';
 
-export interface CVSettingsProps {
+interface CVSettingsProps {
   /** The app's store identifier, for the rating row. */
   appId: string;
   /** Android has no other-apps section. */
