@@ -1,8 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeAppState } from '@test/app-state-events';
-import { PlayerNotInitialisedError, type PlayerSettings } from './player-port';
-import { NativePlayer, VlcPlayerController } from './vlc-player.native';
+import {
+  PlayerNotInitialisedError,
+  type PlayerController,
+  type PlayerSettings,
+} from './player-port';
+import { NativePlayer } from './vlc-player.native';
 
 const CAMERA: PlayerSettings = {
   url: 'rtsp://192.168.1.20:554',
@@ -25,7 +29,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(controller: VlcPlayerController) {
+async function show(controller: PlayerController) {
   const view = await render(<port.View controller={controller} />);
   const player = () => screen.getByTestId('vlc-player');
   /** Sends one of the binding's player events. */
@@ -40,7 +44,7 @@ it('refuses an address that is not an RTSP camera', () => {
 });
 
 it('plays the URL by itself with no options and is initialised once libVLC starts opening it', async () => {
-  const controller = port.create(CAMERA) as VlcPlayerController;
+  const controller = port.create(CAMERA);
   await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
 
   const { player, report } = await show(controller);
@@ -61,7 +65,7 @@ it('plays the URL by itself with no options and is initialised once libVLC start
 
 it('passes libVLC options when there are some', async () => {
   const options = ['--rtsp-tcp'];
-  const { player } = await show(port.create({ ...CAMERA, options }) as VlcPlayerController);
+  const { player } = await show(port.create({ ...CAMERA, options }));
   expect(player().props.options).toEqual(options);
 });
 
@@ -72,7 +76,7 @@ it.each([
   ['onEndReached', false],
   ['onEncounteredError', false],
 ])('answers the report %s with playing = %s', async (event, playing) => {
-  const controller = port.create(CAMERA) as VlcPlayerController;
+  const controller = port.create(CAMERA);
   const { report } = await show(controller);
   await report('onBuffering');
   await report('onPlaying');
@@ -83,7 +87,7 @@ it.each([
 });
 
 it('sends pause and play to the native player', async () => {
-  const controller = port.create(CAMERA) as VlcPlayerController;
+  const controller = port.create(CAMERA);
   const { report } = await show(controller);
   await report('onBuffering');
   await report('onPlaying');
@@ -101,7 +105,7 @@ describe('back from the background', () => {
     ['had stopped', ['onPlaying', 'onEncounteredError'], []],
     ['had ended', ['onPlaying', 'onEndReached'], []],
   ])('resumes the stream only if it %s', async (_case, events, commands) => {
-    const controller = port.create(CAMERA) as VlcPlayerController;
+    const controller = port.create(CAMERA);
     const { report } = await show(controller);
     await report('onBuffering');
     for (const event of events) await report(event, { error: 'lost' });
@@ -113,7 +117,7 @@ describe('back from the background', () => {
   });
 
   it('does not resume a stream the app paused itself', async () => {
-    const controller = port.create(CAMERA) as VlcPlayerController;
+    const controller = port.create(CAMERA);
     const { report } = await show(controller);
     await report('onBuffering');
     await report('onPlaying');
@@ -128,7 +132,7 @@ describe('back from the background', () => {
   });
 
   it('a check waiting for the return fails as not initialised when the view goes', async () => {
-    const controller = port.create(CAMERA) as VlcPlayerController;
+    const controller = port.create(CAMERA);
     const { view, report } = await show(controller);
     await report('onBuffering');
     await report('onPlaying');
@@ -143,7 +147,7 @@ describe('back from the background', () => {
 });
 
 it('is no longer initialised once its view is gone, and draws nothing after release', async () => {
-  const controller = port.create(CAMERA) as VlcPlayerController;
+  const controller = port.create(CAMERA);
   const { view, report } = await show(controller);
   await report('onBuffering');
   await act(() => controller.release());
@@ -151,7 +155,7 @@ it('is no longer initialised once its view is gone, and draws nothing after rele
   expect(screen.queryByTestId('vlc-player')).toBeNull();
   await expect(controller.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
 
-  const other = port.create(CAMERA) as VlcPlayerController;
+  const other = port.create(CAMERA);
   await view.rerender(<port.View controller={other} />);
   await report('onBuffering');
   expect(other.isInitialised).toBe(true);
