@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { CVAdsManager } from '@/ad_network';
 import { CVAdmobManager } from '@/mobile_ads';
-import { CVUIManager } from '@/ui_kit';
+import { argbToColor, CVUIManager } from '@/ui_kit';
 
 import { BlocSupervisor } from './bloc/bloc-delegate';
 import { BlocLocalization } from './blocs/localization/bloc-localization';
@@ -14,7 +14,16 @@ import { AppRouter } from './config/app-router';
 import { packagedAssets } from './config/packaged-assets';
 import { RemoteConfigService } from './data/services/remote-config-service';
 import { installAppPorts } from './platform/app-ports';
+import type { DialogColours } from './platform/dialog/dialog-port';
 import { ports } from './platform/ports';
+import { AppColors } from './presentation/components/app-colors';
+
+/** The browser draws its dialog itself, in the app's colours. */
+const dialogColours: DialogColours = {
+  surface: argbToColor(AppColors.white),
+  text: argbToColor(AppColors.dialogText),
+  action: argbToColor(AppColors.primary),
+};
 
 /**
  * The start-up sequence: each step waits for the one before; a failing step ends it there.
@@ -22,7 +31,7 @@ import { ports } from './platform/ports';
  */
 export async function main(
   show: (root: ReactElement) => void,
-  installPlatform: () => void = () => installAppPorts(packagedAssets),
+  installPlatform: () => void = () => installAppPorts({ packaged: packagedAssets, dialogColours }),
 ): Promise<void> {
   installPlatform();
   await ports().firebase.initialize();

@@ -1,6 +1,5 @@
 import { NativeAnalytics } from './analytics/analytics.native';
 import { NoAnalytics } from './analytics/no-analytics';
-import type { PackagedAssets } from './assets/asset-text-port';
 import { BundledAssetText } from './assets/bundled-asset-text';
 import { NativeAttribution } from './attribution/attribution.native';
 import { NativeDialog } from './dialog/dialog.native';
@@ -12,7 +11,7 @@ import { NativeMobileAds } from './mobile-ads/mobile-ads.native';
 import { createNativeNetworkPorts } from './network-ports';
 import { NativeOrientation } from './orientation/orientation.native';
 import { NativePlayer } from './player/vlc-player';
-import { installPorts } from './ports';
+import { installPorts, type AppPortsInput } from './ports';
 import { NativePreferences } from './preferences/preferences.native';
 import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { NativeRemoteConfig } from './remote-config/remote-config.native';
@@ -22,8 +21,11 @@ import { NativeStoreReview } from './store-review/store-review.native';
 import { NativeSystemUi } from './system-ui/system-ui.native';
 import { NativeUrlOpener } from './url-opener/url-opener.native';
 
-/** The phone's ports. Without a real Firebase project the remote values come from the settings. */
-export function installAppPorts(packaged: PackagedAssets): void {
+/**
+ * The phone's ports. Without a real Firebase project the remote values come from the settings.
+ * The system alert keeps the system's colours.
+ */
+export function installAppPorts({ packaged }: AppPortsInput): void {
   const settings = readExpoSettings();
   const networkPorts = createNativeNetworkPorts();
   const { os } = networkPorts;

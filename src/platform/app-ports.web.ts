@@ -1,6 +1,5 @@
 import { WebAnalytics } from './analytics/analytics.web';
 import { NoAnalytics } from './analytics/no-analytics';
-import type { PackagedAssets } from './assets/asset-text-port';
 import { BundledAssetText } from './assets/bundled-asset-text';
 import { WebAttribution } from './attribution/attribution.web';
 import { createHostPorts } from './host-client/host-ports.web';
@@ -14,7 +13,7 @@ import { ConsoleLog } from './log/console-log';
 import { WebMobileAds } from './mobile-ads/mobile-ads.web';
 import { WebOrientation } from './orientation/orientation.web';
 import { NoPermissions } from './permissions/no-permissions';
-import { installPorts } from './ports';
+import { installPorts, type AppPortsInput } from './ports';
 import { WebPreferences } from './preferences/preferences.web';
 import { WebRemoteConfig } from './remote-config/remote-config.web';
 import { readExpoSettings } from './settings/expo-settings';
@@ -24,7 +23,7 @@ import { WebSystemUi } from './system-ui/system-ui.web';
 import { WebUrlOpener } from './url-opener/url-opener.web';
 
 /** The browser's ports: Firebase only when web options are set, else the host's remote values. */
-export function installAppPorts(packaged: PackagedAssets): void {
+export function installAppPorts({ packaged, dialogColours }: AppPortsInput): void {
   const settings = readExpoSettings();
   const firebase = settings.firebaseWeb ? new WebFirebase(settings.firebaseWeb) : undefined;
   const hostPorts = createHostPorts();
@@ -48,7 +47,7 @@ export function installAppPorts(packaged: PackagedAssets): void {
     statusBar: new WebStatusBar(),
     storeReview: new WebStoreReview(),
     assets: new BundledAssetText(packaged),
-    dialog: new WebDialog(),
+    dialog: new WebDialog(dialogColours),
     mobileAds: new WebMobileAds(),
     systemUi: new WebSystemUi(),
     attribution: new WebAttribution(),

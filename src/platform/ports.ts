@@ -1,7 +1,7 @@
 import type { AttributionPort } from './attribution/attribution-port';
 import type { AnalyticsPort } from './analytics/analytics-port';
-import type { AssetTextPort } from './assets/asset-text-port';
-import type { DialogPort } from './dialog/dialog-port';
+import type { AssetTextPort, PackagedAssets } from './assets/asset-text-port';
+import type { DialogColours, DialogPort } from './dialog/dialog-port';
 import type { FirebasePort } from './firebase/firebase-port';
 import type { HapticsPort } from './haptics/haptics-port';
 import type { LocalePort } from './locale/locale-port';
@@ -60,6 +60,12 @@ export interface Ports {
   storeReview: StoreReviewPort;
   assets: AssetTextPort;
   dialog: DialogPort;
+}
+
+/** What the app hands its runtime's composition root: what it packages, and its look. */
+export interface AppPortsInput {
+  packaged: PackagedAssets;
+  dialogColours: DialogColours;
 }
 
 /** The ports of the probes that tell a camera from an open port, and name the hosts. */

@@ -7,6 +7,14 @@ export interface DialogRequest {
   actions: string[];
 }
 
+/** CSS colours of a dialog the platform draws itself: the app hands them from its palette. */
+export interface DialogColours {
+  surface: string;
+  text: string;
+  /** The buttons' text. */
+  action: string;
+}
+
 /** The platform's modal dialog. */
 export interface DialogPort {
   /**

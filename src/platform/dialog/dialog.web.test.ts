@@ -14,6 +14,8 @@ declare global {
   }
 }
 
+const colours = { surface: '#fffff0ff', text: '#202020ff', action: '#194bffff' };
+
 const request = {
   title: 'Rate this app',
   message: 'If you like this app !\nIt really helps us.',
@@ -53,9 +55,12 @@ describeBrowser('browser dialog in chromium', () => {
   afterEach(() => page.close());
 
   const open = (shown: typeof request) =>
-    page.evaluate((shown) => {
-      window.choice = new window.dialogModule.WebDialog().choose(shown);
-    }, shown);
+    page.evaluate(
+      (given) => {
+        window.choice = new window.dialogModule.WebDialog(given.colours).choose(given.shown);
+      },
+      { shown, colours },
+    );
   const choice = () => page.evaluate(() => window.choice);
   const dialogCount = () => page.evaluate(() => document.querySelectorAll('dialog').length);
 
@@ -72,6 +77,18 @@ describeBrowser('browser dialog in chromium', () => {
       .evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
     expect((await dialog.locator('p').boundingBox())?.height).toBeGreaterThan(1.5 * lineHeight);
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(request.actions);
+    // In the colours the app handed over.
+    const drawn = await dialog.evaluate((element) => {
+      const colour = (each: Element, property: 'backgroundColor' | 'color') =>
+        getComputedStyle(each)[property];
+      const button = element.querySelector('button')!;
+      return [
+        colour(element, 'backgroundColor'),
+        colour(element, 'color'),
+        colour(button, 'color'),
+      ];
+    });
+    expect(drawn).toEqual(['rgb(255, 255, 240)', 'rgb(32, 32, 32)', 'rgb(25, 75, 255)']);
     // The first action has the focus, as a keyboard user expects.
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('RATE');
   });

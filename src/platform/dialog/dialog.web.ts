@@ -1,4 +1,4 @@
-import type { DialogPort, DialogRequest } from './dialog-port';
+import type { DialogColours, DialogPort, DialogRequest } from './dialog-port';
 
 function styled<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -18,6 +18,8 @@ let shownCount = 0;
  * The form's "dialog" method closes it with the chosen button's value as its return value.
  */
 export class WebDialog implements DialogPort {
+  constructor(private readonly colours: DialogColours) {}
+
   choose({ title, message, actions }: DialogRequest): Promise<number | undefined> {
     const dialog = styled('dialog', {
       boxSizing: 'border-box',
@@ -26,8 +28,8 @@ export class WebDialog implements DialogPort {
       border: 'none',
       borderRadius: '12px',
       boxShadow: '0 8px 32px rgba(0, 0, 0, 0.3)',
-      background: '#ffffff',
-      color: '#1a1a1a',
+      background: this.colours.surface,
+      color: this.colours.text,
       fontFamily: 'system-ui, sans-serif',
     });
     const heading = styled(
@@ -58,7 +60,7 @@ export class WebDialog implements DialogPort {
           border: 'none',
           borderRadius: '6px',
           background: 'transparent',
-          color: '#194bff',
+          color: this.colours.action,
           font: 'inherit',
           fontWeight: '600',
           cursor: 'pointer',

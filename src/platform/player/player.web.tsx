@@ -50,5 +50,6 @@ function WebPlayerView({ controller, style }: PlayerViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: '#000' } });
+// No colour of its own: around a picture of another shape, what the view sits on shows.
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
 const imageStyle = { width: '100%', height: '100%', objectFit: 'contain' } as const;

@@ -13,6 +13,8 @@ export const AppColors = {
   safeText: TextShades.safeText,
   secondaryText: TextShades.secondaryText,
   divider: 0xffe5e5e5,
+  /** The text of the browser's own dialog, on white. */
+  dialogText: 0xff1a1a1a,
   white: 0xffffffff,
   black: 0xff000000,
 } as const;
