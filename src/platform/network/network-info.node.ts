@@ -18,7 +18,7 @@ export class InterfaceError extends Error {
   }
 }
 
-interface ScanInterface {
+export interface ScanInterface {
   name: string;
   /** Its IPv4 address, dotted. */
   address: string;

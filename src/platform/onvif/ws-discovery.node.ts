@@ -10,7 +10,7 @@ import {
   type WsDiscoveryPort,
 } from './ws-discovery-port';
 
-interface NodeWsDiscoveryScope {
+export interface NodeWsDiscoveryScope {
   /** The address of the scanned interface: every probe leaves from it and only it. */
   interfaceAddress(): string;
   /** Whether an answer's sender belongs to the scanned /24. */
