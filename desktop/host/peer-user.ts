@@ -14,7 +14,7 @@ type Ends = Pick<Socket, 'remoteAddress' | 'remotePort' | 'localAddress' | 'loca
  * The user owning the other end of a loopback connection, from the system's socket table
  * (Linux's /proc/net/tcp): the peer's row has our remote end as its local end.
  */
-export function peerUid(socket: Ends, table: string): number | undefined {
+function peerUid(socket: Ends, table: string): number | undefined {
   const { remoteAddress, remotePort, localAddress, localPort } = socket;
   if (!remoteAddress || !remotePort || !localAddress || !localPort) return undefined;
   const peer = procAddress(remoteAddress, remotePort);

@@ -3,8 +3,8 @@ import type { FakePorts } from '@test/fake-ports';
 
 import type * as DelegateModule from '../bloc/bloc-delegate';
 import type { RuntimeOs } from '../platform/ports';
-import type * as StartModule from './start-attribution';
 import type * as BlocModule from './bloc-apps-flyer';
+import type * as EventModule from './event-apps-flyer';
 
 function setUp(os: RuntimeOs) {
   jest.resetModules();
@@ -17,10 +17,10 @@ function setUp(os: RuntimeOs) {
       errors.push(error);
     }
   })();
-  const { startAttribution } = require('./start-attribution') as typeof StartModule;
   const { BlocAppsFlyer } = require('./bloc-apps-flyer') as typeof BlocModule;
+  const { EventAppsFlyerInitialize } = require('./event-apps-flyer') as typeof EventModule;
   const run = async () => {
-    startAttribution();
+    BlocAppsFlyer.instance.add(new EventAppsFlyerInitialize());
     await BlocAppsFlyer.instance.settled();
   };
   return { fakes, errors, run, BlocAppsFlyer };
@@ -59,12 +59,5 @@ describe('BlocAppsFlyer', () => {
     await run();
     expect(fakes.log.consoleLines()).toEqual([]);
     expect(errors).toEqual([new Error('start refused')]);
-  });
-
-  it('starts once per application start however often it is asked', async () => {
-    const { fakes, run } = setUp('ios');
-    await run();
-    await run();
-    expect(fakes.attribution.starts).toHaveLength(1);
   });
 });

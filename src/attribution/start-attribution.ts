@@ -6,7 +6,7 @@ import { EventAppsFlyerInitialize } from './event-apps-flyer';
 let started = false;
 
 /** Starts attribution once per application start, however often it is called. */
-export function startAttribution(): void {
+function startAttribution(): void {
   if (started) return;
   started = true;
   BlocAppsFlyer.instance.add(new EventAppsFlyerInitialize());

@@ -2,6 +2,7 @@
 
 export { delay, delayUnless } from './delay';
 export { canonicalLanguageCode, DeviceUtils } from './device-utils';
+export { Completer, CVCompleter } from './cv-completer';
 export { IsReadyToGo } from './is-ready-to-go';
 export { unawaited } from './unawaited';
 export { UrlLauncherUtils } from './url-launcher-utils';

@@ -9,13 +9,13 @@ import type { RtspAnswer, RtspProbePort } from './rtsp/rtsp-probe-port';
 // Probes a platform cannot make (the phone reads no neighbour table and asks for no names):
 // each answers "not available" and the scan goes on without it.
 
-export class UnavailableRtspProbe implements RtspProbePort {
+class UnavailableRtspProbe implements RtspProbePort {
   handshake(): Promise<RtspAnswer | undefined> {
     return Promise.reject(new ProbeUnavailableError('RTSP handshake'));
   }
 }
 
-export class UnavailableWsDiscovery implements WsDiscoveryPort {
+class UnavailableWsDiscovery implements WsDiscoveryPort {
   probe(): ResultStream<WsDiscoveryMatch> {
     const results = createResultStream<never>();
     results.addError(new ProbeUnavailableError('WS-Discovery'));
@@ -24,13 +24,13 @@ export class UnavailableWsDiscovery implements WsDiscoveryPort {
   }
 }
 
-export class UnavailableHostNames implements HostNamesPort {
+class UnavailableHostNames implements HostNamesPort {
   lookup(): Promise<string | undefined> {
     return Promise.reject(new ProbeUnavailableError('Host names'));
   }
 }
 
-export class UnavailableNeighbourTable implements NeighbourTablePort {
+class UnavailableNeighbourTable implements NeighbourTablePort {
   read(): Promise<never> {
     return Promise.reject(new ProbeUnavailableError('Neighbour table'));
   }

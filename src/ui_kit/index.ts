@@ -7,7 +7,7 @@ export {
 } from './src/bloc/localization/state-localization';
 export { CVThemeProvider, type CVTheme } from './src/config/cv-theme';
 export { kitDrawings, kitTextAssets } from './src/config/kit-assets';
-export { Glyph, IconFont, type IconCodePoint } from './src/config/icon-font';
+export { Glyph, glyphTestId, IconFont, type IconCodePoint } from './src/config/icon-font';
 export { RightToLeftContext } from './src/config/layout-direction';
 export { useSp, type Sp } from './src/config/screen-details';
 export { argbToColor } from './src/helpers/argb';

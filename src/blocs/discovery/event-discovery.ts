@@ -1,6 +1,6 @@
 import type { ScanOptions } from '../../data/services/network-discovery-service';
 
-export abstract class EventDiscovery {}
+abstract class EventDiscovery {}
 
 /** Read this phone's Wi-Fi details. */
 export class EventGetThisDeviceDiscovery extends EventDiscovery {}

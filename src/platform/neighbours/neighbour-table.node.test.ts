@@ -1,26 +1,65 @@
-import { parseArpAn, parseProcNetArp } from './neighbour-table.node';
+import { execFile } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+
+import { NodeNeighbourTable } from './neighbour-table.node';
 import { vendorOf } from './oui-vendor.node';
 
+jest.mock('node:fs/promises', () => ({ readFile: jest.fn() }));
+jest.mock('node:child_process', () => ({ execFile: jest.fn() }));
+
+/** The system's table as the port finds it: Linux's /proc/net/arp, or `arp -an` elsewhere. */
+function systemTable(text: string) {
+  jest.mocked(readFile).mockImplementation(async (file) => {
+    if (file !== '/proc/net/arp') throw new Error(`unexpected read of ${String(file)}`);
+    return text;
+  });
+  jest.mocked(execFile).mockImplementation(((
+    command: string,
+    args: string[],
+    _options: object,
+    done: (error: Error | null, stdout: string) => void,
+  ) => {
+    done(command === 'arp' && args.join(' ') === '-an' ? null : new Error('unexpected'), text);
+  }) as unknown as typeof execFile);
+}
+
+const inScope = (address: string) => !address.startsWith('10.98.');
+
 describe('the neighbour table', () => {
-  it('reads complete Linux entries only', () => {
-    const table = [
-      'IP address       HW type     Flags       HW address            Mask     Device',
-      '10.99.0.30       0x1         0x2         24:48:45:00:00:30     *        eth0',
-      '10.99.0.77       0x1         0x0         00:00:00:00:00:00     *        eth0',
-      '10.99.0.31       0x1         0x6         E2:15:60:63:5F:13     *        eth0',
-    ].join('\n');
-    expect(parseProcNetArp(table)).toEqual([
-      { address: '10.99.0.30', mac: '24:48:45:00:00:30' },
-      { address: '10.99.0.31', mac: 'e2:15:60:63:5f:13' },
+  it('reads complete Linux entries of the scanned network only, with their makers', async () => {
+    systemTable(
+      [
+        'IP address       HW type     Flags       HW address            Mask     Device',
+        '10.99.0.30       0x1         0x2         24:48:45:00:00:30     *        eth0',
+        '10.99.0.77       0x1         0x0         00:00:00:00:00:00     *        eth0',
+        '10.99.0.31       0x1         0x6         E2:15:60:63:5F:13     *        eth0',
+        '10.98.0.5        0x1         0x2         24:48:45:00:00:05     *        eth1',
+      ].join('\n'),
+    );
+    expect(await new NodeNeighbourTable(inScope, 'linux').read()).toEqual([
+      {
+        address: '10.99.0.30',
+        mac: '24:48:45:00:00:30',
+        vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
+      },
+      { address: '10.99.0.31', mac: 'e2:15:60:63:5f:13', vendor: undefined },
     ]);
   });
 
-  it('reads macOS arp lines, padding short octets and skipping incomplete ones', () => {
-    const lines = [
-      '? (192.168.1.30) at 24:48:45:0:0:30 on en0 ifscope [ethernet]',
-      '? (192.168.1.77) at (incomplete) on en0 ifscope [ethernet]',
-    ].join('\n');
-    expect(parseArpAn(lines)).toEqual([{ address: '192.168.1.30', mac: '24:48:45:00:00:30' }]);
+  it('reads macOS arp lines, padding short octets and skipping incomplete ones', async () => {
+    systemTable(
+      [
+        '? (192.168.1.30) at 24:48:45:0:0:30 on en0 ifscope [ethernet]',
+        '? (192.168.1.77) at (incomplete) on en0 ifscope [ethernet]',
+      ].join('\n'),
+    );
+    expect(await new NodeNeighbourTable(inScope, 'darwin').read()).toEqual([
+      {
+        address: '192.168.1.30',
+        mac: '24:48:45:00:00:30',
+        vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
+      },
+    ]);
   });
 
   it('names the maker of the longest registered prefix', () => {

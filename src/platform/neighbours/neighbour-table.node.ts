@@ -5,7 +5,7 @@ import { normalMac, type Neighbour, type NeighbourTablePort } from './neighbour-
 import { vendorOf } from './oui-vendor.node';
 
 /** Entries of Linux's /proc/net/arp: "IP address  HW type  Flags  HW address  Mask  Device". */
-export function parseProcNetArp(text: string): { address: string; mac: string }[] {
+function parseProcNetArp(text: string): { address: string; mac: string }[] {
   return text
     .split('\n')
     .slice(1)
@@ -19,7 +19,7 @@ export function parseProcNetArp(text: string): { address: string; mac: string }[
 }
 
 /** Lines of macOS's `arp -an`: "? (192.168.1.30) at a4:14:37:0:0:30 on en0 ifscope [ethernet]". */
-export function parseArpAn(text: string): { address: string; mac: string }[] {
+function parseArpAn(text: string): { address: string; mac: string }[] {
   return text.split('\n').flatMap((line) => {
     const match = /\((\d+\.\d+\.\d+\.\d+)\) at (\S+)/.exec(line);
     const mac = match ? normalMac(match[2] ?? '') : undefined;

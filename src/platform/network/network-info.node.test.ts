@@ -1,54 +1,77 @@
 import { networkInterfaces } from 'node:os';
 
-import {
-  defaultRouteInterface,
-  InterfaceError,
-  isValidInterfaceName,
-  NodeNetworkInfo,
-  resolveScanInterface,
-} from './network-info.node';
+import { InterfaceError, NodeNetworkInfo, resolveScanInterface } from './network-info.node';
+
+// The routing table the default interface is read from, when a case gives one.
+let mockRoutes: string | undefined;
+jest.mock('node:fs/promises', () => {
+  const actual = jest.requireActual('node:fs/promises');
+  return {
+    ...actual,
+    readFile: (file: string, ...rest: unknown[]) =>
+      file === '/proc/net/route' && mockRoutes !== undefined
+        ? Promise.resolve(mockRoutes)
+        : actual.readFile(file, ...rest),
+  };
+});
+
+const describeLinux = process.platform === 'linux' ? describe : describe.skip;
 
 const ROUTE_HEADER =
   'Iface\tDestination\tGateway \tFlags\tRefCnt\tUse\tMetric\tMask\t\tMTU\tWindow\tIRTT';
 
+/** Why the interface named cannot be scanned; none of these names exists here. */
+const refusal = (name?: string) =>
+  resolveScanInterface(name).then(
+    () => 'resolved',
+    (error: Error) => error.message,
+  );
+
 describe('interface names', () => {
-  it.each(['eth0', 'wlp3s0', 'en0', 'br-1a2b3c4d5e6f', 'eth0.100', 'veth@if2'])(
-    'accepts %s',
-    (name) => {
-      expect(isValidInterfaceName(name)).toBe(true);
+  it.each(['eth9', 'wlp3s9', 'en9', 'br-1a2b3c4d5e6f', 'eth9.100', 'veth@if9'])(
+    'accepts %s, and looks for it',
+    async (name) => {
+      expect(await refusal(name)).toBe(`No network interface named ${name}`);
     },
   );
 
   it.each(['', '-i', 'a b', 'a/b', '../eth0', 'eth0;reboot', 'x'.repeat(16), 'eth0\n'])(
     'refuses %j',
-    (name) => {
-      expect(isValidInterfaceName(name)).toBe(false);
+    async (name) => {
+      expect(await refusal(name)).toBe(`Invalid interface name: ${JSON.stringify(name)}`);
     },
   );
 });
 
-describe('default route', () => {
+describeLinux('default route', () => {
   it.each([
     [
       'the default route with the lowest metric',
       [
-        'eth0\t00000000\t0101A8C0\t0003\t0\t0\t600\t00000000',
-        'wlan0\t00000000\t0101A8C0\t0003\t0\t0\t100\t00000000',
+        'eth9\t00000000\t0101A8C0\t0003\t0\t0\t600\t00000000',
+        'wlan9\t00000000\t0101A8C0\t0003\t0\t0\t100\t00000000',
       ],
-      'wlan0',
+      'No network interface named wlan9',
     ],
-    ['none but a subnet route', ['eth0\t0001A8C0\t00000000\t0001\t0\t0\t0\t00FFFFFF'], undefined],
+    [
+      'none but a subnet route',
+      ['eth9\t0001A8C0\t00000000\t0001\t0\t0\t0\t00FFFFFF'],
+      'No interface has an IPv4 default route',
+    ],
     [
       'a default route that is down',
-      ['eth0\t00000000\t0101A8C0\t0002\t0\t0\t0\t00000000'],
-      undefined,
+      ['eth9\t00000000\t0101A8C0\t0002\t0\t0\t0\t00000000'],
+      'No interface has an IPv4 default route',
     ],
-  ])('finds %s', (_name, rows, expected) => {
-    expect(defaultRouteInterface([ROUTE_HEADER, ...rows].join('\n'))).toBe(expected);
+  ])('with no interface named: %s', async (_name, rows, reason) => {
+    mockRoutes = [ROUTE_HEADER, ...rows].join('\n');
+    try {
+      expect(await refusal()).toBe(reason);
+    } finally {
+      mockRoutes = undefined;
+    }
   });
 });
-
-const describeLinux = process.platform === 'linux' ? describe : describe.skip;
 
 /** A real interface of this machine with IPv4, if it has one (only read, never contacted). */
 const lanInterface = Object.entries(networkInterfaces()).flatMap(([name, entries]) =>

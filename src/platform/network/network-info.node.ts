@@ -29,7 +29,7 @@ export interface ScanInterface {
 /** Interface names as the systems allow them; never starting with "-" (it goes to tools). */
 const INTERFACE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.:@-]{0,14}$/;
 
-export function isValidInterfaceName(name: string): boolean {
+function isValidInterfaceName(name: string): boolean {
   return INTERFACE_NAME.test(name);
 }
 
@@ -43,7 +43,7 @@ const run: ExecFile = (command, args) =>
   });
 
 /** The interface of the default IPv4 route with the lowest metric (Linux: /proc/net/route). */
-export function defaultRouteInterface(procNetRoute: string): string | undefined {
+function defaultRouteInterface(procNetRoute: string): string | undefined {
   let best: { name: string; metric: number } | undefined;
   for (const line of procNetRoute.split('\n').slice(1)) {
     const [name, destination, , flags, , , metric, mask] = line.trim().split(/\s+/);

@@ -25,7 +25,7 @@ export const REQUEST_INTERVAL_MS = 200;
  * from its first request, so every summary is in before a sweep's wait of that length ends:
  * a late echo summary would otherwise land after the port sweep's results for that host.
  */
-export function pingArguments(
+function pingArguments(
   host: string,
   { count, timeoutSeconds }: PingOptions,
   platform: NodeJS.Platform = process.platform,
@@ -42,13 +42,13 @@ const REPLY = /icmp_seq=(\d+) ttl=(\d+) time=([\d.]+) ms/;
 const SUMMARY = /(\d+) packets transmitted, (\d+) (?:packets )?received/;
 const TOTAL_TIME = /, time (\d+)ms/;
 
-export function parseReplyLine(line: string): PingReply | undefined {
+function parseReplyLine(line: string): PingReply | undefined {
   const match = REPLY.exec(line);
   if (!match) return undefined;
   return { seq: Number(match[1]), ttl: Number(match[2]), time: Number(match[3]) };
 }
 
-export function parseSummary(output: string, elapsedMs: number): PingSummary | undefined {
+function parseSummary(output: string, elapsedMs: number): PingSummary | undefined {
   const match = SUMMARY.exec(output);
   if (!match) return undefined;
   const time = TOTAL_TIME.exec(output);

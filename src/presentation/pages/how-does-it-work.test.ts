@@ -2,7 +2,7 @@ import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import { RemoteConfigService } from '../../data/services/remote-config-service';
-import { explanationBrowser, howDoesItWorkTapped } from './how-does-it-work';
+import { howDoesItWorkTapped } from './how-does-it-work';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -23,7 +23,17 @@ describe('howDoesItWorkTapped', () => {
     await flush();
     expect(fakes.haptics.taps).toBe(1);
     expect(fakes.urlOpener.opened).toEqual([
-      { url: opened, inAppBrowser: true, browser: explanationBrowser },
+      {
+        url: opened,
+        inAppBrowser: true,
+        browser: {
+          showTitle: false,
+          shareMenuItem: false,
+          barCollapsing: true,
+          readerMode: false,
+          dismissButton: 'done',
+        },
+      },
     ]);
   });
 

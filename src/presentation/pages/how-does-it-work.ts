@@ -5,7 +5,7 @@ import { ports } from '../../platform/ports';
 import type { InAppBrowserOptions } from '../../platform/url-opener/url-opener-port';
 
 /** The explanation page's browser view, the same from both scan screens. */
-export const explanationBrowser: InAppBrowserOptions = {
+const explanationBrowser: InAppBrowserOptions = {
   showTitle: false,
   shareMenuItem: false,
   barCollapsing: true,

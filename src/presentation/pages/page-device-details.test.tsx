@@ -6,7 +6,7 @@ import { showStringKeys } from '@test/string-keys';
 
 import { appRouteTable } from '../../config/app-route-table';
 import { Device, DeviceType } from '../../data/models/device';
-import { glyphTestId, IconFont } from '../../ui_kit/src/config/icon-font';
+import { glyphTestId, IconFont } from '@/ui_kit';
 import { PageDeviceDetails } from './page-device-details';
 
 beforeEach(() => {

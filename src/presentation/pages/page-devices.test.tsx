@@ -14,8 +14,7 @@ import { Config as AdsConfig } from '../../mobile_ads/src/config/config';
 import { AdMobDetails } from '../../mobile_ads/src/models/ad-mob-details';
 import { Ipv4Network } from '../../platform/network/ipv4-network';
 import type { RuntimeOs } from '../../platform/ports';
-import { glyphTestId, IconFont, type IconCodePoint } from '../../ui_kit/src/config/icon-font';
-import { explanationBrowser } from './how-does-it-work';
+import { glyphTestId, IconFont, type IconCodePoint } from '@/ui_kit';
 import { PageDevices } from './page-devices';
 
 const RED = '#c73e1dff';
@@ -184,7 +183,10 @@ describe('PageDevices', () => {
     await show([device('192.168.1.1', DeviceType.router)]);
     await fireEvent.press(screen.getByText('[howDoesItWork]'));
     expect(fakes.haptics.taps).toBe(1);
-    expect(fakes.urlOpener.opened.at(-1)?.browser).toEqual(explanationBrowser);
+    expect(fakes.urlOpener.opened.at(-1)).toMatchObject({
+      inAppBrowser: true,
+      browser: { dismissButton: 'done' },
+    });
   });
 });
 

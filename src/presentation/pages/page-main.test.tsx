@@ -10,7 +10,7 @@ import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
 import {
   EventGetDevicesInNetwork,
   EventGetThisDeviceDiscovery,
-  type EventDiscovery,
+  type DiscoveryEvent,
 } from '../../blocs/discovery/event-discovery';
 import {
   StateFoundDevicesInTheNetwork,
@@ -26,7 +26,6 @@ import { WifiDetails } from '../../data/models/wifi-details';
 import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
 import { AdHelper } from '../../helpers/ad-helper';
 import type { RuntimeOs } from '../../platform/ports';
-import { explanationBrowser } from './how-does-it-work';
 import { PageMain } from './page-main';
 
 jest.mock('./settings-sheet', () => ({
@@ -39,13 +38,13 @@ jest.mock('./settings-sheet', () => ({
 
 /** Publishes the states a test hands it and records the events the screen sends. */
 class DrivenDiscovery extends BlocDiscovery {
-  readonly received: EventDiscovery[] = [];
+  readonly received: DiscoveryEvent[] = [];
 
   publish(state: StateDiscovery) {
-    this.add(new Publish(state) as unknown as EventDiscovery);
+    this.add(new Publish(state) as unknown as DiscoveryEvent);
   }
 
-  protected override async *mapEventToState(event: EventDiscovery) {
+  protected override async *mapEventToState(event: DiscoveryEvent) {
     if (event instanceof Publish) yield event.state;
     else this.received.push(event);
   }
@@ -212,8 +211,9 @@ describe('PageMain', () => {
     await fireEvent.press(screen.getByTestId('main-how-does-it-work'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fakes.haptics.taps).toBe(1);
+    // In the explanation page's browser view (how-does-it-work.test.ts).
     expect(fakes.urlOpener.opened).toEqual([
-      { url: '', inAppBrowser: true, browser: explanationBrowser },
+      { url: '', inAppBrowser: true, browser: expect.objectContaining({ dismissButton: 'done' }) },
     ]);
   });
 });
