@@ -147,21 +147,32 @@ describe('CVAdmobManager rewarded flow', () => {
     ]);
   });
 
-  it('after a failure to show: line, disposed, edge-to-edge, new load, slot empty', async () => {
-    const { fakes, CVAdmobManager, events, withLoadedAd, flush } = setUp();
-    const ad = await withLoadedAd();
-    await CVAdmobManager.showRewardedAd();
-    ad.failedToShow('Error: ad expired');
-    await flush();
-    expect(fakes.log.consoleLines().at(-1)).toBe(
-      '####### REWARDED AD onAdFailedToShowFullScreenContent Error: ad expired',
-    );
-    expect(events.at(-1)).toBe('AdType.rewarded AdEvent.onAdFailedToShow');
-    expect(ad.disposed).toBe(true);
-    expect(fakes.systemUi.modes).toEqual(['immersive', 'edgeToEdge']);
-    expect(fakes.mobileAds.loads).toHaveLength(2);
-    expect(await CVAdmobManager.showRewardedAd()).toBe(false);
-  });
+  it.each([
+    ['the ad reports it once on screen', 'ad expired', false],
+    ['the show request is refused, which answers false', 'not ready', true],
+  ])(
+    'after a failure to show (%s): line, disposed, edge-to-edge, new load, slot empty',
+    async (_how, reason, refused) => {
+      const { fakes, CVAdmobManager, events, withLoadedAd, flush } = setUp();
+      const ad = await withLoadedAd();
+      if (refused) {
+        ad.refuseShow = new Error(reason);
+        expect(await CVAdmobManager.showRewardedAd()).toBe(false);
+      } else {
+        await CVAdmobManager.showRewardedAd();
+        ad.failedToShow(`Error: ${reason}`);
+      }
+      await flush();
+      expect(fakes.log.consoleLines().at(-1)).toBe(
+        `####### REWARDED AD onAdFailedToShowFullScreenContent Error: ${reason}`,
+      );
+      expect(events.at(-1)).toBe('AdType.rewarded AdEvent.onAdFailedToShow');
+      expect(ad.disposed).toBe(true);
+      expect(fakes.systemUi.modes).toEqual(['immersive', 'edgeToEdge']);
+      expect(fakes.mobileAds.loads).toHaveLength(2);
+      expect(await CVAdmobManager.showRewardedAd()).toBe(false);
+    },
+  );
 
   it('hands the same ad again when asked twice while it is on screen', async () => {
     const { CVAdmobManager, withLoadedAd } = setUp();
@@ -211,21 +222,6 @@ describe('CVAdmobManager rewarded flow', () => {
     expect(first.disposed).toBe(true);
     await CVAdmobManager.showRewardedAd();
     expect(second.shows).toBe(1);
-  });
-
-  it('treats a refused show request as a failure to show and answers false', async () => {
-    const { fakes, CVAdmobManager, events, withLoadedAd, flush } = setUp();
-    const ad = await withLoadedAd();
-    ad.refuseShow = new Error('not ready');
-    await expect(CVAdmobManager.showRewardedAd()).resolves.toBe(false);
-    await flush();
-    expect(fakes.log.consoleLines().at(-1)).toBe(
-      '####### REWARDED AD onAdFailedToShowFullScreenContent Error: not ready',
-    );
-    expect(events.at(-1)).toBe('AdType.rewarded AdEvent.onAdFailedToShow');
-    expect(ad.disposed).toBe(true);
-    expect(fakes.systemUi.modes).toEqual(['immersive', 'edgeToEdge']);
-    expect(fakes.mobileAds.loads).toHaveLength(2);
   });
 
   it('leaves the ad on screen alone when a repeated show request is refused', async () => {
