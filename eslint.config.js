@@ -95,9 +95,14 @@ const boundaries = [
     from: ['./src/ui_kit/**', './assets/**'],
     message: 'The platform layer packages no assets of its own: the composition root passes them.',
   },
-  // From outside, a maker module is reached only through its entry file.
+  {
+    target: './src/platform',
+    from: app,
+    message: 'The platform layer knows nothing of the app: colours and assets come from main.tsx.',
+  },
+  // From outside, a maker module is reached only through its entry file (the root files too).
   ...makerModules.map((name) => ({
-    target: `./src/!(${name})/**`,
+    target: [`./src/!(${name})/**`, './src/*.{ts,tsx}'],
     from: [`./src/${name}/**`],
     except: [`**/src/${name}/index.{ts,tsx}`],
     message: `Import ${name} through '@/${name}'.`,
