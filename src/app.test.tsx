@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { installFakePorts } from '@test/fake-ports';
+import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import { App } from './app';
 import { useBloc } from './bloc/react';
@@ -129,5 +130,23 @@ describe('App', () => {
       void AppRouter.router.navigateTo('/main', { replace: true, clearStack: true });
     });
     expect(fakes.analytics.events).toEqual(['screen_view /devicesDetails', 'screen_view /main']);
+  });
+
+  it('only logs a screen view that cannot be reported', async () => {
+    const logScreenView = fakes.analytics.logScreenView;
+    fakes.analytics.logScreenView = () => Promise.reject(new Error('analytics off'));
+    fakes.log.lines.length = 0;
+    const unhandled = watchUnhandledRejections();
+    try {
+      await act(async () => {
+        void AppRouter.router.navigateTo('/devicesDetails');
+      });
+      await act(async () => {});
+      expect(unhandled.reasons).toEqual([]);
+      expect(fakes.log.consoleLines()).toEqual(['Error: analytics off']);
+    } finally {
+      unhandled.stop();
+      fakes.analytics.logScreenView = logScreenView;
+    }
   });
 });

@@ -17,6 +17,7 @@ import {
   CVUIWrapper,
   RightToLeftContext,
 } from '@/ui_kit';
+import { unawaited } from '@/kit_utils';
 
 import { useBlocState, BlocProvider, LazyBlocProvider } from './bloc/react';
 import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
@@ -130,7 +131,7 @@ App.observer = (state: NavigationState | undefined): void => {
   const screen = name === undefined || top === undefined ? undefined : `${top} ${name}`;
   if (screen === undefined || screen === reportedScreen) return;
   reportedScreen = screen;
-  void App.analytics.logScreenView(name!);
+  unawaited(App.analytics.logScreenView(name!));
 };
 
 const styles = StyleSheet.create({
