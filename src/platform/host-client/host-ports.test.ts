@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startHost, type RunningHost } from '../../../desktop/host/host-server';
 import type { HostPlayer } from '../../../desktop/host/player-registry';
 import { createFakeProbePorts } from '@test/fake-ports';
+import { watchUnhandledRejections } from '@test/unhandled-rejections';
 import { FakeNetworkInfo } from '../network/network-info.fake';
 import { WebNetworkInfo } from '../network/network-info.web';
 import { FakePing } from '../ping/ping.fake';
@@ -15,6 +16,7 @@ import { WebPlayerController } from '../player/web-player-controller';
 import type { ResultStream } from '../result-stream';
 import { NetworkLostError, TcpPortSweep } from '../tcp/port-sweep';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
+import { playerPath } from './host-api';
 import { createHostClient, HostApiError, type HostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
 import { HostRemoteConfig } from './host-remote-config';
@@ -225,6 +227,39 @@ it('opens a player, is initialised once its picture shows, is playing, and relea
   expect(released).toEqual([controller]);
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(players[0]?.released).toBe(true);
+});
+
+it('pauses and plays on the host, and leaves a refusal of a player the host has ended unraised', async () => {
+  const controller = new WebPlayerController(
+    client,
+    { url: 'rtsp://10.99.0.30:554', autoplay: true, hardwareDecoding: 'auto', options: [] },
+    () => undefined,
+  );
+  const id = await controller.opened;
+  const commands: string[] = [];
+  Object.assign(players[0]!, {
+    pause: () => commands.push('pause'),
+    play: () => commands.push('play'),
+  });
+  controller.pause();
+  controller.play();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(commands).toEqual(['pause', 'play']);
+
+  await client.send('DELETE', playerPath(id!));
+  const unhandled = watchUnhandledRejections();
+  try {
+    controller.pause();
+    controller.play();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(unhandled.reasons).toEqual([]);
+    expect(requests.slice(-2)).toEqual([
+      `POST ${playerPath(id!, 'pause')}`,
+      `POST ${playerPath(id!, 'play')}`,
+    ]);
+  } finally {
+    unhandled.stop();
+  }
 });
 
 it('refuses a camera address that is not an RTSP address of an IPv4 host', () => {

@@ -93,11 +93,20 @@ export class WebPlayerController implements PlayerController {
   }
 
   pause(): void {
-    if (this.id && !this.released) void this.host.send('POST', playerPath(this.id, 'pause'));
+    this.command('pause');
   }
 
   play(): void {
-    if (this.id && !this.released) void this.host.send('POST', playerPath(this.id, 'play'));
+    this.command('play');
+  }
+
+  /**
+   * Not waited for. A player the host has already ended refuses it, which changes nothing: the
+   * viewer's playing check is what reports a stream that stopped.
+   */
+  private command(action: 'pause' | 'play'): void {
+    if (!this.id || this.released) return;
+    this.host.send('POST', playerPath(this.id, action)).catch(() => undefined);
   }
 
   release(): void {
