@@ -63,7 +63,15 @@ const alertImport = {
   importNames: ['Alert'],
   message: 'Dialogs go through ports().dialog.',
 };
-const restrictImports = (patterns, paths = [alertImport]) => ['error', { patterns, paths }];
+const restrictImports = (groups, paths = [alertImport]) => [
+  'error',
+  { patterns: groups.map((group) => (Array.isArray(group) ? { group } : group)), paths },
+];
+// Beyond three folders up, an import goes through the @/ alias.
+const climbing = {
+  regex: '^(\\.\\./){4,}',
+  message: "Four or more folders up: import through '@/'.",
+};
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 // The app's own folders and files under src/, which the maker's modules know nothing of.
@@ -121,14 +129,14 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': 'error',
-      'no-restricted-imports': restrictImports(platformLibraries),
+      'no-restricted-imports': restrictImports([platformLibraries]),
     },
   },
   {
     files: ['src/**'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': restrictImports([...platformLibraries, ...testSupport]),
+      'no-restricted-imports': restrictImports([platformLibraries, testSupport, climbing]),
       'no-restricted-globals': ['error', ...testGlobals],
       'import/no-restricted-paths': ['error', { zones: boundaries }],
     },
@@ -136,7 +144,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     ignores: tests,
-    rules: { 'no-restricted-imports': restrictImports(testSupport, []) },
+    rules: { 'no-restricted-imports': restrictImports([testSupport, climbing], []) },
   },
   {
     files: [
