@@ -12,6 +12,7 @@ import type { ScanReport } from '../desktop/cli/scan-report';
 import { labUnavailableReason, startLab, type Lab } from '../lab/lab';
 import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
 import { programForAnyUser } from '../lab/run-sweep-core';
+import { hostNumberOf } from '../src/platform/network/ipv4-network';
 
 interface Sample {
   wallMs: number;
@@ -233,7 +234,7 @@ async function sweepRows(lab: Lab, runs: number): Promise<SweepRow[]> {
         }
       }
       const octets = (found: string[]) =>
-        found.map((ip) => Number(ip.split('.').pop())).sort((a, b) => a - b);
+        found.map((ip) => hostNumberOf(ip) ?? NaN).sort((a, b) => a - b);
       rows.push({
         name,
         user,
