@@ -27,4 +27,20 @@ describeRaw('RawSocketPing on the loopback', () => {
     // At most as many: a socket of an earlier suite in this worker may still be closing.
     expect(openSockets()).toBeLessThanOrEqual(socketsBefore);
   });
+
+  it('times an exchange from when its request leaves, not from when a busy loop queued it', async () => {
+    const results: PingResult[] = [];
+    const ended = new Promise<void>((resolve) => {
+      pinger!.ping('127.0.0.1', { count: 1, timeoutSeconds: 1 }).listen({
+        next: (result) => results.push(result),
+        done: resolve,
+      });
+    });
+    // A host too busy to give the socket its turn before the timeout has passed.
+    const heldUntil = Date.now() + 1200;
+    while (Date.now() < heldUntil);
+    await ended;
+    expect(results.at(-1)?.summary).toMatchObject({ transmitted: 1, received: 1 });
+    expect(results[0]?.reply?.time).toBeLessThan(1000);
+  });
 });

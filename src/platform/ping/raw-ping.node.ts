@@ -12,6 +12,7 @@ interface RawSocket {
     offset: number,
     length: number,
     address: string,
+    before: () => void,
     after: (error: Error | null) => void,
   ): void;
   setOption(level: number, option: number, value: number): void;
@@ -31,6 +32,7 @@ interface Exchange {
   host: string;
   results: StreamController<PingResult>;
   count: number;
+  timeoutMs: number;
   sent: number;
   received: number;
   started: number;
@@ -102,22 +104,22 @@ export class RawSocketPing implements PingPort {
       host,
       results: createResultStream<PingResult>(),
       count,
+      timeoutMs: timeoutSeconds * 1000,
       sent: 0,
       received: 0,
       started: Date.now(),
       sentAt: new Map(),
     };
     this.running += 1;
-    const sendNext = () => {
-      this.send(socket, exchange, exchange.sent);
-      exchange.sent += 1;
-      if (exchange.sent < count) exchange.sendTimer = setTimeout(sendNext, REQUEST_INTERVAL_MS);
-    };
-    exchange.deadline = setTimeout(() => this.finish(exchange), timeoutSeconds * 1000);
-    sendNext();
+    this.send(socket, exchange, 0);
     return exchange.results.stream;
   }
 
+  /**
+   * Queues one request. The socket sends one queued request per turn of the event loop, so a
+   * sweep's last hosts wait behind all the others, for long on a busy machine: the interval and
+   * the timeout run from when the request leaves, else those hosts would time out unasked.
+   */
   private send(socket: RawSocket, exchange: Exchange, index: number) {
     const sequence = this.nextSequence;
     this.nextSequence = (this.nextSequence + 1) & 0xffff;
@@ -127,15 +129,46 @@ export class RawSocketPing implements PingPort {
     packet.writeUInt16BE(sequence, 6);
     this.raw.writeChecksum(packet, 2, this.raw.createChecksum(packet));
     this.bySequence.set(sequence, exchange);
-    exchange.sentAt.set(sequence, { index, at: performance.now() });
+    let left = false;
+    const leaving = () => {
+      if (left || exchange.results.isClosed) return;
+      left = true;
+      exchange.sent += 1;
+      this.startDeadline(exchange);
+      if (index + 1 < exchange.count) {
+        exchange.sendTimer = setTimeout(
+          () => this.send(socket, exchange, index + 1),
+          REQUEST_INTERVAL_MS,
+        );
+      }
+    };
     // A request the kernel refused is not answered; the exchange times out as usual.
-    try {
-      socket.send(packet, 0, packet.length, exchange.host, (error) => {
-        if (error) exchange.sentAt.delete(sequence);
-      });
-    } catch {
+    const refused = () => {
       exchange.sentAt.delete(sequence);
+      leaving();
+    };
+    try {
+      socket.send(
+        packet,
+        0,
+        packet.length,
+        exchange.host,
+        () => {
+          exchange.sentAt.set(sequence, { index, at: performance.now() });
+          leaving();
+        },
+        (error) => {
+          if (error) refused();
+        },
+      );
+    } catch {
+      refused();
     }
+  }
+
+  /** Armed once, by the exchange's first request that leaves or is refused. */
+  private startDeadline(exchange: Exchange) {
+    exchange.deadline ??= setTimeout(() => this.finish(exchange), exchange.timeoutMs);
   }
 
   private onMessage(buffer: Buffer, source: string) {
@@ -184,8 +217,10 @@ export class RawSocketPing implements PingPort {
     );
     socket.on('message', (buffer, source) => this.onMessage(buffer, source));
     socket.on('error', () => {
-      // The package closes the socket on error; running exchanges end by their timers.
+      // The package closes the socket on error, dropping what it had queued: running exchanges
+      // end by their timers.
       this.socket = undefined;
+      for (const exchange of this.bySequence.values()) this.startDeadline(exchange);
     });
     this.socket = socket;
     return socket;
