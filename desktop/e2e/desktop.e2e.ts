@@ -484,16 +484,20 @@ suite('the desktop edition in chromium on a /22', () => {
     );
     await page.screenshot({ path: join(SHOTS, '16-wider-network.png') });
 
-    await shown(page, 'Check the wider network (1022 addresses)').click();
-    await byTestId(page, `device-${lab.hosts.at(-1)!.ip}`).waitFor({ timeout: 30_000 });
+    const widen = shown(page, 'Check the wider network (1022 addresses)');
+    await widen.click();
+    await widen.waitFor({ state: 'hidden' });
+    // The scan has ended when its devices screen shows: 6.4 s here, 8 s with the host on a
+    // fifteenth of a CPU, 17 s with the page's CPU slowed twentyfold.
+    await byTestId(page, 'summary-suspicious').waitFor({ timeout: 45_000 });
+    expect(await byTestId(page, 'scan-notices').count()).toBe(0);
+    const cameras = lab.expectedDevices.filter(({ type }) => type === 1).length;
+    expect(await countIn(page, 'summary-suspicious')).toBe(cameras);
     for (const device of lab.expectedDevices) {
       await byTestId(page, `device-${device.ip}`).waitFor();
     }
-    const cameras = lab.expectedDevices.filter(({ type }) => type === 1).length;
-    expect(await countIn(page, 'summary-suspicious')).toBe(cameras);
-    expect(await byTestId(page, 'scan-notices').count()).toBe(0);
     await page.screenshot({ path: join(SHOTS, '17-whole-network.png') });
-  }, 90_000);
+  }, 120_000);
 });
 
 async function commandsIn(lab: Lab): Promise<string[]> {
