@@ -74,6 +74,8 @@ const climbing = {
 };
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+const makerModules = ['ui_kit', 'ad_network', 'mobile_ads', 'kit_utils'];
+
 // The app's own folders and files under src/, which the maker's modules know nothing of.
 const app = [
   './src/app*',
@@ -86,7 +88,6 @@ const app = [
   './src/helpers/**',
   './src/presentation/**',
 ];
-const makerModules = ['ui_kit', 'ad_network', 'mobile_ads', 'kit_utils'];
 const boundaries = [
   {
     target: './src/ui_kit',
@@ -102,6 +103,16 @@ const boundaries = [
     target: './src/platform',
     from: ['./src/ui_kit/**', './assets/**'],
     message: 'The platform layer packages no assets of its own: the composition root passes them.',
+  },
+  {
+    target: './src/platform',
+    from: makerModules.filter((name) => name !== 'ui_kit').map((name) => `./src/${name}/**`),
+    message: 'The platform layer sits under the maker modules, which reach it through ports().',
+  },
+  {
+    target: './src/network',
+    from: ['./src/!(network)/**', './src/*.{ts,tsx}'],
+    message: 'Network code is pure: it builds on nothing else of the app.',
   },
   {
     target: './src/platform',
@@ -145,6 +156,17 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrictImports([testSupport, climbing], []) },
+  },
+  {
+    // Addresses, scan scope and wire messages: no I/O, no library, nothing but each other.
+    files: ['src/network/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': restrictImports(
+        [{ regex: '^(?!\\./)', message: 'Network code is pure: it imports only its own folder.' }],
+        [],
+      ),
+    },
   },
   {
     files: [

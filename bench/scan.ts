@@ -12,7 +12,7 @@ import type { ScanReport } from '../desktop/cli/scan-report';
 import { labUnavailableReason, startLab, type Lab } from '../lab/lab';
 import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
 import { programForAnyUser } from '../lab/run-sweep-core';
-import { hostNumberOf } from '../src/platform/network/ipv4-network';
+import { hostNumberOf } from '../src/network/ipv4-network';
 
 interface Sample {
   wallMs: number;

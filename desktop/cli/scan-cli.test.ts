@@ -1,6 +1,6 @@
 import { Device } from '../../src/data/models/device';
 import type { ScanCoverage } from '../../src/data/models/scan-coverage';
-import { Ipv4Network } from '../../src/platform/network/ipv4-network';
+import { Ipv4Network } from '../../src/network/ipv4-network';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import { FakeLog } from '../../src/platform/log/log.fake';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';

@@ -5,7 +5,7 @@ import {
   type ScanCoverage,
   type ScanWarning,
 } from '../../src/data/models/scan-coverage';
-import { parseIpv4 } from '../../src/platform/network/ipv4-network';
+import { parseIpv4 } from '../../src/network/ipv4-network';
 import type { Evidence } from '../../src/data/models/evidence';
 
 /** One device as the JSON report gives it; fields the scan did not learn are left out. */

@@ -12,7 +12,7 @@ import {
   type SweepLine,
   type WsDiscoveryLine,
 } from '../../src/platform/host-client/host-api';
-import { isIpv4 } from '../../src/platform/network/ipv4-network';
+import { isIpv4 } from '../../src/network/ipv4-network';
 import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';
 import { NetworkLostError } from '../../src/platform/tcp/port-sweep';
 import type { Ports, ProbePortName } from '../../src/platform/ports';

@@ -12,7 +12,7 @@ import {
   type SweepRequest,
   type WsDiscoveryRequest,
 } from '../../src/platform/host-client/host-api';
-import { isIpv4 } from '../../src/platform/network/ipv4-network';
+import { isIpv4 } from '../../src/network/ipv4-network';
 import { HostError } from './host-error';
 import { isScannableHost, isScannableSweep, scopeText, type HostScope } from './subnet';
 

@@ -1,10 +1,10 @@
-import { Ipv4Network, isIpv4 } from '../../src/platform/network/ipv4-network';
+import { Ipv4Network, isIpv4 } from '../../src/network/ipv4-network';
 import {
   isInScanScope,
   sweepAddresses,
   wholeNetworkOf,
   WIDEST_SCAN_PREFIX_LENGTH,
-} from '../../src/platform/network/scan-scope';
+} from '../../src/network/scan-scope';
 
 /** The interface a request may lead to: its address and, where known, its prefix length. */
 export interface HostScope {

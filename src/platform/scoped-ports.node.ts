@@ -2,7 +2,7 @@ import { CAMERA_PORTS } from './host-client/host-api';
 import type { HostNamesPort } from './host-names/host-names-port';
 import type { Neighbour, NeighbourTablePort } from './neighbours/neighbour-table-port';
 import type { ScanInterface } from './network/network-info.node';
-import { isInScanScope, sweepAddresses, wholeNetworkOf } from './network/scan-scope';
+import { isInScanScope, sweepAddresses, wholeNetworkOf } from '@/network/scan-scope';
 import type { NodeWsDiscoveryScope } from './onvif/ws-discovery.node';
 import type { WsDiscoveryPort, WsDiscoveryRequest } from './onvif/ws-discovery-port';
 import type { PingOptions, PingPort } from './ping/ping-port';

@@ -19,10 +19,10 @@ import {
   type EchoLine,
   type RtspLine,
 } from '../../../lab/run-sweep-core';
-import { parseProbeMatches } from '../../../src/platform/onvif/ws-discovery-messages';
+import { parseProbeMatches } from '../../../src/network/ws-discovery-messages';
 import { isVideoTransmitter } from '../../../src/platform/onvif/ws-discovery-port';
 import { parseRtspAnswer } from '../../../src/platform/rtsp/rtsp-probe-port';
-import { hostNumberOf } from '../../../src/platform/network/ipv4-network';
+import { hostNumberOf } from '../../../src/network/ipv4-network';
 
 const compilerReason = compilerUnavailableReason();
 if (compilerReason) console.log(`Skipping the sweep engine's lab cases: ${compilerReason}`);

@@ -1,4 +1,4 @@
-import { Ipv4Network } from '../../platform/network/ipv4-network';
+import { Ipv4Network } from '@/network/ipv4-network';
 import { Device, DeviceType } from './device';
 import { networkAddressCount, scanWarnings, type ScanCoverage } from './scan-coverage';
 

@@ -1,4 +1,4 @@
-import { Ipv4Network } from '../../platform/network/ipv4-network';
+import { Ipv4Network } from '@/network/ipv4-network';
 import { DeviceType, type Device } from './device';
 
 /** What one scan looked at. */

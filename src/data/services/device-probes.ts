@@ -1,4 +1,4 @@
-import { describeMatch } from '../../platform/onvif/ws-discovery-messages';
+import { describeMatch } from '@/network/ws-discovery-messages';
 import { isVideoTransmitter, type WsDiscoveryMatch } from '../../platform/onvif/ws-discovery-port';
 import { ProbeUnavailableError } from '../../platform/probe-unavailable';
 import type { Ports, ProbePortName } from '../../platform/ports';

@@ -6,8 +6,8 @@ import {
   hostsOfPrefix24,
   Ipv4Network,
   prefix24Of,
-} from '../../platform/network/ipv4-network';
-import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/scan-scope';
+} from '@/network/ipv4-network';
+import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
 import { ports, type Ports } from '../../platform/ports';
 import { NetworkLostError } from '../../platform/tcp/port-sweep';
 import { Device, DeviceType } from '../models/device';

@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import { prefixLengthOfMask } from './ipv4-network';
+import { prefixLengthOfMask } from '@/network/ipv4-network';
 import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
 
 /** iOS reports this when en0 has no IPv4 address. */

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
 
-import { prefixLengthOfMask } from './ipv4-network';
+import { prefixLengthOfMask } from '@/network/ipv4-network';
 import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
 
 /** The interface to scan cannot be used; the message says why. */

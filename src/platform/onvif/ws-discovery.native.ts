@@ -1,7 +1,7 @@
 import type { SweepEngine } from '../../../modules/lensweep-sweep';
 import { ProbeUnavailableError } from '../probe-unavailable';
 import { createResultStream, type ResultStream } from '../result-stream';
-import { parseProbeMatches } from './ws-discovery-messages';
+import { parseProbeMatches } from '@/network/ws-discovery-messages';
 import type { WsDiscoveryMatch, WsDiscoveryPort, WsDiscoveryRequest } from './ws-discovery-port';
 
 /**

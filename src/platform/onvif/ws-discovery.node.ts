@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createSocket, type Socket } from 'node:dgram';
 
 import { createResultStream } from '../result-stream';
-import { parseProbeMatches, probeMessage } from './ws-discovery-messages';
+import { parseProbeMatches, probeMessage } from '@/network/ws-discovery-messages';
 import {
   WS_DISCOVERY_GROUP,
   WS_DISCOVERY_PORT,

@@ -1,6 +1,6 @@
 import { execFile, spawn } from 'node:child_process';
 
-import { isIpv4 } from '../network/ipv4-network';
+import { isIpv4 } from '@/network/ipv4-network';
 import { createResultStream } from '../result-stream';
 import type { PingOptions, PingPort, PingReply, PingResult, PingSummary } from './ping-port';
 

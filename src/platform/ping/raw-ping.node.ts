@@ -1,4 +1,4 @@
-import { isIpv4 } from '../network/ipv4-network';
+import { isIpv4 } from '@/network/ipv4-network';
 import { createResultStream, type StreamController } from '../result-stream';
 import { IcmpUnavailableError, REQUEST_INTERVAL_MS } from './ping.node';
 import type { PingOptions, PingPort, PingResult } from './ping-port';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { isIpv4 } from '../network/ipv4-network';
+import { isIpv4 } from '@/network/ipv4-network';
 
 /** How a stream player is set up; the phone maps these onto libVLC. */
 export interface PlayerSettings {

@@ -6,7 +6,6 @@ import {
 import { useEffect, useSyncExternalStore, type Ref } from 'react';
 import { AppState, View, type AppStateStatus } from 'react-native';
 
-import { delay } from '@/kit_utils';
 import {
   checkStreamUrl,
   PlayerNotInitialisedError,
@@ -18,6 +17,7 @@ import {
 
 /** How long a stream resumed after the background has before it is judged again. */
 const RESUME_GRACE_MS = 5000;
+const resumeGrace = () => new Promise<void>((resolve) => setTimeout(resolve, RESUME_GRACE_MS));
 
 /** A trip to the background of a stream that had not stopped, and the grace after it. */
 interface BackgroundHold {
@@ -188,7 +188,7 @@ class VlcPlayerController implements PlayerController {
       returned: false,
       end,
       over: back
-        .then(() => (this.isInitialised && hold.returned ? delay(RESUME_GRACE_MS) : undefined))
+        .then(() => (this.isInitialised && hold.returned ? resumeGrace() : undefined))
         .then(() => {
           if (this.hold === hold) this.hold = undefined;
         }),

@@ -1,4 +1,4 @@
-import { sweepAddresses } from '../network/scan-scope';
+import { sweepAddresses } from '@/network/scan-scope';
 import { createResultStream, type ResultStream } from '../result-stream';
 import { ConnectAttemptError, type TcpConnectorPort } from './tcp-connector-port';
 

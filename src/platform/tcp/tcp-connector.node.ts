@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { constants } from 'node:os';
 
-import { isIpv4 } from '../network/ipv4-network';
+import { isIpv4 } from '@/network/ipv4-network';
 import { ConnectAttemptError, type TcpConnectorPort } from './tcp-connector-port';
 
 /** The POSIX number of a Node system error code on this system, e.g. ECONNREFUSED -> 111. */

@@ -10,7 +10,7 @@ import {
   type ScanCoverage,
   type ScanWarning,
 } from '../../data/models/scan-coverage';
-import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '../../platform/network/scan-scope';
+import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
 import { AppButton } from './app-button';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';

@@ -12,7 +12,7 @@ import { Device, DeviceType } from '../../data/models/device';
 import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
 import { Config as AdsConfig } from '../../mobile_ads/src/config/config';
 import { AdMobDetails } from '../../mobile_ads/src/models/ad-mob-details';
-import { Ipv4Network } from '../../platform/network/ipv4-network';
+import { Ipv4Network } from '@/network/ipv4-network';
 import type { RuntimeOs } from '../../platform/ports';
 import { glyphTestId, IconFont, type IconCodePoint } from '@/ui_kit';
 import { PageDevices } from './page-devices';

@@ -15,7 +15,7 @@ import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
 import { strongestEvidence } from '../../data/models/evidence';
 import type { ScanOptions } from '../../data/services/network-discovery-service';
-import { splitForDisplay } from '../../platform/network/ipv4-network';
+import { splitForDisplay } from '@/network/ipv4-network';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';

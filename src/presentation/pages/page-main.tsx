@@ -37,7 +37,7 @@ import { appRouteTable } from '../../config/app-route-table';
 import type { Device } from '../../data/models/device';
 import type { WifiDetails } from '../../data/models/wifi-details';
 import { AdHelper } from '../../helpers/ad-helper';
-import { prefix24Of } from '../../platform/network/ipv4-network';
+import { prefix24Of } from '@/network/ipv4-network';
 import { ports } from '../../platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';

@@ -1,5 +1,5 @@
 import { describeMatch, parseProbeMatches, probeMessage } from './ws-discovery-messages';
-import { isVideoTransmitter } from './ws-discovery-port';
+import { isVideoTransmitter } from '@/platform/onvif/ws-discovery-port';
 
 const probeMatches = `<?xml version="1.0"?>
 <SOAP-ENV:Envelope xmlns:SOAP-ENV="http://www.w3.org/2003/05/soap-envelope">
