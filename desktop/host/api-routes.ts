@@ -1,5 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import {
   API_PATHS,
   type HostNamesAnswer,
@@ -13,21 +11,21 @@ import {
   type WsDiscoveryLine,
 } from '../../src/platform/host-client/host-api';
 import { isIpv4 } from '../../src/network/ipv4-network';
-import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';
 import { NetworkLostError } from '../../src/platform/tcp/port-sweep';
 import type { Ports, ProbePortName } from '../../src/platform/ports';
 import { HostError } from './host-error';
-import { serveMjpeg } from './mjpeg-response';
+import { openLines, sendJson } from './json-answers';
 import type { PlayerRegistry } from './player-registry';
+import { playerRoutes } from './player-routes';
 import {
   parseHostNamesRequest,
   parsePingRequest,
-  parsePlayerRequest,
   parseRtspRequest,
   parseSweepRequest,
   parseWsDiscoveryRequest,
   readJsonObject,
 } from './request-body';
+import { pageOnly, route, type ApiCall, type Guard, type Route } from './route-table';
 import type { HostScope } from './subnet';
 
 /** The computer's network as the host uses it on the page's behalf. */
@@ -37,37 +35,6 @@ interface HostFacilities extends HostNetwork {
   players: PlayerRegistry;
   /** The four remote values the page reads at start-up, from the host's settings. */
   remoteValues: RemoteConfigAnswer;
-}
-
-const PLAYER_PATH = /^\/api\/players\/([0-9a-f]{32})(?:\/(stream|playing|pause|play))?$/;
-
-export function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  response.end(text);
-}
-
-/** A newline-delimited JSON answer; lines after the client went away are dropped. */
-function openLines(response: ServerResponse) {
-  response.writeHead(200, {
-    'Content-Type': 'application/x-ndjson; charset=utf-8',
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  response.flushHeaders();
-  return {
-    write(line: unknown) {
-      if (!response.destroyed) response.write(`${JSON.stringify(line)}\n`);
-    },
-    end() {
-      if (!response.destroyed) response.end();
-    },
-  };
 }
 
 const readError = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -80,8 +47,11 @@ async function read<T>(reading: () => Promise<T | undefined>): Promise<HostRead<
   }
 }
 
+/** The body of a POST, read as a JSON object. */
+const bodyOf = ({ request }: ApiCall) => readJsonObject(request);
+
 /** The API of the desktop host. Requests reach it already checked for site and session. */
-export function createApiRoutes(facilities: HostFacilities) {
+export function createApiRoutes(facilities: HostFacilities): Route[] {
   const { networkInfo, ping, portSweep, players, remoteValues } = facilities;
   const { rtspProbe, wsDiscovery, hostNames, neighbours } = facilities;
   // One scan at a time: one echo sweep and one sweep per camera port may run, each until its
@@ -93,16 +63,16 @@ export function createApiRoutes(facilities: HostFacilities) {
    * The chosen interface: requests may lead to its /24, or to its network up to a /22 when
    * that is wider, and nowhere else.
    */
-  async function currentScope(): Promise<HostScope> {
+  const inScope: Guard<HostScope> = async () => {
     const address = await networkInfo.wifiIp().catch(() => undefined);
     if (!isIpv4(address)) {
       throw new HostError(409, 'noAddress', 'The network interface has no IPv4 address');
     }
     const prefixLength = await networkInfo.prefixLength().catch(() => undefined);
     return { address, prefixLength };
-  }
+  };
 
-  async function network(response: ServerResponse) {
+  async function network({ response }: ApiCall) {
     const answer: NetworkAnswer = {
       connectivity: await networkInfo.connectivity(),
       wifiIp: await read(() => networkInfo.wifiIp()),
@@ -112,12 +82,11 @@ export function createApiRoutes(facilities: HostFacilities) {
     sendJson(response, 200, answer);
   }
 
-  async function pingSweep(request: IncomingMessage, response: ServerResponse) {
-    const body = await readJsonObject(request);
-    const { hosts, count, timeoutSeconds } = parsePingRequest(body, await currentScope());
+  async function pingSweep(call: ApiCall, scope: HostScope) {
+    const { hosts, count, timeoutSeconds } = parsePingRequest(await bodyOf(call), scope);
     if (pinging) throw new HostError(409, 'busy', 'An echo sweep is already running');
     pinging = true;
-    const lines = openLines(response);
+    const lines = openLines(call.response);
     let running = hosts.length;
     const ended = (host: string) => {
       lines.write({ host, done: true } satisfies PingLine);
@@ -140,15 +109,14 @@ export function createApiRoutes(facilities: HostFacilities) {
     }
   }
 
-  async function sweep(request: IncomingMessage, response: ServerResponse) {
-    const body = await readJsonObject(request);
-    const { prefix, port, timeoutMs } = parseSweepRequest(body, await currentScope());
+  async function sweep(call: ApiCall, scope: HostScope) {
+    const { prefix, port, timeoutMs } = parseSweepRequest(await bodyOf(call), scope);
     if (sweeping.has(port)) {
       throw new HostError(409, 'busy', `A sweep of port ${port} is already running`);
     }
     const results = portSweep.sweep(prefix, port, timeoutMs);
     sweeping.add(port);
-    const lines = openLines(response);
+    const lines = openLines(call.response);
     results.listen({
       next: (result) => lines.write({ result } satisfies SweepLine),
       error: (error) =>
@@ -165,17 +133,15 @@ export function createApiRoutes(facilities: HostFacilities) {
     });
   }
 
-  async function rtsp(request: IncomingMessage, response: ServerResponse) {
-    const body = await readJsonObject(request);
-    const { address, port, timeoutMs } = parseRtspRequest(body, await currentScope());
+  async function rtsp(call: ApiCall, scope: HostScope) {
+    const { address, port, timeoutMs } = parseRtspRequest(await bodyOf(call), scope);
     const answer = (await rtspProbe.handshake(address, port, timeoutMs)) ?? null;
-    sendJson(response, 200, { answer } satisfies RtspProbeAnswer);
+    sendJson(call.response, 200, { answer } satisfies RtspProbeAnswer);
   }
 
-  async function discovery(request: IncomingMessage, response: ServerResponse) {
-    const body = await readJsonObject(request);
-    const results = wsDiscovery.probe(parseWsDiscoveryRequest(body, await currentScope()));
-    const lines = openLines(response);
+  async function discovery(call: ApiCall, scope: HostScope) {
+    const results = wsDiscovery.probe(parseWsDiscoveryRequest(await bodyOf(call), scope));
+    const lines = openLines(call.response);
     results.listen({
       next: (match) => lines.write({ match } satisfies WsDiscoveryLine),
       error: (error) => lines.write({ error: readError(error) } satisfies WsDiscoveryLine),
@@ -186,107 +152,35 @@ export function createApiRoutes(facilities: HostFacilities) {
     });
   }
 
-  async function hostNamesOf(request: IncomingMessage, response: ServerResponse) {
-    const body = await readJsonObject(request);
-    const { addresses, timeoutMs } = parseHostNamesRequest(body, await currentScope());
+  async function hostNamesOf(call: ApiCall, scope: HostScope) {
+    const { addresses, timeoutMs } = parseHostNamesRequest(await bodyOf(call), scope);
     const names = await Promise.all(
       addresses.map(async (address) => [
         address,
         (await hostNames.lookup(address, timeoutMs)) ?? null,
       ]),
     );
-    sendJson(response, 200, { hostNames: Object.fromEntries(names) } satisfies HostNamesAnswer);
+    sendJson(call.response, 200, {
+      hostNames: Object.fromEntries(names),
+    } satisfies HostNamesAnswer);
   }
 
-  async function neighbourTable(response: ServerResponse) {
-    await currentScope();
+  async function neighbourTable({ response }: ApiCall) {
     const found = await neighbours.read();
     sendJson(response, 200, { neighbours: found } satisfies NeighboursAnswer);
   }
 
-  async function openPlayer(request: IncomingMessage, response: ServerResponse) {
-    const body = await readJsonObject(request);
-    const { url, autoplay } = parsePlayerRequest(body, await currentScope());
-    sendJson(response, 201, { id: await players.open(url, autoplay) });
-  }
-
-  async function player(
-    request: IncomingMessage,
-    response: ServerResponse,
-    id: string,
-    action: string | undefined,
-  ) {
-    const found = players.get(id);
-    if (!found) throw new HostError(404, 'notFound', 'No such player');
-    const method = request.method;
-    if (action === undefined && method === 'DELETE') {
-      players.release(id);
-      sendJson(response, 200, { released: true });
-    } else if (action === 'stream' && method === 'GET') {
-      serveMjpeg(found, response);
-    } else if (action === 'playing' && method === 'GET') {
-      try {
-        sendJson(response, 200, { playing: await found.isPlaying() });
-      } catch (error) {
-        if (!(error instanceof PlayerNotInitialisedError)) throw error;
-        throw new HostError(409, 'notInitialised', error.message);
-      }
-    } else if ((action === 'pause' || action === 'play') && method === 'POST') {
-      if (action === 'pause') found.pause();
-      else found.play();
-      sendJson(response, 200, { paused: action === 'pause' });
-    } else {
-      throw new HostError(405, 'methodNotAllowed', `${method} is not allowed here`);
-    }
-  }
-
-  async function handle(request: IncomingMessage, response: ServerResponse, path: string) {
-    const method = request.method;
-    const only = (allowed: string) => {
-      if (method !== allowed) {
-        throw new HostError(405, 'methodNotAllowed', `Use ${allowed} for ${path}`);
-      }
-    };
-    if (path === API_PATHS.network) {
-      only('GET');
-      return network(response);
-    }
-    if (path === API_PATHS.remoteConfig) {
-      only('GET');
-      return sendJson(response, 200, remoteValues);
-    }
-    if (path === API_PATHS.ping) {
-      only('POST');
-      return pingSweep(request, response);
-    }
-    if (path === API_PATHS.sweep) {
-      only('POST');
-      return sweep(request, response);
-    }
-    if (path === API_PATHS.rtsp) {
-      only('POST');
-      return rtsp(request, response);
-    }
-    if (path === API_PATHS.wsDiscovery) {
-      only('POST');
-      return discovery(request, response);
-    }
-    if (path === API_PATHS.hostNames) {
-      only('POST');
-      return hostNamesOf(request, response);
-    }
-    if (path === API_PATHS.neighbours) {
-      only('GET');
-      return neighbourTable(response);
-    }
-    if (path === API_PATHS.players) {
-      only('POST');
-      return openPlayer(request, response);
-    }
-    const match = PLAYER_PATH.exec(path);
-    if (match?.[1]) return player(request, response, match[1], match[2]);
-    throw new HostError(404, 'notFound', `No API at ${path}`);
-  }
-
-  return { handle };
+  return [
+    route('GET', API_PATHS.network, pageOnly, network),
+    route('GET', API_PATHS.remoteConfig, pageOnly, ({ response }) =>
+      sendJson(response, 200, remoteValues),
+    ),
+    route('POST', API_PATHS.ping, inScope, pingSweep),
+    route('POST', API_PATHS.sweep, inScope, sweep),
+    route('POST', API_PATHS.rtsp, inScope, rtsp),
+    route('POST', API_PATHS.wsDiscovery, inScope, discovery),
+    route('POST', API_PATHS.hostNames, inScope, hostNamesOf),
+    route('GET', API_PATHS.neighbours, inScope, neighbourTable),
+    ...playerRoutes(players, inScope),
+  ];
 }

@@ -410,6 +410,14 @@ describe('API refusals: a clear error and nothing contacted', () => {
       'badRequest',
     ],
     ['an unknown player', 'GET', `/api/players/${'0'.repeat(32)}/playing`, {}, 404, 'notFound'],
+    [
+      'a player action with the wrong method',
+      'GET',
+      `/api/players/${'0'.repeat(32)}/pause`,
+      {},
+      405,
+      'methodNotAllowed',
+    ],
   ] as const)('refuses %s', async (_name, method, path, options, status, code) => {
     const reply = await call(method, path, options);
     expect(reply.status).toBe(status);

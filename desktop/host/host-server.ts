@@ -9,12 +9,14 @@ import {
   type ErrorAnswer,
   type RemoteConfigAnswer,
 } from '../../src/platform/host-client/host-api';
-import { createApiRoutes, sendJson, type HostNetwork } from './api-routes';
+import { createApiRoutes, type HostNetwork } from './api-routes';
 import { HostError } from './host-error';
+import { sendJson } from './json-answers';
 import { PlayerRegistry, type CreateHostPlayer } from './player-registry';
 import { isOwnUserPeer } from './peer-user';
 import { readJsonObject } from './request-body';
 import { checkSameSite, checkSession, sameText, type GuardConfig } from './request-guard';
+import { dispatch } from './route-table';
 import { createStaticSite } from './static-site';
 
 export const LOOPBACK = '127.0.0.1';
@@ -92,7 +94,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (!path.startsWith('/api/')) return site(request, response);
     if (path === API_PATHS.session) return startSession(request, response);
     checkSession(request, guard);
-    return api.handle(request, response, path);
+    return dispatch(api, request, response, path);
   }
 
   /** Trades the one-time token of the opened address for the session cookie, once. */
