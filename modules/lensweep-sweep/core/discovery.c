@@ -88,18 +88,15 @@ static void probe_release(lsw_engine *engine, lsw_job *job) {
 static const lsw_job_ops probe_ops = {probe_poll, probe_ready, probe_tick, probe_release};
 
 void lsw_discovery_start(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms) {
-  probe *pr = calloc(1, sizeof *pr);
-  char *answer = pr ? malloc(ANSWER_LIMIT) : NULL;
-  if (!pr || !answer || timeout_ms < 1 || lsw_add_job(engine, &pr->base)) {
-    int os_error = pr && answer && timeout_ms < 1 ? EINVAL : ENOMEM;
-    free(answer);
-    free(pr);
-    lsw_job_failed(engine, job, address, os_error);
+  probe *pr = lsw_job_new(engine, sizeof *pr, &probe_ops, job, address, timeout_ms >= 1);
+  if (!pr) return;
+  pr->fd = -1;
+  pr->deadline_ms = pr->base.started_ms + timeout_ms;
+  pr->answer = malloc(ANSWER_LIMIT);
+  if (!pr->answer) {
+    lsw_job_abandon(engine, &pr->base, ENOMEM);
     return;
   }
-  lsw_job_init(&pr->base, &probe_ops, job, address);
-  pr->deadline_ms = pr->base.started_ms + timeout_ms;
-  pr->answer = answer;
   pr->fd = socket(AF_INET, SOCK_DGRAM, 0);
   int failure = pr->fd < 0 ? errno : lsw_set_nonblocking(pr->fd);
   if (!failure) {

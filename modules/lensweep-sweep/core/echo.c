@@ -159,32 +159,19 @@ static const lsw_job_ops exchange_ops = {exchange_poll, exchange_ready, exchange
                                          exchange_release};
 
 void lsw_echo_start(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms) {
-  if (count < 1 || count > MAX_REQUESTS || timeout_ms < 1) {
-    lsw_job_failed(engine, job, address, EINVAL);
+  exchange *ex = lsw_job_new(engine, sizeof *ex, &exchange_ops, job, address,
+                             count >= 1 && count <= MAX_REQUESTS && timeout_ms >= 1);
+  if (!ex) return;
+  int failure = engine->icmp_fd < 0 ? open_socket(engine) : 0;
+  if (failure) {
+    lsw_job_abandon(engine, &ex->base, failure);
     return;
   }
-  if (engine->icmp_fd < 0) {
-    int failure = open_socket(engine);
-    if (failure) {
-      lsw_job_failed(engine, job, address, failure);
-      return;
-    }
-  }
-  exchange *ex = calloc(1, sizeof *ex);
-  if (!ex) {
-    lsw_job_failed(engine, job, address, ENOMEM);
-    return;
-  }
-  lsw_job_init(&ex->base, &exchange_ops, job, address);
   ex->count = count;
   // Every request goes out early enough to be answered within the exchange's timeout.
   ex->interval_ms = REQUEST_INTERVAL_MS;
   if (ex->interval_ms * count > timeout_ms) ex->interval_ms = (double)timeout_ms / count;
   ex->deadline_ms = ex->base.started_ms + timeout_ms;
-  if (lsw_add_job(engine, &ex->base)) {
-    free(ex);
-    lsw_job_failed(engine, job, address, ENOMEM);
-  }
 }
 
 int lsw_echo_socket_poll(lsw_engine *engine, struct pollfd *pfd) {

@@ -54,22 +54,50 @@ struct lsw_engine {
   uint64_t echo_token;
 };
 
-int lsw_add_job(lsw_engine *engine, lsw_job *job);
-/** Fills in what every job has, starting its clock now. */
-void lsw_job_init(lsw_job *job, const lsw_job_ops *ops, uint32_t id, uint32_t address);
-/** Tells that a job could not start. */
-void lsw_job_failed(lsw_engine *engine, uint32_t id, uint32_t address, int os_error);
+/**
+ * Makes a job of `size` bytes (its lsw_job first, the rest zero), starts its clock and adds it,
+ * when the command's values are `valid`. Otherwise, or without memory, tells LSW_JOB_FAILED
+ * (EINVAL, ENOMEM) and returns NULL.
+ */
+void *lsw_job_new(lsw_engine *engine, size_t size, const lsw_job_ops *ops, uint32_t id,
+                  uint32_t address, int valid);
+/** Ends a job that could not start after all: LSW_JOB_FAILED with os_error. */
+void lsw_job_abandon(lsw_engine *engine, lsw_job *job, int os_error);
 void lsw_emit(lsw_engine *engine, const lsw_event *event);
 int lsw_set_nonblocking(int fd);
 
-/* Job kinds. Each start function takes the command's values and adds its job, or emits
- * LSW_JOB_FAILED itself. */
+/* Job kinds. Each start function takes the command's values and adds its job (lsw_job_new), or
+ * emits LSW_JOB_FAILED itself. */
 void lsw_echo_start(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms);
 /** The shared ICMP socket, when open: what to wait for. Returns 0 when there is none. */
 int lsw_echo_socket_poll(lsw_engine *engine, struct pollfd *pfd);
 void lsw_echo_socket_ready(lsw_engine *engine, short revents, double now);
 /** Closes the ICMP socket once no exchange needs it. */
 void lsw_echo_socket_release_if_idle(lsw_engine *engine);
+
+/** A TCP connect on a non-blocking socket, as connection attempts and RTSP handshakes make it. */
+typedef struct {
+  /** -1 until the connect has started, and again once its job has ended. */
+  int fd;
+  uint16_t port;
+  /** No descriptor could be had yet (EMFILE, ENFILE): the connect is still to be made. */
+  int waiting_for_socket;
+  /** Why the connect failed, once it has. */
+  int os_error;
+} lsw_tcp;
+
+typedef enum { LSW_TCP_PENDING = 0, LSW_TCP_CONNECTED, LSW_TCP_FAILED } lsw_tcp_state;
+
+/**
+ * Opens the socket and starts the connect to address, unless it has started already: PENDING
+ * while it runs or waits for a descriptor (call again on the next tick). On FAILED the socket
+ * is closed and os_error says why.
+ */
+lsw_tcp_state lsw_tcp_begin(lsw_tcp *tcp, uint32_t address);
+/** The connect's outcome once its socket is ready. */
+lsw_tcp_state lsw_tcp_settle(lsw_tcp *tcp);
+/** When the job must tick again: soon while waiting for a descriptor, else at its deadline. */
+double lsw_tcp_wake_at(const lsw_tcp *tcp, double now, double deadline_ms);
 
 void lsw_connect_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                        int timeout_ms);

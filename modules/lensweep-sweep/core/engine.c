@@ -20,6 +20,8 @@ typedef struct {
   uint32_t address;
   uint32_t port;
   int32_t count;
+  /** RTSP: DESCRIBE rather than OPTIONS. */
+  uint32_t describe;
   int32_t timeout_ms;
 } command;
 
@@ -98,38 +100,38 @@ static int send_command(lsw_engine *engine, const command *request) {
 }
 
 int lsw_engine_echo(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms) {
-  command request = {COMMAND_ECHO, job, address, 0, count, timeout_ms};
+  command request = {COMMAND_ECHO, job, address, 0, count, 0, timeout_ms};
   return send_command(engine, &request);
 }
 
 int lsw_engine_connect(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                        int timeout_ms) {
-  command request = {COMMAND_CONNECT, job, address, port, 0, timeout_ms};
+  command request = {COMMAND_CONNECT, job, address, port, 0, 0, timeout_ms};
   return send_command(engine, &request);
 }
 
 int lsw_engine_rtsp(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                     int describe, int timeout_ms) {
-  command request = {COMMAND_RTSP, job, address, port, describe ? 1 : 0, timeout_ms};
+  command request = {COMMAND_RTSP, job, address, port, 0, describe ? 1 : 0, timeout_ms};
   return send_command(engine, &request);
 }
 
 int lsw_engine_discover(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms) {
-  command request = {COMMAND_DISCOVER, job, address, 0, 0, timeout_ms};
+  command request = {COMMAND_DISCOVER, job, address, 0, 0, 0, timeout_ms};
   return send_command(engine, &request);
 }
 
 int lsw_engine_cancel(lsw_engine *engine, uint32_t job) {
-  command request = {COMMAND_CANCEL, job, 0, 0, 0, 0};
+  command request = {COMMAND_CANCEL, job, 0, 0, 0, 0, 0};
   return send_command(engine, &request);
 }
 
 int lsw_engine_stop(lsw_engine *engine) {
-  command request = {COMMAND_STOP, 0, 0, 0, 0, 0};
+  command request = {COMMAND_STOP, 0, 0, 0, 0, 0, 0};
   return send_command(engine, &request);
 }
 
-int lsw_add_job(lsw_engine *engine, lsw_job *job) {
+static int add_job(lsw_engine *engine, lsw_job *job) {
   if (engine->job_count == engine->job_capacity) {
     size_t capacity = engine->job_capacity ? engine->job_capacity * 2 : 64;
     lsw_job **jobs = realloc(engine->jobs, capacity * sizeof *jobs);
@@ -141,16 +143,33 @@ int lsw_add_job(lsw_engine *engine, lsw_job *job) {
   return 0;
 }
 
-void lsw_job_init(lsw_job *job, const lsw_job_ops *ops, uint32_t id, uint32_t address) {
+static void job_failed(lsw_engine *engine, uint32_t id, uint32_t address, int os_error) {
+  lsw_event event = {.kind = LSW_JOB_FAILED, .job = id, .address = address, .os_error = os_error};
+  lsw_emit(engine, &event);
+}
+
+void *lsw_job_new(lsw_engine *engine, size_t size, const lsw_job_ops *ops, uint32_t id,
+                  uint32_t address, int valid) {
+  if (!valid) {
+    job_failed(engine, id, address, EINVAL);
+    return NULL;
+  }
+  lsw_job *job = calloc(1, size);
+  if (!job || add_job(engine, job)) {
+    free(job);
+    job_failed(engine, id, address, ENOMEM);
+    return NULL;
+  }
   job->ops = ops;
   job->id = id;
   job->address = address;
   job->started_ms = lsw_now_ms();
+  return job;
 }
 
-void lsw_job_failed(lsw_engine *engine, uint32_t id, uint32_t address, int os_error) {
-  lsw_event event = {.kind = LSW_JOB_FAILED, .job = id, .address = address, .os_error = os_error};
-  lsw_emit(engine, &event);
+void lsw_job_abandon(lsw_engine *engine, lsw_job *job, int os_error) {
+  job->done = 1;
+  job_failed(engine, job->id, job->address, os_error);
 }
 
 void lsw_emit(lsw_engine *engine, const lsw_event *event) {
@@ -194,7 +213,7 @@ static void run_command(lsw_engine *engine, const command *request) {
       break;
     case COMMAND_RTSP:
       lsw_rtsp_start(engine, request->job, request->address, (uint16_t)request->port,
-                     request->count, request->timeout_ms);
+                     request->describe != 0, request->timeout_ms);
       break;
     case COMMAND_DISCOVER:
       lsw_discovery_start(engine, request->job, request->address, request->timeout_ms);

@@ -23,8 +23,7 @@
 
 typedef struct {
   lsw_job base;
-  int fd;
-  uint16_t port;
+  lsw_tcp tcp;
   int describe;
   double deadline_ms;
   int connected;
@@ -34,8 +33,8 @@ typedef struct {
 
 static void end(lsw_engine *engine, handshake *hs, int status, int timed_out, int os_error,
                 double now) {
-  if (hs->fd >= 0) close(hs->fd);
-  hs->fd = -1;
+  if (hs->tcp.fd >= 0) close(hs->tcp.fd);
+  hs->tcp.fd = -1;
   lsw_event event = {.kind = LSW_RTSP_END,
                      .job = hs->base.id,
                      .address = hs->base.address,
@@ -64,10 +63,10 @@ static void send_request(lsw_engine *engine, handshake *hs, double now) {
   char request[256];
   int length = snprintf(request, sizeof request,
                         "%s rtsp://%s:%u/ RTSP/1.0\r\nCSeq: 1\r\nUser-Agent: Lensweep\r\n%s\r\n",
-                        hs->describe ? "DESCRIBE" : "OPTIONS", host, (unsigned)hs->port,
+                        hs->describe ? "DESCRIBE" : "OPTIONS", host, (unsigned)hs->tcp.port,
                         hs->describe ? "Accept: application/sdp\r\n" : "");
   // A few hundred bytes fit any fresh socket's buffer: one send or a failure.
-  if (send(hs->fd, request, (size_t)length, MSG_NOSIGNAL) != length) {
+  if (send(hs->tcp.fd, request, (size_t)length, MSG_NOSIGNAL) != length) {
     end(engine, hs, 0, 0, errno ? errno : EIO, now);
     return;
   }
@@ -75,7 +74,7 @@ static void send_request(lsw_engine *engine, handshake *hs, double now) {
 }
 
 static void receive(lsw_engine *engine, handshake *hs, double now) {
-  ssize_t got = recv(hs->fd, hs->answer + hs->length, ANSWER_LIMIT - hs->length, 0);
+  ssize_t got = recv(hs->tcp.fd, hs->answer + hs->length, ANSWER_LIMIT - hs->length, 0);
   if (got < 0 && (errno == EAGAIN || errno == EWOULDBLOCK || errno == EINTR)) return;
   if (got <= 0) {
     end(engine, hs, 0, 0, got < 0 ? errno : 0, now);
@@ -100,7 +99,14 @@ static void receive(lsw_engine *engine, handshake *hs, double now) {
 
 static void handshake_poll(const lsw_job *job, struct pollfd *pfd) {
   const handshake *hs = (const handshake *)job;
-  if (hs->fd >= 0) *pfd = (struct pollfd){.fd = hs->fd, .events = hs->connected ? POLLIN : POLLOUT};
+  if (hs->tcp.fd >= 0)
+    *pfd = (struct pollfd){.fd = hs->tcp.fd, .events = hs->connected ? POLLIN : POLLOUT};
+}
+
+/** Sends the request once connected; ends the handshake when the connect failed. */
+static void settled(lsw_engine *engine, handshake *hs, lsw_tcp_state state, double now) {
+  if (state == LSW_TCP_CONNECTED) send_request(engine, hs, now);
+  else if (state == LSW_TCP_FAILED) end(engine, hs, 0, 0, hs->tcp.os_error, now);
 }
 
 static void handshake_ready(lsw_engine *engine, lsw_job *job, short revents, double now) {
@@ -110,23 +116,23 @@ static void handshake_ready(lsw_engine *engine, lsw_job *job, short revents, dou
     receive(engine, hs, now);
     return;
   }
-  int error = 0;
-  socklen_t length = sizeof error;
-  if (getsockopt(hs->fd, SOL_SOCKET, SO_ERROR, &error, &length) != 0) error = errno;
-  if (error == 0) send_request(engine, hs, now);
-  else if (error != EINPROGRESS && error != EINTR) end(engine, hs, 0, 0, error, now);
+  settled(engine, hs, lsw_tcp_settle(&hs->tcp), now);
 }
 
 static void handshake_tick(lsw_engine *engine, lsw_job *job, double now) {
   handshake *hs = (handshake *)job;
-  if (now >= hs->deadline_ms) end(engine, hs, 0, 1, 0, now);
-  else job->wake_at_ms = hs->deadline_ms;
+  if (now >= hs->deadline_ms) {
+    end(engine, hs, 0, 1, 0, now);
+    return;
+  }
+  settled(engine, hs, lsw_tcp_begin(&hs->tcp, hs->base.address), now);
+  if (!hs->base.done) job->wake_at_ms = lsw_tcp_wake_at(&hs->tcp, now, hs->deadline_ms);
 }
 
 static void handshake_release(lsw_engine *engine, lsw_job *job) {
   handshake *hs = (handshake *)job;
   (void)engine;
-  if (hs->fd >= 0) close(hs->fd);
+  if (hs->tcp.fd >= 0) close(hs->tcp.fd);
   free(hs);
 }
 
@@ -135,32 +141,11 @@ static const lsw_job_ops handshake_ops = {handshake_poll, handshake_ready, hands
 
 void lsw_rtsp_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                     int describe, int timeout_ms) {
-  handshake *hs = calloc(1, sizeof *hs);
-  if (!hs || port == 0 || timeout_ms < 1 || lsw_add_job(engine, &hs->base)) {
-    int os_error = hs && (port == 0 || timeout_ms < 1) ? EINVAL : ENOMEM;
-    free(hs);
-    lsw_job_failed(engine, job, address, os_error);
-    return;
-  }
-  lsw_job_init(&hs->base, &handshake_ops, job, address);
-  hs->port = port;
+  handshake *hs = lsw_job_new(engine, sizeof *hs, &handshake_ops, job, address,
+                              port != 0 && timeout_ms >= 1);
+  if (!hs) return;
+  hs->tcp = (lsw_tcp){.fd = -1, .port = port};
   hs->describe = describe;
   hs->deadline_ms = hs->base.started_ms + timeout_ms;
-  hs->fd = socket(AF_INET, SOCK_STREAM, 0);
-  int failure = hs->fd < 0 ? errno : lsw_set_nonblocking(hs->fd);
-  if (failure) {
-    end(engine, hs, 0, 0, failure, hs->base.started_ms);
-    return;
-  }
-#ifdef SO_NOSIGPIPE
-  int on = 1;
-  setsockopt(hs->fd, SOL_SOCKET, SO_NOSIGPIPE, &on, sizeof on);
-#endif
-  struct sockaddr_in to = {.sin_family = AF_INET, .sin_port = htons(port)};
-  to.sin_addr.s_addr = address;
-  if (connect(hs->fd, (struct sockaddr *)&to, sizeof to) == 0) {
-    send_request(engine, hs, hs->base.started_ms);
-  } else if (errno != EINPROGRESS && errno != EINTR) {
-    end(engine, hs, 0, 0, errno, hs->base.started_ms);
-  }
+  settled(engine, hs, lsw_tcp_begin(&hs->tcp, address), hs->base.started_ms);
 }

@@ -2,8 +2,9 @@
  * The engine's life cycle as the phones' glue drives it, run in a lab namespace on its /24
  * (arguments A.B.C and the number of a host that drops SYNs to 554; hosts 1 and 10 answer
  * echoes, hosts 2 to 9 are absent):
- * cancelled jobs and a stopped engine close every descriptor and say nothing more, and two
- * sweeps over the same hosts at once each get their own answers. Exits 1 at the first failure.
+ * cancelled jobs and a stopped engine close every descriptor and say nothing more, two
+ * sweeps over the same hosts at once each get their own answers, and connects and handshakes
+ * started with too few descriptors left wait for one. Exits 1 at the first failure.
  */
 #include <arpa/inet.h>
 #include <fcntl.h>
@@ -11,6 +12,7 @@
 #include <stdio.h>
 #include <stdlib.h>
 #include <string.h>
+#include <sys/resource.h>
 #include <time.h>
 #include <unistd.h>
 
@@ -25,6 +27,9 @@ typedef struct {
   int echo_ends[2];
   int echo_answered[2];
   int connect_ends;
+  /** Connects and handshakes ended by their timeout, and those ended any other way. */
+  int timed_out;
+  int other_ends;
 } record;
 
 static int failures;
@@ -52,6 +57,11 @@ static void on_event(void *context, const lsw_event *event) {
     if (event->received == event->transmitted && event->received > 0) seen->echo_answered[sweep]++;
   }
   if (event->kind == LSW_CONNECT_END) seen->connect_ends++;
+  if (event->kind == LSW_CONNECT_END || event->kind == LSW_RTSP_END ||
+      event->kind == LSW_JOB_FAILED) {
+    if (event->timed_out && event->os_error == 0) seen->timed_out++;
+    else seen->other_ends++;
+  }
 }
 
 static uint32_t host(uint32_t subnet, uint32_t n) { return subnet | htonl(n); }
@@ -135,6 +145,36 @@ static void overlapping_sweeps(uint32_t subnet, int baseline) {
   check(open_descriptors() == baseline, "overlap: every descriptor closed");
 }
 
+/*
+ * With two descriptors left besides the wake pipe, eight connects and eight RTSP handshakes to
+ * the host that drops SYNs wait for a descriptor within their timeout; none fails on EMFILE.
+ * Lowers the process's descriptor limit for good: run it last.
+ */
+static void few_descriptors(uint32_t subnet, uint32_t dropper) {
+  int highest = 0;
+  for (int fd = 0; fd < 4096; fd++)
+    if (fcntl(fd, F_GETFD) != -1) highest = fd;
+  struct rlimit limit = {.rlim_cur = (rlim_t)highest + 17, .rlim_max = (rlim_t)highest + 17};
+  check(setrlimit(RLIMIT_NOFILE, &limit) == 0, "few descriptors: limit lowered");
+  // Take every descriptor left, then give back four: the wake pipe's two and two sockets.
+  int taken[4096];
+  int count = 0;
+  for (int fd; count < 4096 && (fd = dup(0)) >= 0;) taken[count++] = fd;
+  for (int i = 0; i < 4 && count > 0; i++) close(taken[--count]);
+  record seen = {0};
+  int error;
+  lsw_engine *engine = lsw_engine_new(on_event, &seen, &error);
+  for (uint32_t n = 1; n <= 8; n++) {
+    lsw_engine_connect(engine, n, host(subnet, dropper), 554, 300);
+    lsw_engine_rtsp(engine, 100 + n, host(subnet, dropper), 554, 1, 300);
+  }
+  lsw_engine_run(engine, LSW_RUN_UNTIL_IDLE);
+  lsw_engine_free(engine);
+  while (count > 0) close(taken[--count]);
+  check(seen.timed_out == 16 && seen.other_ends == 0,
+        "few descriptors: every connect and handshake waited, until its timeout");
+}
+
 int main(int argc, char **argv) {
   struct in_addr parsed;
   char address[32];
@@ -148,6 +188,7 @@ int main(int argc, char **argv) {
   cancel_pending_connects(parsed.s_addr, (uint32_t)dropper, baseline);
   stop_mid_sweep(parsed.s_addr, baseline);
   overlapping_sweeps(parsed.s_addr, baseline);
+  few_descriptors(parsed.s_addr, (uint32_t)dropper);
   if (failures) return 1;
   printf("ok\n");
   return 0;
