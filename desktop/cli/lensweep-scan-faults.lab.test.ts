@@ -1,6 +1,6 @@
 import { describeInLab } from '../../lab/describe-in-lab';
 import { runLensweep } from '../../lab/run-lensweep';
-import type { ScanReport } from './scan-report';
+import type { ScanReport } from '../../src/data/models/scan-report';
 
 describeInLab(
   'lensweep scan on a faulty network',

@@ -1,7 +1,7 @@
 import { describeInLab } from '../../lab/describe-in-lab';
 import type { Lab } from '../../lab/lab';
 import { runLensweep } from '../../lab/run-lensweep';
-import type { ScanReport } from './scan-report';
+import type { ScanReport } from '../../src/data/models/scan-report';
 
 const ISOLATION_LINE = 'lensweep scan: warning: nothing but the router and this computer answered.';
 

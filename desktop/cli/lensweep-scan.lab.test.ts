@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import { NOBODY, runLensweep } from '../../lab/run-lensweep';
-import type { ScanReport } from './scan-report';
+import type { ScanReport } from '../../src/data/models/scan-report';
 
 describeInLab('lensweep scan in the namespace lab', (lab) => {
   const scanJson = async (args: string[], options = {}) => {

@@ -9,7 +9,8 @@ import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { parseScanArgs } from './args';
 import { main } from './main';
 import { trackScanProgress, type ScanProgress } from './scan-progress';
-import { formatTable, reportDevices, warningLines, type ScanReport } from './scan-report';
+import { reportedResult, type ScanReport } from '../../src/data/models/scan-report';
+import { formatTable, warningLines } from './scan-report';
 
 describe('lensweep arguments', () => {
   it.each([
@@ -52,22 +53,29 @@ describe('scan report', () => {
     networkName: 'Hotel Guest',
     icmp: 'raw socket',
     fast: false,
-    devices: reportDevices([
-      new Device({ ip: '192.168.1.1', type: 0 }),
-      new Device({
-        ip: '192.168.1.98',
-        type: 1,
-        mac: 'c0:56:e3:00:00:98',
-        vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
-        evidence: [
-          { kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' },
-          { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology Co.,Ltd.' },
-        ],
-      }),
-      new Device({ ip: '192.168.1.9', type: 1, evidence: [{ kind: 'open-port', port: 554 }] }),
-      new Device({ ip: '192.168.1.100', type: 2 }),
-      new Device({ ip: '192.168.1.34', type: 2 }),
-    ]),
+    devices: reportedResult(
+      [
+        new Device({ ip: '192.168.1.1', type: 0 }),
+        new Device({
+          ip: '192.168.1.98',
+          type: 1,
+          mac: 'c0:56:e3:00:00:98',
+          vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
+          evidence: [
+            { kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' },
+            { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology Co.,Ltd.' },
+          ],
+        }),
+        new Device({ ip: '192.168.1.9', type: 1, evidence: [{ kind: 'open-port', port: 554 }] }),
+        new Device({ ip: '192.168.1.100', type: 2 }),
+        new Device({ ip: '192.168.1.34', type: 2 }),
+      ],
+      {
+        thisDevice: '192.168.1.34',
+        scanned: Ipv4Network.around('192.168.1.0', 24),
+        addresses: 255,
+      },
+    ).devices,
     prefixLength: 24,
     scanned: { network: '192.168.1.0/24', addresses: 255 },
     warnings: [],

@@ -1,73 +1,17 @@
-import type { Device } from '../../src/data/models/device';
 import { DeviceType } from '../../src/data/models/device';
+import type { Evidence } from '../../src/data/models/evidence';
 import {
   networkAddressCount,
   type ScanCoverage,
   type ScanWarning,
 } from '../../src/data/models/scan-coverage';
-import { parseIpv4 } from '../../src/network/ipv4-network';
-import type { Evidence } from '../../src/data/models/evidence';
-
-/** One device as the JSON report gives it; fields the scan did not learn are left out. */
-interface ReportedDevice {
-  ip: string;
-  type: number;
-  mac?: string;
-  vendor?: string;
-  hostName?: string;
-  evidence: Evidence[];
-}
-
-export interface ScanReport {
-  interface: string;
-  address: string;
-  networkName: string | null;
-  icmp: string;
-  fast: boolean;
-  devices: ReportedDevice[];
-  /** The prefix length of the interface's network; null where the system does not tell it. */
-  prefixLength: number | null;
-  /** The network swept ("10.0.0.0/24") and the number of addresses probed in it. */
-  scanned: { network: string; addresses: number };
-  /** Why `devices` may not be every host there is: "client-isolation", "wider-network". */
-  warnings: ScanWarning[];
-  /**
-   * Milliseconds: `scanMs` from the busy state to the device list (the state holder's 100 ms
-   * and the service's scan); `icmpStartMs` to start all echoes; each sweep until the next
-   * step; `totalMs` from the command's start.
-   */
-  timings: {
-    scanMs: number | null;
-    icmpStartMs: number | null;
-    icmpSweepMs: number | null;
-    portSweepMs: number | null;
-    totalMs: number;
-  };
-  /** This process only: CPU of the process and its children so far, and its peak memory. */
-  process: { cpuMs: number; peakMemoryBytes: number };
-}
+import type { ScanReport } from '../../src/data/models/scan-report';
 
 const TYPE_LABELS: Record<number, string> = {
   [DeviceType.router]: 'router',
   [DeviceType.camera]: 'camera',
   [DeviceType.other]: 'network device',
 };
-
-const addressOrder = (ip: string) => parseIpv4(ip) ?? 0;
-
-/** The engine's list (sorted by type) with equal types put in address order for reading. */
-export function reportDevices(devices: readonly Device[]): ScanReport['devices'] {
-  return devices
-    .map(({ ip, type, mac, vendor, hostName, evidence }) => ({
-      ip,
-      type,
-      ...(mac === undefined ? {} : { mac }),
-      ...(vendor === undefined ? {} : { vendor }),
-      ...(hostName === undefined ? {} : { hostName }),
-      evidence: evidence.map((record) => ({ ...record })),
-    }))
-    .sort((a, b) => a.type - b.type || addressOrder(a.ip) - addressOrder(b.ip));
-}
 
 const SHORT_EVIDENCE: Record<Evidence['kind'], (record: Evidence) => string> = {
   rtsp: ({ port }) => `rtsp:${port}`,
