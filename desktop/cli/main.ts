@@ -1,4 +1,5 @@
 import { runDesktop } from '../host/desktop';
+import { createLogger } from '../logger';
 import { runScanCommand, type CliIo } from './scan-command';
 
 const USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME]
@@ -31,6 +32,7 @@ export async function main(argv: string[], io: CliIo = processIo): Promise<numbe
     io.stdout(`${USAGE}\n`);
     return 0;
   }
-  io.stderr(`lensweep: unknown command ${name}\n${USAGE}\n`);
+  createLogger('lensweep', (line) => io.stderr(`${line}\n`)).error(`unknown command ${name}`);
+  io.stderr(`${USAGE}\n`);
   return 2;
 }

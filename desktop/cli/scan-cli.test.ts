@@ -142,13 +142,13 @@ describe('scan warnings on stderr', () => {
     [
       'a /22 swept as its /24',
       coverage(22, 24),
-      'warning: the network is a /22 of 1022 addresses; only the /24 around this computer was' +
+      'the network is a /22 of 1022 addresses; only the /24 around this computer was' +
         ' checked (--whole-network checks up to a /22).',
     ],
     [
       'a /16 swept as far as a scan goes',
       coverage(16, 22),
-      'warning: the network is a /16 of 65534 addresses; only the /22 around this computer' +
+      'the network is a /16 of 65534 addresses; only the /22 around this computer' +
         ' (1022 addresses) was checked: no scan goes wider.',
     ],
   ])('says how much of %s was checked', (_case, scanned, line) => {

@@ -57,7 +57,7 @@ export function warningLines(warnings: readonly ScanWarning[], coverage: ScanCov
   return warnings.map((warning) => {
     if (warning === 'client-isolation') {
       return (
-        'warning: nothing but the router and this computer answered. The network probably ' +
+        'nothing but the router and this computer answered. The network probably ' +
         'hides its devices from each other (client isolation): a camera on it cannot be seen ' +
         'from here, so "no camera found" proves nothing.'
       );
@@ -66,12 +66,12 @@ export function warningLines(warnings: readonly ScanWarning[], coverage: ScanCov
     const network = `the network is a /${prefixLength} of ${networkAddressCount(coverage)} addresses`;
     if (scanned.prefixLength === 24) {
       return (
-        `warning: ${network}; only the /24 around this computer was checked ` +
+        `${network}; only the /24 around this computer was checked ` +
         '(--whole-network checks up to a /22).'
       );
     }
     return (
-      `warning: ${network}; only the /${scanned.prefixLength} around this computer ` +
+      `${network}; only the /${scanned.prefixLength} around this computer ` +
       `(${addresses} addresses) was checked: no scan goes wider.`
     );
   });

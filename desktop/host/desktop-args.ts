@@ -8,16 +8,19 @@ interface DesktopArgs {
   interfaceName?: string;
   /** An exported web bundle to serve instead of the project's dist/. */
   webRoot?: string;
+  /** Also write the host's details: the interface, refused requests. */
+  verbose: boolean;
   help: boolean;
 }
 
-export const DESKTOP_USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME] [--web-root DIR]
+export const DESKTOP_USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME] [--web-root DIR] [--verbose]
 
 Starts the desktop edition: serves the app on 127.0.0.1 and opens it in the default browser.
   --port N          listen on port N; 0 for any free port (default: 47474 when free)
   --no-open         print the address but do not open a browser
   --interface NAME  the network interface to scan (default: the one of the default route)
-  --web-root DIR    serve this exported web bundle (default: dist/, built when missing)`;
+  --web-root DIR    serve this exported web bundle (default: dist/, built when missing)
+  --verbose         also write the host's details to stderr (the interface, refused requests)`;
 
 /** Throws an Error with a readable message for anything it does not understand. */
 export function parseDesktopArgs(argv: string[]): DesktopArgs {
@@ -30,6 +33,7 @@ export function parseDesktopArgs(argv: string[]): DesktopArgs {
       'no-open': { type: 'boolean', default: false },
       interface: { type: 'string' },
       'web-root': { type: 'string' },
+      verbose: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
@@ -47,6 +51,7 @@ export function parseDesktopArgs(argv: string[]): DesktopArgs {
     open: !values['no-open'],
     interfaceName: values.interface,
     webRoot: values['web-root'] === undefined ? undefined : resolve(values['web-root']),
+    verbose: values.verbose,
     help: values.help,
   };
 }

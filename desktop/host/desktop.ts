@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { InterfaceError, resolveScanInterface } from '../../src/platform/network/network-info.node';
 import { createNodePorts } from '../../src/platform/node-ports';
 import { CAMERA_PORTS } from '../../src/platform/host-client/host-api';
+import { createLogger } from '../logger';
 import { ffmpegRuns } from '../../src/platform/player/ffmpeg-player.node';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
 import { PREFERRED_PORT, startHost } from './host-server';
@@ -17,57 +18,65 @@ import { ensureWebBundle } from './web-bundle';
 
 /** `lensweep` without a subcommand: the desktop edition. Resolves with the exit code. */
 export async function runDesktop(argv: string[]): Promise<number> {
-  const say = (line: string) => process.stdout.write(`${line}\n`);
+  const toStderr = (line: string) => process.stderr.write(`${line}\n`);
   let args;
   try {
     args = parseDesktopArgs(argv);
   } catch (error) {
-    process.stderr.write(`${(error as Error).message}\n\n${DESKTOP_USAGE}\n`);
+    createLogger('lensweep', toStderr).error((error as Error).message);
+    process.stderr.write(`\n${DESKTOP_USAGE}\n`);
     return 2;
   }
   if (args.help) {
-    say(DESKTOP_USAGE);
+    process.stdout.write(`${DESKTOP_USAGE}\n`);
     return 0;
   }
+  const log = createLogger('lensweep', toStderr, { verbose: args.verbose });
   let remoteValues;
   try {
     remoteValues = readRemoteValues();
   } catch (error) {
-    process.stderr.write(`${(error as Error).message}\n`);
+    log.error((error as Error).message);
     return 2;
   }
   try {
-    await resolveScanInterface(args.interfaceName);
+    const chosen = await resolveScanInterface(args.interfaceName);
+    log.debug(`scanning through ${chosen.name}, ${chosen.address}`);
   } catch (error) {
     if (!(error instanceof InterfaceError)) throw error;
     // A named interface must be one to scan; without a name, the app says what is missing.
     if (args.interfaceName !== undefined && !error.noAddress) {
-      process.stderr.write(`lensweep: ${error.message}\n`);
+      log.error(error.message);
       return 2;
     }
-    say(`${error.message}: scans will say so.`);
+    log.warn(`${error.message}: scans will say so.`);
   }
   const invoker = sudoUser();
   const ports = createNodePorts({ interfaceName: args.interfaceName, keepRawSocket: !!invoker });
   if (invoker) {
     becomeUser(invoker);
-    say(`Started with sudo: the ICMP socket is open, and the rest runs as user ${invoker.uid}.`);
+    log.info(
+      `started with sudo: the ICMP socket is open, and the rest runs as user ${invoker.uid}.`,
+    );
   }
-  await ports.checkIcmp().catch((error: unknown) => say(String((error as Error).message ?? error)));
+  await ports
+    .checkIcmp()
+    .catch((error: unknown) => log.warn(String((error as Error).message ?? error)));
+  log.debug(`echo by ${ports.icmpMethod}`);
 
   let webRoot: string;
   try {
-    webRoot = args.webRoot ?? (await ensureWebBundle(say));
+    webRoot = args.webRoot ?? (await ensureWebBundle(log.info));
   } catch (error) {
-    process.stderr.write(`lensweep: ${(error as Error).message}\n`);
+    log.error((error as Error).message);
     return 2;
   }
   if (!existsSync(join(webRoot, 'index.html'))) {
-    process.stderr.write(`lensweep: no index.html in ${webRoot}\n`);
+    log.error(`no index.html in ${webRoot}`);
     return 2;
   }
   if (!(await ffmpegRuns())) {
-    say('ffmpeg is not on PATH: cameras cannot be viewed until it is installed.');
+    log.warn('ffmpeg is not on PATH: cameras cannot be viewed until it is installed.');
   }
 
   /** Checked again at each connection: the camera must still be on the scanned network. */
@@ -90,25 +99,26 @@ export async function runDesktop(argv: string[]): Promise<number> {
       wsDiscovery: ports.wsDiscovery,
       hostNames: ports.hostNames,
       neighbours: ports.neighbours,
-      createPlayer: (settings) => createRelayedPlayer(settings, { checkCamera, log: say }),
+      createPlayer: (settings) => createRelayedPlayer(settings, { checkCamera, log: log.warn }),
       remoteValues,
       webRoot,
       port: args.port,
+      log,
     });
   } catch (error) {
-    process.stderr.write(`Cannot listen on 127.0.0.1: ${(error as Error).message}\n`);
+    log.error(`cannot listen on 127.0.0.1: ${(error as Error).message}`);
     return 2;
   }
   if (host.tookOtherPort) {
-    say(
-      `Port ${PREFERRED_PORT} is taken: serving on ${host.port} instead. The page's stored ` +
+    log.warn(
+      `port ${PREFERRED_PORT} is taken: serving on ${host.port} instead. The page's stored ` +
         `choices (onboarding, language) belong to port ${PREFERRED_PORT} and are not seen here.`,
     );
   }
-  say(`Lensweep is running at ${host.openUrl}`);
-  say('Press Ctrl-C to stop.');
+  log.info(`running at ${host.openUrl}`);
+  log.info('press Ctrl-C to stop.');
   if (args.open && !(await openBrowser(host.openUrl))) {
-    say(`Open ${host.openUrl} in your browser.`);
+    log.info(`open ${host.openUrl} in your browser.`);
   }
 
   return new Promise((resolve) => {

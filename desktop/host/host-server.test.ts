@@ -16,6 +16,7 @@ import { TcpPortSweep } from '../../src/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { startHost, type RunningHost } from './host-server';
 import type { HostPlayer } from './player-registry';
+import { createLogger } from '../logger';
 
 const SECRET = 'test-secret-0123456789';
 const TOKEN = 'test-token-9876543210';
@@ -83,6 +84,7 @@ function hostOptions() {
     secret: SECRET,
     token: TOKEN,
     port: 0,
+    log: createLogger('lensweep', () => undefined),
     remoteValues: REMOTE_VALUES,
   };
 }
@@ -742,17 +744,8 @@ describe('connections', () => {
 
 describe('listening', () => {
   it('takes another free port on loopback when the usual one is taken', async () => {
-    const options = {
-      networkInfo,
-      ping,
-      portSweep: new TcpPortSweep(tcp),
-      ...createFakeProbePorts(),
-      createPlayer: () => {
-        throw new Error('not used');
-      },
-      webRoot,
-      remoteValues: REMOTE_VALUES,
-    };
+    // Without a port of its own, each takes the usual one when it is free.
+    const options = { ...hostOptions(), port: undefined };
     const first = await startHost(options);
     const second = await startHost(options);
     try {

@@ -10,6 +10,7 @@ import {
   type RemoteConfigAnswer,
 } from '../../src/platform/host-client/host-api';
 import { createApiRoutes, type HostNetwork } from './api-routes';
+import type { Logger } from '../logger';
 import { HostError } from './host-error';
 import { sendJson } from './json-answers';
 import { PlayerRegistry, type CreateHostPlayer } from './player-registry';
@@ -39,6 +40,7 @@ interface HostOptions extends HostNetwork {
   token?: string;
   /** Whether a loopback peer may talk to the host; by default only this process's own user. */
   acceptPeer?: (socket: Socket) => boolean;
+  log: Logger;
 }
 
 export interface RunningHost {
@@ -80,7 +82,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       connectionsCheckingInterval: 1000,
     },
     (request, response) => {
-      handle(request, response).catch((error: unknown) => refuse(request, response, error));
+      handle(request, response).catch((error: unknown) =>
+        refuse(request, response, error, options.log),
+      );
     },
   );
   server.maxConnections = MAX_CONNECTIONS;
@@ -151,9 +155,19 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   };
 }
 
-function refuse(request: IncomingMessage, response: ServerResponse, error: unknown): void {
+function refuse(
+  request: IncomingMessage,
+  response: ServerResponse,
+  error: unknown,
+  log: Logger,
+): void {
   const known = error instanceof HostError;
-  if (!known) console.error(error);
+  const what = `${request.method} ${request.url?.split('?')[0]}`;
+  if (known) log.debug(`refused ${what}: ${error.status} ${error.code}`);
+  else
+    log.error(
+      `${what} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
   const body: ErrorAnswer = known
     ? { error: error.message, code: error.code }
     : { error: 'Internal error', code: 'internal' };

@@ -27,7 +27,7 @@ export async function ensureWebBundle(
 ): Promise<string> {
   const webRoot = join(root, 'dist');
   if (existsSync(join(webRoot, 'index.html'))) return webRoot;
-  log('Building the web bundle (once; takes about half a minute)…');
+  log('building the web bundle (once; takes about half a minute)…');
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

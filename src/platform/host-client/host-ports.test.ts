@@ -21,6 +21,7 @@ import { createHostClient, HostApiError, type HostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
 import { HostRemoteConfig } from './host-remote-config';
 import { WebHostNames, WebWsDiscovery } from './probes.web';
+import { createLogger } from '../../../desktop/logger';
 
 // The browser's ports against a real host on loopback, with test doubles behind the host.
 
@@ -75,6 +76,7 @@ beforeEach(async () => {
     },
     webRoot,
     port: 0,
+    log: createLogger('lensweep', () => undefined),
     remoteValues: { showUploadRewarded: true, how_does_it_work: 'https://example.test/how' },
   });
   requests = [];
