@@ -18,7 +18,7 @@ const LABELS: Record<LogLevel, string> = {
 };
 
 /** "<program>: <label><message>", later lines of a message indented under the first. */
-export function formatLogLine(program: string, level: LogLevel, message: string): string {
+function formatLogLine(program: string, level: LogLevel, message: string): string {
   return `${program}: ${LABELS[level]}${message.replace(/\n/g, '\n  ')}`;
 }
 
