@@ -2,7 +2,8 @@
  * The lab by hand: `npx tsx lab/cli.ts up` builds it, prints its addresses as JSON and tears
  * it down on Ctrl-C or SIGTERM; `npx tsx lab/cli.ts clean` removes labs of dead processes.
  */
-import { removeAbandonedLabs, startLab } from './lab';
+import { startLab } from './lab';
+import { removeAbandonedLabs } from './lab-namespaces';
 
 async function main(command: string | undefined): Promise<void> {
   if (command === 'clean') {
