@@ -23,11 +23,15 @@ need nmap nmap
 # End-to-end tests and the web benchmark drive Debian's chromium through playwright-core.
 need chromium chromium
 
-if [ ${#packages[@]} -gt 0 ]; then
-  if [ "$(id -u)" -ne 0 ]; then
-    echo "Missing system packages: ${packages[*]} (install them, or run as root)" >&2
-    exit 1
-  fi
-  apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${packages[@]}"
+if [ ${#packages[@]} -eq 0 ]; then
+  echo "System packages: nothing missing."
+  exit 0
 fi
+if [ "$(id -u)" -ne 0 ]; then
+  echo "Missing system packages: ${packages[*]} (install them, or run as root)" >&2
+  exit 1
+fi
+echo "Installing the missing system packages: ${packages[*]}"
+apt-get update -qq
+DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${packages[@]}" >/dev/null
+echo "System packages installed: ${packages[*]}"
