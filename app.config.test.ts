@@ -23,7 +23,13 @@ const pluginOptions = (config: ExpoConfig, name: string) =>
 
 const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
   dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
 };
+// The app's libraries are development dependencies: the package installs only the computer's.
+const projectLibraries = Object.keys({
+  ...packageJson.dependencies,
+  ...packageJson.devDependencies,
+});
 const installedVersion = (name: string): string =>
   (
     JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')) as {
@@ -98,7 +104,7 @@ describe('app.config.ts without any setting (a fresh clone)', () => {
   });
 
   it('applies the plugin of every installed library that has one, or says why not', () => {
-    const withPlugin = Object.keys(packageJson.dependencies).filter((name) =>
+    const withPlugin = projectLibraries.filter((name) =>
       existsSync(join(root, 'node_modules', name, 'app.plugin.js')),
     );
     const used = pluginNames(config);
@@ -270,7 +276,7 @@ describe('Android permissions', () => {
   // one the app grants, one it blocks, or one the library itself needs to do its job.
   const neededByTheirLibrary = ['android.permission.WAKE_LOCK']; // Firebase Analytics, AdMob
   it("lets no installed library's manifest bring in an undecided permission", () => {
-    const manifests = Object.keys(packageJson.dependencies)
+    const manifests = projectLibraries
       .map((name) => join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml'))
       .filter((path) => existsSync(path));
     expect(manifests.length).toBeGreaterThan(3);
@@ -307,7 +313,7 @@ describe('native library versions', () => {
       readFileSync(join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
     ) as Record<string, string>;
     expect(installedVersion('expo')).toMatch(/^56\./);
-    const mismatched = Object.keys(packageJson.dependencies)
+    const mismatched = projectLibraries
       .filter((name) => expected[name] !== undefined)
       .map((name) => ({ name, installed: installedVersion(name), expected: expected[name]! }))
       .filter(({ installed, expected: range }) => !satisfies(installed, range));

@@ -5,7 +5,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-type Env = Record<string, string | undefined>;
+import {
+  https,
+  readLocalRemoteValues,
+  Settings,
+  type Env,
+  type LocalRemoteValues,
+} from './app-settings';
 
 const primaryColour = '#194BFF';
 
@@ -69,12 +75,7 @@ export interface AppExtra {
   /** Firebase web app options for the browser build; absent when no project is set. */
   firebaseWeb?: Record<string, string>;
   /** Remote values used where no Firebase project is set; unset keys are left out. */
-  localRemoteConfig: {
-    showAds?: boolean;
-    adMobTestMode?: boolean;
-    showUploadRewarded?: boolean;
-    how_does_it_work?: string;
-  };
+  localRemoteConfig: LocalRemoteValues;
   adListHost: string;
   analyticsHost: string;
   tokenKey: string;
@@ -89,30 +90,6 @@ export interface AppExtra {
   adMobIosRewardedId: string;
 }
 
-class Settings {
-  constructor(private readonly env: Env) {}
-
-  /** The trimmed value, or `fallback` when unset or blank. */
-  text(name: string, fallback = ''): string {
-    return this.env[name]?.trim() || fallback;
-  }
-
-  /** A value that must match `pattern` when set. The message names the setting, never its value. */
-  checked(name: string, pattern: RegExp, rule: string, fallback = ''): string {
-    const value = this.text(name, fallback);
-    if (value !== '' && !pattern.test(value)) throw new Error(`${name} must be ${rule}`);
-    return value;
-  }
-
-  flag(name: string): boolean | undefined {
-    const value = this.text(name).toLowerCase();
-    if (value === '') return undefined;
-    if (value === 'true' || value === 'false') return value === 'true';
-    throw new Error(`${name} must be true or false`);
-  }
-}
-
-const https = { pattern: /^https:\/\/[^\s/?#]+(\/[^\s]*)?$/, rule: 'an https:// address' };
 const httpsOrigin = {
   pattern: /^https:\/\/[^\s/?#]+$/,
   rule: 'an https:// address without a path',
@@ -139,13 +116,6 @@ export function readSettings(env: Env) {
       .map(([key, name]) => [key, s.text(name)] as const)
       .filter(([, value]) => value !== ''),
   );
-  const localRemoteConfig = {
-    showAds: s.flag('LENSWEEP_LOCAL_SHOW_ADS'),
-    adMobTestMode: s.flag('LENSWEEP_LOCAL_ADMOB_TEST_MODE'),
-    showUploadRewarded: s.flag('LENSWEEP_LOCAL_SHOW_UPLOAD_REWARDED'),
-    how_does_it_work:
-      s.checked('LENSWEEP_LOCAL_HOW_DOES_IT_WORK', https.pattern, https.rule) || undefined,
-  };
   const androidPackageName = s.checked(
     'LENSWEEP_ANDROID_PACKAGE',
     appIdentifier.pattern,
@@ -159,9 +129,7 @@ export function readSettings(env: Env) {
     androidFirebaseConfigured: s.text('LENSWEEP_ANDROID_GOOGLE_SERVICES_FILE') !== '',
     iosFirebaseConfigured: s.text('LENSWEEP_IOS_GOOGLE_SERVICES_FILE') !== '',
     ...(Object.keys(firebaseWeb).length > 0 ? { firebaseWeb } : {}),
-    localRemoteConfig: Object.fromEntries(
-      Object.entries(localRemoteConfig).filter(([, value]) => value !== undefined),
-    ),
+    localRemoteConfig: readLocalRemoteValues(env),
     adListHost: s.checked('LENSWEEP_AD_LIST_HOST', httpsOrigin.pattern, httpsOrigin.rule),
     analyticsHost: s.checked('LENSWEEP_AD_ANALYTICS_HOST', httpsOrigin.pattern, httpsOrigin.rule),
     tokenKey: s.checked(

@@ -131,7 +131,15 @@ const boundaries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'web-build/**', 'coverage/**', 'android/**', 'ios/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'build/**',
+      'web-build/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   {
     settings: {

@@ -8,7 +8,15 @@ const path = require('node:path');
 const ts = require('typescript');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
-const SKIPPED_DIRS = new Set(['node_modules', 'dist', 'web-build', 'android', 'ios', '.git']);
+const SKIPPED_DIRS = new Set([
+  'node_modules',
+  'dist',
+  'build',
+  'web-build',
+  'android',
+  'ios',
+  '.git',
+]);
 const SOURCE = /\.(ts|tsx|js)$/;
 // What a bundler may pick for one import: the platform variants all stand behind it.
 const SUFFIXES = ['.ts', '.tsx', '.js'].flatMap((ext) =>

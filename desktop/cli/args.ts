@@ -11,14 +11,15 @@ interface ScanArgs {
 
 export const SCAN_USAGE = `Usage: lensweep scan [--interface NAME] [--json] [--fast] [--whole-network] [--verbose]
 
-Scans the /24 network of one interface for live hosts (ICMP echo) and cameras (TCP port 554).
+Scans the network of one interface for live hosts (ICMP echo) and cameras (RTSP on TCP ports
+554 and 8554): the /24 around this computer, or with --whole-network up to the /22 around it.
   --interface NAME  the interface to scan (default: the one of the default IPv4 route)
   --json            print one JSON document on stdout and nothing else
   --fast            end each sweep as soon as all of its probes have ended; connection
                     attempts give up after 1 s instead of 5 s
   --whole-network   scan the interface's whole network when it is wider than a /24,
                     up to the /22 (1022 addresses) around this computer
-  --verbose         write the engine's log lines to stderr
+  --verbose         write the engine's log lines to stderr, grouped by host
   -h, --help        show this help
 
 Exit status: 0 when the scan ran (whatever it found), 1 when it failed midway,

@@ -4,7 +4,8 @@
 // third of the CPU of compiling them on every start (tsx), so the bundle is kept in
 // node_modules/.cache and rebuilt whenever one of its sources is newer. Where that folder is
 // not writable (another user, a read-only install), the sources run through tsx instead.
-// LENSWEEP_CLI_CACHE names another folder for the bundle (a test's first start).
+// LENSWEEP_CLI_CACHE names another folder for the bundle (a test's first start). The installed
+// package has no sources: it runs the bundle built when it was packed (scripts/build-package.ts).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,6 +15,7 @@ const cache =
   process.env.LENSWEEP_CLI_CACHE || path.join(root, 'node_modules', '.cache', 'lensweep-cli');
 const bundle = path.join(cache, 'lensweep.cjs');
 const inputsFile = path.join(cache, 'inputs.json');
+const installed = path.join(root, 'build', 'lensweep.cjs');
 
 function isFresh() {
   try {
@@ -63,8 +65,12 @@ function load() {
   }
 }
 
-load()
-  .main(process.argv.slice(2))
-  .then((code) => {
-    process.exitCode = code;
-  });
+if (fs.existsSync(entry)) {
+  load()
+    .main(process.argv.slice(2))
+    .then((code) => {
+      process.exitCode = code;
+    });
+} else {
+  require(installed);
+}

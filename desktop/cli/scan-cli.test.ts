@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import { Device } from '../../src/data/models/device';
 import type { ScanCoverage } from '../../src/data/models/scan-coverage';
 import { Ipv4Network } from '../../src/network/ipv4-network';
@@ -33,6 +34,12 @@ describe('lensweep arguments', () => {
     [['sweep'], 2, 'stderr', 'lensweep: unknown command sweep'],
     [['scan', '--nope'], 2, 'stderr', "lensweep scan: Unknown option '--nope'"],
     [['scan', '--help'], 0, 'stdout', 'Usage: lensweep scan'],
+    [['help', 'scan'], 0, 'stdout', 'Usage: lensweep scan'],
+    [['--help'], 0, 'stdout', 'Usage: lensweep [--port N]'],
+    [['help'], 0, 'stdout', 'Usage: lensweep [--port N]'],
+    [['--version'], 0, 'stdout', `lensweep ${version}\n`],
+    [['help', 'sweep'], 2, 'stderr', 'lensweep help: no command sweep'],
+    [['toString'], 2, 'stderr', 'lensweep: unknown command toString'],
   ])('exits %j with status %i', async (argv, status, stream, text) => {
     const out = { stdout: '', stderr: '' };
     const code = await main(argv, {
@@ -43,6 +50,33 @@ describe('lensweep arguments', () => {
     expect(code).toBe(status);
     expect(out[stream as 'stdout' | 'stderr']).toContain(text);
     expect(out[stream === 'stdout' ? 'stderr' : 'stdout']).toBe('');
+  });
+});
+
+describe('lensweep help', () => {
+  const helpOf = async (argv: string[]) => {
+    let text = '';
+    await main(argv, {
+      stdout: (chunk) => (text += chunk),
+      stderr: () => {},
+      stderrIsTerminal: false,
+    });
+    return text;
+  };
+
+  it.each([
+    [
+      ['help'],
+      ['--port N', '--no-open', '--interface NAME', '--web-root DIR', '--help', '--version'],
+    ],
+    [
+      ['help', 'scan'],
+      ['--interface NAME', '--json', '--fast', '--whole-network', '--verbose', '--help'],
+    ],
+  ])('%j lists every option and both RTSP ports', async (argv, options) => {
+    const text = await helpOf(argv);
+    for (const option of options) expect(text).toMatch(new RegExp(`^ +(-\\w, )?${option} `, 'm'));
+    expect(text).toContain('554 and 8554');
   });
 });
 

@@ -1,13 +1,13 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
-import { chmod, mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { labUnavailableReason } from '../../lab/lab';
-import { PROJECT_ROOT } from '../host/web-bundle';
+import { labUnavailableReason, type Lab } from '../../lab/lab';
+import { exportWebBundle, PROJECT_ROOT } from '../host/web-bundle';
 
 /** Chromium from the LENSWEEP_CHROMIUM setting, else the first of the usual names on PATH. */
 export function findChromium(): string | undefined {
@@ -56,14 +56,9 @@ function run(command: string, args: string[], env?: NodeJS.ProcessEnv): Promise<
 }
 
 /** A fresh web export of the current sources into a new temporary folder. */
-export async function exportWebBundle(): Promise<string> {
+export async function exportWebBundleToTemp(): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
+  await exportWebBundle(dir);
   return dir;
 }
 
@@ -82,18 +77,15 @@ export interface DesktopProcess {
 export async function startDesktop(
   namespace: string,
   args: string[],
-  { timeoutMs = 30_000, env = process.env }: { timeoutMs?: number; env?: NodeJS.ProcessEnv } = {},
+  {
+    timeoutMs = 30_000,
+    env = process.env,
+    launcher = join(PROJECT_ROOT, 'desktop/cli/lensweep.js'),
+  }: { timeoutMs?: number; env?: NodeJS.ProcessEnv; launcher?: string } = {},
 ): Promise<DesktopProcess> {
   const child: ChildProcess = spawn(
     'ip',
-    [
-      'netns',
-      'exec',
-      namespace,
-      process.execPath,
-      join(PROJECT_ROOT, 'desktop/cli/lensweep.js'),
-      ...args,
-    ],
+    ['netns', 'exec', namespace, process.execPath, launcher, ...args],
     { stdio: ['ignore', 'pipe', 'pipe'], env },
   );
   let output = '';
@@ -169,4 +161,20 @@ export async function bundleScripts(webRoot: string): Promise<{ file: string; by
   return Promise.all(
     files.map(async (file) => ({ file, bytes: (await readFile(join(dir, file))).length })),
   );
+}
+
+/**
+ * The page's side of the host's API, with curl inside the lab: the token of the printed address
+ * is traded for the cookie first, which every call then carries.
+ */
+export async function pageSession(lab: Lab, desktop: DesktopProcess, asUser?: number) {
+  const jar = join(tmpdir(), `lensweep-jar-${process.pid}-${Date.now()}`);
+  const call = async (path: string, body?: object) => {
+    const data = body ? ['-H', 'Content-Type: application/json', '-d', JSON.stringify(body)] : [];
+    const url = `${desktop.url}${path.slice(1)}`;
+    const args = ['-s', '-m', '5', '-b', jar, '-c', jar, ...data, url];
+    return (await lab.run(lab.phone.namespace, 'curl', args, { asUser })).stdout;
+  };
+  await call('/api/session', { token: new URL(desktop.openUrl).hash.replace('#token=', '') });
+  return { call, end: () => rm(jar, { force: true }) };
 }

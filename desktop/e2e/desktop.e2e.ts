@@ -10,7 +10,7 @@ import kitArabic from '../../src/ui_kit/assets/langs/ar.json';
 import { PROJECT_ROOT } from '../host/web-bundle';
 import {
   e2eUnavailableReason,
-  exportWebBundle,
+  exportWebBundleToTemp,
   launchChromiumIn,
   processesIn,
   startDesktop,
@@ -42,7 +42,7 @@ const suite = skipReason ? describe.skip : describe;
 
 // One web export serves every suite of this file.
 let bundle: Promise<string> | undefined;
-const webBundle = () => (bundle ??= exportWebBundle());
+const webBundle = () => (bundle ??= exportWebBundleToTemp());
 afterAll(async () => {
   if (bundle) await rm(await bundle, { recursive: true, force: true });
 });

@@ -6,21 +6,34 @@ interface DesktopArgs {
   port?: number;
   open: boolean;
   interfaceName?: string;
-  /** An exported web bundle to serve instead of the project's dist/. */
+  /** An exported web bundle to serve instead of the edition's own. */
   webRoot?: string;
   /** Also write the host's details: the interface, refused requests. */
   verbose: boolean;
   help: boolean;
 }
 
+/** The whole command's help: the desktop edition's options, and the commands. */
 export const DESKTOP_USAGE = `Usage: lensweep [--port N] [--no-open] [--interface NAME] [--web-root DIR] [--verbose]
+       lensweep scan [options]
+       lensweep help [scan]
+       lensweep --version
 
-Starts the desktop edition: serves the app on 127.0.0.1 and opens it in the default browser.
+Without a command, starts the desktop edition: serves the app on 127.0.0.1 and opens it in the
+default browser. Its scans look for live hosts (ICMP echo) and cameras (RTSP on TCP ports
+554 and 8554) on the network of one interface.
   --port N          listen on port N; 0 for any free port (default: 47474 when free)
   --no-open         print the address but do not open a browser
   --interface NAME  the network interface to scan (default: the one of the default route)
-  --web-root DIR    serve this exported web bundle (default: dist/, built when missing)
-  --verbose         also write the host's details to stderr (the interface, refused requests)`;
+  --web-root DIR    serve this exported web bundle (default: the one installed with lensweep;
+                    in a clone of the project, dist/, built when missing)
+  --verbose         also write the host's details to stderr (the interface, refused requests)
+  -h, --help        show this help
+  --version         print lensweep's version
+
+Commands:
+  scan    scan from the terminal: live progress, then a table or --json (lensweep help scan)
+  help    show this help, or a command's`;
 
 /** Throws an Error with a readable message for anything it does not understand. */
 export function parseDesktopArgs(argv: string[]): DesktopArgs {

@@ -3,9 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
-import type { Lab } from '../../lab/lab';
 import { NOBODY, runLensweep } from '../../lab/run-lensweep';
-import { processesIn, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
+import {
+  pageSession,
+  processesIn,
+  startDesktop,
+  type DesktopProcess,
+} from '../e2e/desktop-session';
 
 jest.setTimeout(60_000);
 
@@ -18,22 +22,6 @@ async function folders() {
   await symlink('/usr/sbin/ip', join(bin!, 'ip'));
   await Promise.all([chmod(web!, 0o755), chmod(bin!, 0o755)]);
   return { web: web!, bin: bin! };
-}
-
-/**
- * The page's side of the host's API, with curl inside the lab: the token of the printed address
- * is traded for the cookie first, which every call then carries.
- */
-async function pageSession(lab: Lab, desktop: DesktopProcess, asUser?: number) {
-  const jar = join(tmpdir(), `lensweep-jar-${process.pid}-${Date.now()}`);
-  const call = async (path: string, body?: object) => {
-    const data = body ? ['-H', 'Content-Type: application/json', '-d', JSON.stringify(body)] : [];
-    const url = `${desktop.url}${path.slice(1)}`;
-    const args = ['-s', '-m', '5', '-b', jar, '-c', jar, ...data, url];
-    return (await lab.run(lab.phone.namespace, 'curl', args, { asUser })).stdout;
-  };
-  await call('/api/session', { token: new URL(desktop.openUrl).hash.replace('#token=', '') });
-  return { call, end: () => rm(jar, { force: true }) };
 }
 
 const uidOf = async (pid: number) =>

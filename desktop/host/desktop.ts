@@ -7,17 +7,16 @@ import { CAMERA_PORTS } from '../../src/platform/host-client/host-api';
 import { createLogger } from '../logger';
 import { ffmpegRuns } from '../../src/platform/player/ffmpeg-player.node';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
+import type { DesktopEdition } from './desktop-edition';
 import { PREFERRED_PORT, startHost } from './host-server';
 import { becomeUser, sudoUser } from './invoking-user';
 import { openBrowser } from './open-browser';
 import { createRelayedPlayer } from './relayed-player';
-import { readRemoteValues } from './remote-values';
 import type { Camera } from './rtsp-relay';
 import { isScannableHost } from './subnet';
-import { ensureWebBundle } from './web-bundle';
 
 /** `lensweep` without a subcommand: the desktop edition. Resolves with the exit code. */
-export async function runDesktop(argv: string[]): Promise<number> {
+export async function runDesktop(argv: string[], edition: DesktopEdition): Promise<number> {
   const toStderr = (line: string) => process.stderr.write(`${line}\n`);
   let args;
   try {
@@ -34,7 +33,7 @@ export async function runDesktop(argv: string[]): Promise<number> {
   const log = createLogger('lensweep', toStderr, { verbose: args.verbose });
   let remoteValues;
   try {
-    remoteValues = readRemoteValues();
+    remoteValues = edition.remoteValues();
   } catch (error) {
     log.error((error as Error).message);
     return 2;
@@ -66,7 +65,7 @@ export async function runDesktop(argv: string[]): Promise<number> {
 
   let webRoot: string;
   try {
-    webRoot = args.webRoot ?? (await ensureWebBundle(log.info));
+    webRoot = args.webRoot ?? (await edition.webRoot(log.info));
   } catch (error) {
     log.error((error as Error).message);
     return 2;

@@ -20,6 +20,42 @@ function findProjectRoot(from: string): string {
 // Also right when this file runs from a bundle elsewhere in the project (the CLI's cache).
 export const PROJECT_ROOT = findProjectRoot(__dirname);
 
+/** The bundler's last words are kept for a failure's message; the rest is not shown. */
+const KEPT_OUTPUT_CHARS = 8000;
+
+/** Exports the web edition of the project at `root` into `outputDir`, printing nothing. */
+export async function exportWebBundle(outputDir: string, root = PROJECT_ROOT): Promise<void> {
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  let output = '';
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      stdio: childStdio(['ignore', 'pipe', 'pipe']),
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-KEPT_OUTPUT_CHARS);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
+    child.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        new Error(
+          error.code === 'ENOENT'
+            ? `No web bundle in ${outputDir}, and no ${npx} on PATH to build one (give --web-root DIR)`
+            : `The web bundle could not be built: ${error.message}`,
+        ),
+      ),
+    );
+    child.once('close', resolve);
+  });
+  if (code !== 0 || !existsSync(join(outputDir, 'index.html'))) {
+    throw new Error(
+      `The web bundle could not be built (expo export ended with ${code}):\n${output}`,
+    );
+  }
+}
+
 /** Exports the web bundle into dist/ unless it is there; resolves with its folder. */
 export async function ensureWebBundle(
   log: (line: string) => void,
@@ -28,26 +64,8 @@ export async function ensureWebBundle(
   const webRoot = join(root, 'dist');
   if (existsSync(join(webRoot, 'index.html'))) return webRoot;
   log('building the web bundle (once; takes about half a minute)…');
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: childStdio(['ignore', 'inherit', 'inherit']),
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    child.once('error', (error: NodeJS.ErrnoException) =>
-      reject(
-        new Error(
-          error.code === 'ENOENT'
-            ? `No web bundle in ${webRoot}, and no ${npx} on PATH to build one (give --web-root DIR)`
-            : `The web bundle could not be built: ${error.message}`,
-        ),
-      ),
-    );
-    child.once('close', resolve);
-  });
-  if (code !== 0 || !existsSync(join(webRoot, 'index.html'))) {
-    throw new Error(`The web bundle could not be built (expo export ended with ${code})`);
-  }
+  const started = Date.now();
+  await exportWebBundle(webRoot, root);
+  log(`web bundle built in ${Math.round((Date.now() - started) / 1000)} s.`);
   return webRoot;
 }

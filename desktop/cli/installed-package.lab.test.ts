@@ -1,0 +1,142 @@
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { describeInLab } from '../../lab/describe-in-lab';
+import { labUnavailableReason } from '../../lab/lab';
+import { pageSession, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
+import { PROJECT_ROOT } from '../host/web-bundle';
+import type { ScanReport } from './scan-report';
+
+const run = promisify(execFile);
+const manifest = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+  version: string;
+  devDependencies: Record<string, string>;
+};
+const MAX_INSTALLED_BYTES = 40e6;
+const MAX_MS_TO_FIRST_PAGE = 3000;
+
+/** Bytes under a folder, as `du` counts them. */
+async function diskUsage(dir: string): Promise<number> {
+  const { stdout } = await run('du', ['-sb', dir]);
+  return Number(stdout.split('\t')[0]);
+}
+
+/**
+ * `npm pack` of the project, installed into an empty prefix as a user installs it: production
+ * dependencies only, from npm's cache where it has them. Install scripts stay off: the native
+ * ICMP part is optional, and building it would fetch Node's headers where none are installed.
+ */
+async function packAndInstall(dir: string) {
+  const env = { ...process.env, npm_config_update_notifier: 'false' };
+  await run('npm', ['pack', '--pack-destination', dir], {
+    cwd: PROJECT_ROOT,
+    env,
+    maxBuffer: 16 << 20,
+  });
+  const [tarball] = (await readdir(dir)).filter((name) => name.endsWith('.tgz'));
+  const prefix = join(dir, 'prefix');
+  await mkdir(prefix);
+  await run(
+    'npm',
+    [
+      'install',
+      '--global',
+      '--prefix',
+      prefix,
+      '--omit=dev',
+      '--prefer-offline',
+      '--ignore-scripts',
+      '--no-audit',
+      '--no-fund',
+      join(dir, tarball!),
+    ],
+    { cwd: dir, env, maxBuffer: 16 << 20 },
+  );
+  const packageDir = join(prefix, 'lib', 'node_modules', 'lensweep');
+  return {
+    tarballBytes: (await stat(join(dir, tarball!))).size,
+    prefix,
+    packageDir,
+    launcher: join(packageDir, 'desktop', 'cli', 'lensweep.js'),
+  };
+}
+
+let installed: Awaited<ReturnType<typeof packAndInstall>>;
+let dir: string;
+
+// Packing exports the web bundle, which takes longer than a lab's set-up may.
+if (!labUnavailableReason()) {
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'lensweep-package-'));
+    installed = await packAndInstall(dir);
+  }, 240_000);
+}
+
+describeInLab('the package installed from npm pack', (lab) => {
+  let desktop: DesktopProcess | undefined;
+  afterEach(async () => {
+    await desktop?.stop();
+    desktop = undefined;
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('holds only the runtime dependencies, within its size', async () => {
+    const dependencies = await readdir(join(installed.packageDir, 'node_modules'));
+    expect(dependencies.filter((name) => name in manifest.devDependencies)).toEqual([]);
+    expect(dependencies).not.toContain('@expo');
+    const bytes = await diskUsage(installed.prefix);
+    console.log(
+      `package ${(installed.tarballBytes / 1e6).toFixed(1)} MB, installed ${(bytes / 1e6).toFixed(1)} MB`,
+    );
+    expect(bytes).toBeLessThanOrEqual(MAX_INSTALLED_BYTES);
+  });
+
+  it('prints its version from the command on PATH', async () => {
+    const { stdout } = await run(join(installed.prefix, 'bin', 'lensweep'), ['--version']);
+    expect(stdout).toBe(`lensweep ${manifest.version}\n`);
+  });
+
+  it('scans the lab', async () => {
+    const result = await lab.run(
+      lab.phone.namespace,
+      process.execPath,
+      [installed.launcher, 'scan', '--interface', 'eth0', '--json', '--fast'],
+      { timeoutMs: 30_000 },
+    );
+    expect(result).toMatchObject({ code: 0, stderr: '' });
+    const report = JSON.parse(result.stdout) as ScanReport;
+    expect(report.devices.map(({ ip, type }) => ({ ip, type }))).toEqual(lab.expectedDevices);
+  });
+
+  it('serves its page soon after the start, with the settings file read', async () => {
+    const config = join(dir, 'config');
+    await mkdir(join(config, 'lensweep'), { recursive: true });
+    await writeFile(join(config, 'lensweep', 'settings.env'), 'LENSWEEP_LOCAL_SHOW_ADS=true\n', {
+      mode: 0o600,
+    });
+    const started = Date.now();
+    desktop = await startDesktop(
+      lab.phone.namespace,
+      ['--no-open', '--port', '0', '--interface', 'eth0'],
+      {
+        launcher: installed.launcher,
+        env: { ...process.env, XDG_CONFIG_HOME: config, LENSWEEP_LOCAL_ADMOB_TEST_MODE: 'true' },
+      },
+    );
+    const page = await lab.run(lab.phone.namespace, 'curl', ['-s', '-m', '5', desktop.url]);
+    const msToFirstPage = Date.now() - started;
+    console.log(`first page served ${msToFirstPage} ms after the start`);
+    expect(page.stdout).toContain('<title>Lensweep</title>');
+    expect(msToFirstPage).toBeLessThan(MAX_MS_TO_FIRST_PAGE);
+    expect(desktop.output()).not.toMatch(/Building the web bundle/);
+
+    const session = await pageSession(lab, desktop);
+    const values = JSON.parse(await session.call('/api/remote-config'));
+    await session.end();
+    expect(values).toEqual({ showAds: true, adMobTestMode: true });
+  });
+});
