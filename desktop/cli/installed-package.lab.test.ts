@@ -9,7 +9,7 @@ import { describeInLab } from '../../lab/describe-in-lab';
 import { labUnavailableReason } from '../../lab/lab';
 import { pageSession, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
 import { PROJECT_ROOT } from '../host/web-bundle';
-import type { ScanReport } from './scan-report';
+import type { ScanReport } from '../../src/data/models/scan-report';
 
 const run = promisify(execFile);
 const manifest = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
