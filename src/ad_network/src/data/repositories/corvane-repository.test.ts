@@ -77,7 +77,7 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
     expect(errorLines()).toEqual([expect.stringContaining('timeout of 200ms exceeded')]);
   });
 
-  it('writes the request and response entries line by line, the file indented line by line', async () => {
+  it('writes the request and response entries line by line, the decoded file compact on its line', async () => {
     server.answer(200, '{\n  "a": {"id": "a"}\n}');
     await repository().getAds();
     const [request, response] = fakes.log.consoleLines();
@@ -101,9 +101,7 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
         'Path: [GET] /corvane_native_ads.json',
         'Status: [200] OK',
         'Request Data: null',
-        'Response Data: {',
-        '  "a": {"id": "a"}',
-        '}',
+        'Response Data: {"a":{"id":"a"}}',
         '',
         '',
       ]

@@ -15,21 +15,21 @@ const HTTP_TIMEOUT_MS = 10000;
 
 const indent = '        ';
 
-/**
- * One log entry: every line indented, also the lines of a multi-line value (the ad list file),
- * the last one the indent alone.
- */
+/** One log entry: every line indented, the last one the indent alone. */
 function entry(...lines: string[]): string {
-  return [...lines, '', '']
-    .flatMap((line) => line.split('\n'))
-    .map((line) => indent + line)
-    .join('\n');
+  return [...lines, '', ''].map((line) => indent + line).join('\n');
 }
 
+/** A value on one line: JSON compact (also a body that arrived as JSON text), "null" for none. */
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  const text = String(value);
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text.replace(/\s*\n\s*/g, ' ');
+  }
 }
 
 function method(config: InternalAxiosRequestConfig | undefined): string {
@@ -97,7 +97,7 @@ export class CVHttpClient {
           'HTTP ERROR',
           `Path: [${method(config)}] ${config?.url ?? 'null'}`,
           `Data: ${textOf(config?.data)}`,
-          `Error: ${error.message}`,
+          `Error: ${textOf(error.message)}`,
         ),
       );
     }
