@@ -10,6 +10,7 @@ import { NativeUrlOpener } from './url-opener/url-opener.native';
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+  WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
 }));
 
 const mockRemoteClient = { setConfigSettings: jest.fn(async (_settings: object) => {}) };
@@ -54,6 +55,24 @@ describe('phone URL opener', () => {
     expect(jest.mocked(openBrowserAsync).mock.calls[0]?.[0]).toBe('https://example.test');
     expect(openURL).toHaveBeenCalledWith('mailto:a@example.test');
   });
+
+  it.each([
+    [true, { presentationStyle: 'fullScreen' }],
+    [false, {}],
+  ])(
+    'presents the sheet full screen only when it owns the status bar (%p)',
+    async (owns, style) => {
+      const opener = new NativeUrlOpener();
+      await opener.open('https://example.test', {
+        inAppBrowser: true,
+        browser: { sheetOwnsStatusBar: owns, dismissButton: 'done' },
+      });
+      expect(jest.mocked(openBrowserAsync).mock.lastCall?.[1]).toEqual({
+        dismissButtonStyle: 'done',
+        ...style,
+      });
+    },
+  );
 });
 
 describe('phone remote configuration', () => {

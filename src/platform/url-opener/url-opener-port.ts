@@ -4,10 +4,12 @@ export interface InAppBrowserOptions {
   showTitle?: boolean;
   /** Android: the browser's own share entry in its menu. */
   shareMenuItem?: boolean;
-  /** iOS: the bars shrink while the page scrolls. */
+  /** The bars (on Android the URL bar) hide while the page scrolls. */
   barCollapsing?: boolean;
   /** iOS: open in reader mode where the page has one. */
   readerMode?: boolean;
+  /** iOS: the sheet, not the app beneath it, sets the status bar's look while it is shown. */
+  sheetOwnsStatusBar?: boolean;
   /** iOS: the wording of the button that closes the view. */
   dismissButton?: 'done' | 'close' | 'cancel';
 }

@@ -31,6 +31,7 @@ describe('howDoesItWorkTapped', () => {
           shareMenuItem: false,
           barCollapsing: true,
           readerMode: false,
+          sheetOwnsStatusBar: true,
           dismissButton: 'done',
         },
       },

@@ -10,6 +10,7 @@ const explanationBrowser: InAppBrowserOptions = {
   shareMenuItem: false,
   barCollapsing: true,
   readerMode: false,
+  sheetOwnsStatusBar: true,
   dismissButton: 'done',
 };
 
