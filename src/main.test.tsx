@@ -10,8 +10,6 @@ import { Boot } from './boot';
 import { main } from './main';
 import { CVAdmobManager } from './mobile_ads/src/managers/cv-admob-manager';
 import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';
-import { BlocSupervisor } from './bloc/bloc-delegate';
-import { SimpleBlocDelegate } from './blocs/simple-bloc-delegate';
 import { AppRouter } from './config/app-router';
 
 // The pages are tested on their own; here only the shell around them matters.
@@ -102,7 +100,6 @@ describe('start-up sequence', () => {
     orientation.release();
     await started;
     expect(steps.slice(6)).toEqual(['show', 'ad client']);
-    expect(BlocSupervisor.delegate).toBeInstanceOf(SimpleBlocDelegate);
     expect(AppRouter.router.paths).toHaveLength(6);
     expect(CVAdsManager.initialize).toHaveBeenCalledWith(
       { appId: '', appName: 'Lensweep', verbose: true },

@@ -101,6 +101,15 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
       if (request.url().includes('corvane_native_ads')) adListRequests.push(request.url());
       if (/\/Cairo_\w+\.[^/]*ttf/.test(request.url())) cairoRequests.push(request.url());
     });
+  /** A new page of the same browser (its session kept), on the devices screen of a new scan. */
+  const scannedInFreshPage = async () => {
+    if (!page.isClosed()) await page.close();
+    page = await browser!.newPage();
+    watch(page);
+    await page.goto(desktop!.url);
+    await shown(page, 'Start scanning').click({ timeout: 15_000 });
+    await byTestId(page, 'summary-suspicious').waitFor({ timeout: 20_000 });
+  };
 
   beforeAll(async () => {
     await mkdir(win.shots, { recursive: true });
@@ -306,16 +315,17 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   }, 60_000);
 
   it("closing the page while a camera plays ends that camera's ffmpeg", async () => {
+    await scannedInFreshPage();
+    await byTestId(page, `device-${lab.rtspCamera.ip}`).click();
+    await shown(page, 'Connect to camera').click();
+    await page.locator('[data-testid="camera-viewer-player"] img').waitFor({ timeout: 10_000 });
+    await waitFor(async () => (await commandsIn(lab)).includes('ffmpeg'), 10_000);
     await page.close();
     await waitFor(async () => !(await commandsIn(lab)).includes('ffmpeg'), 10_000);
-    page = await browser!.newPage();
-    watch(page);
-    await page.goto(desktop!.url);
-    await shown(page, 'Start scanning').click({ timeout: 15_000 });
-    await byTestId(page, 'summary-suspicious').waitFor({ timeout: 20_000 });
   }, 60_000);
 
   it('shows the failure view for the camera that only accepts TCP', async () => {
+    await scannedInFreshPage();
     const silent = lab.hosts.find((host) => host.role === 'silentCamera')!;
     await byTestId(page, `device-${silent.ip}`).click();
     await shown(page, 'Connect to camera').click();

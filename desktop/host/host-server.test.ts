@@ -2,21 +2,16 @@ import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { request as httpRequest } from 'node:http';
 import { connect as connectTcp } from 'node:net';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { SESSION_COOKIE } from '../../src/platform/host-client/host-api';
-import { createFakeProbePorts } from '@test/fake-ports';
+import { setUpTestHost, type TestHostSetup } from '@test/test-host';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import type { FrameViewer } from '../../src/platform/player/ffmpeg-player.node';
 import type { PlayerSettings } from '../../src/platform/player/player-port';
-import { TcpPortSweep } from '../../src/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { startHost, type RunningHost } from './host-server';
 import type { HostPlayer } from './player-registry';
-import { createLogger } from '../logger';
 
 const SECRET = 'test-secret-0123456789';
 const TOKEN = 'test-token-9876543210';
@@ -49,49 +44,31 @@ interface Reply {
 }
 
 let host: RunningHost;
-let webRoot: string;
+let setup: TestHostSetup<FakeHostPlayer>;
 let networkInfo: FakeNetworkInfo;
 let ping: FakePing;
 let tcp: FakeTcpConnector;
 let players: FakeHostPlayer[];
-let probes: ReturnType<typeof createFakeProbePorts>;
+let probes: TestHostSetup<FakeHostPlayer>['probes'];
 
 beforeEach(async () => {
-  webRoot = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
-  await writeFile(join(webRoot, 'index.html'), '<html><head><title>x</title></head></html>');
-  await writeFile(join(webRoot, 'app.js'), 'console.log(1)');
-  networkInfo = new FakeNetworkInfo();
-  networkInfo.ip = '10.99.0.10';
-  ping = new FakePing();
-  tcp = new FakeTcpConnector();
-  players = [];
-  probes = createFakeProbePorts();
-  host = await startHost(hostOptions());
-});
-
-function hostOptions() {
-  return {
-    networkInfo,
-    ping,
-    portSweep: new TcpPortSweep(tcp),
-    ...probes,
-    createPlayer: (settings: PlayerSettings) => {
-      const player = new FakeHostPlayer(settings);
-      players.push(player);
-      return player;
+  setup = await setUpTestHost({
+    createPlayer: (settings) => new FakeHostPlayer(settings),
+    remoteValues: REMOTE_VALUES,
+    files: {
+      'index.html': '<html><head><title>x</title></head></html>',
+      'app.js': 'console.log(1)',
     },
-    webRoot,
     secret: SECRET,
     token: TOKEN,
-    port: 0,
-    log: createLogger('lensweep', () => undefined),
-    remoteValues: REMOTE_VALUES,
-  };
-}
+  });
+  ({ networkInfo, ping, tcp, players, probes } = setup);
+  host = await startHost(setup.options);
+});
 
 afterEach(async () => {
   await host.close();
-  await rm(webRoot, { recursive: true, force: true });
+  await setup.cleanUp();
 });
 
 function call(
@@ -702,7 +679,7 @@ describe('connections', () => {
 
   it('refuses connections from a peer it does not accept', async () => {
     await host.close();
-    host = await startHost({ ...hostOptions(), acceptPeer: () => false });
+    host = await startHost({ ...setup.options, acceptPeer: () => false });
     const { seen } = await connection();
     await until(() => seen.closed);
     expect(seen.text).toBe('');
@@ -745,7 +722,7 @@ describe('connections', () => {
 describe('listening', () => {
   it('takes another free port on loopback when the usual one is taken', async () => {
     // Without a port of its own, each takes the usual one when it is free.
-    const options = { ...hostOptions(), port: undefined };
+    const options = { ...setup.options, port: undefined };
     const first = await startHost(options);
     const second = await startHost(options);
     try {

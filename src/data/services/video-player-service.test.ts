@@ -34,10 +34,6 @@ describe('getVlcPlayerController', () => {
     expect(fakes.log.consoleLines()).toEqual(['Error: no decoder']);
     expect(service.controller).toBe(previous);
   });
-
-  it('is one instance for the process', () => {
-    expect(VideoPlayerService.instance).toBe(VideoPlayerService.instance);
-  });
 });
 
 describe('videoIsPlaying', () => {

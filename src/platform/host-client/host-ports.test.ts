@@ -1,10 +1,6 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { startHost, type RunningHost } from '../../../desktop/host/host-server';
 import type { HostPlayer } from '../../../desktop/host/player-registry';
-import { createFakeProbePorts } from '@test/fake-ports';
+import { setUpTestHost, type TestHostSetup } from '@test/test-host';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 import { FakeNetworkInfo } from '../network/network-info.fake';
 import { WebNetworkInfo } from '../network/network-info.web';
@@ -14,42 +10,31 @@ import { WebPing } from '../ping/ping.web';
 import { PlayerNotInitialisedError, type PlayerSettings } from '../player/player-port';
 import { WebPlayerController } from '../player/web-player-controller';
 import type { ResultStream } from '../result-stream';
-import { NetworkLostError, TcpPortSweep } from '../tcp/port-sweep';
+import { NetworkLostError } from '../tcp/port-sweep';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
 import { playerPath } from './host-api';
 import { createHostClient, HostApiError, type HostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
 import { HostRemoteConfig } from './host-remote-config';
 import { WebHostNames, WebWsDiscovery } from './probes.web';
-import { createLogger } from '../../../desktop/logger';
 
 // The browser's ports against a real host on loopback, with test doubles behind the host.
 
 let host: RunningHost;
-let webRoot: string;
+let setup: TestHostSetup<TestPlayer>;
 let networkInfo: FakeNetworkInfo;
 let ping: FakePing;
 let tcp: FakeTcpConnector;
-let players: (HostPlayer & { released: boolean })[];
-let probes: ReturnType<typeof createFakeProbePorts>;
+let players: TestPlayer[];
+let probes: TestHostSetup<TestPlayer>['probes'];
 let requests: string[];
 let client: HostClient;
 
+type TestPlayer = HostPlayer & { released: boolean };
+
 beforeEach(async () => {
-  webRoot = await mkdtemp(join(tmpdir(), 'lensweep-web-'));
-  await writeFile(join(webRoot, 'index.html'), '<html><head></head></html>');
-  networkInfo = new FakeNetworkInfo();
-  networkInfo.ip = '10.99.0.10';
-  ping = new FakePing();
-  tcp = new FakeTcpConnector();
-  players = [];
-  probes = createFakeProbePorts();
-  host = await startHost({
-    networkInfo,
-    ping,
-    portSweep: new TcpPortSweep(tcp),
-    ...probes,
-    createPlayer: (settings: PlayerSettings) => {
+  setup = await setUpTestHost({
+    createPlayer: (settings: PlayerSettings): TestPlayer => {
       let reading = false;
       const player = {
         url: settings.url,
@@ -71,14 +56,12 @@ beforeEach(async () => {
         },
         stopped: async () => undefined,
       };
-      players.push(player);
       return player;
     },
-    webRoot,
-    port: 0,
-    log: createLogger('lensweep', () => undefined),
     remoteValues: { showUploadRewarded: true, how_does_it_work: 'https://example.test/how' },
   });
+  ({ networkInfo, ping, tcp, players, probes } = setup);
+  host = await startHost(setup.options);
   requests = [];
   // Node's fetch keeps no cookies: this one keeps the host's, as the browser does.
   let cookie: string | undefined;
@@ -96,7 +79,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await host.close();
-  await rm(webRoot, { recursive: true, force: true });
+  await setup.cleanUp();
 });
 
 function collect<T>(stream: ResultStream<T>) {
