@@ -51,6 +51,7 @@ describeInLab('evidence of a scan in the namespace lab', (lab) => {
       expect(byIp.get(host(100))).toEqual({
         ip: host(100),
         type: 2,
+        typeName: 'other',
         mac: expect.stringMatching(/^([0-9a-f]{2}:){5}[0-9a-f]{2}$/),
         evidence: [],
       });
@@ -62,9 +63,11 @@ describeInLab('evidence of a scan in the namespace lab', (lab) => {
     const result = await runLensweep(lab, ['scan', '--interface', 'eth0', '--fast']);
     const row = (octet: number) =>
       result.stdout.split('\n').find((line) => line.startsWith(`${host(octet)} `));
-    expect(row(30)).toMatch(/! suspicious {2}rtsp:554 maker name$/);
-    expect(row(32)).toMatch(/! suspicious {2}open:554$/);
-    expect(row(33)).toMatch(/! suspicious {2}rtsp:8554$/);
-    expect(row(34)).toMatch(/! suspicious {2}rtsp:554 onvif$/);
+    expect(row(30)).toMatch(
+      /! suspicious {2}[\da-f:]{17} {2}ipcam-hall\.lab {2,}Hangzhou Hikvision .* {2}rtsp:554 maker name$/,
+    );
+    expect(row(32)).toMatch(/! suspicious .* {2}open:554$/);
+    expect(row(33)).toMatch(/! suspicious .* {2}rtsp:8554$/);
+    expect(row(34)).toMatch(/! suspicious .* {2}rtsp:554 onvif$/);
   }, 30_000);
 });

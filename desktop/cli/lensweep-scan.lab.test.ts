@@ -53,15 +53,18 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     expect(result.stderr).toBe('');
     const lines = result.stdout.split('\n');
     expect(lines[0]).toBe(`Interface eth0, address ${lab.phone.ip}, network (name unknown)`);
+    expect(lines[1]).toBe(`Scanned ${lab.subnet}.0/24 (255 addresses)`);
     const rows = lines.filter((line) => line.startsWith(`${lab.subnet}.`));
-    // The evidence column is checked by the evidence suite; here the first three columns.
-    expect(rows.map((row) => row.split(/\s{2,}/).slice(0, 3))).toEqual(
-      lab.expectedDevices.map(({ ip, type }) =>
-        type === 1
-          ? [ip, 'camera', '! suspicious']
-          : [ip, type === 0 ? 'router' : 'network device'],
-      ),
+    // The evidence column is checked by the evidence suite; here the type and its mark.
+    const cells = rows.map((row) => row.split(/\s{2,}/));
+    expect(cells.map((row) => row.slice(0, 2))).toEqual(
+      lab.expectedDevices.map(({ ip, type }) => [ip, ['router', 'camera', 'network device'][type]]),
     );
+    expect(cells.filter((row) => row[2] === '! suspicious').map(([ip]) => ip)).toEqual(
+      lab.expectedDevices.filter(({ type }) => type === 1).map(({ ip }) => ip),
+    );
+    // Off a terminal the columns are whole.
+    expect(rows.filter((row) => row.includes('…'))).toEqual([]);
     const cameras = lab.expectedDevices.filter(({ type }) => type === 1).length;
     expect(lines).toContainEqual(
       expect.stringMatching(
@@ -76,7 +79,17 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     const result = await runLensweep(lab, ['scan', '--fast', '--json', '--verbose']);
     expect(result.code).toBe(0);
     expect(result.stderr).toContain('IP SCAN STARTED');
-    expect(result.stderr).toContain(`Found camera: ${lab.subnet}.31`);
+    // Each address's lines under it, after the scan's own.
+    expect(result.stderr).toContain(
+      `${lab.subnet}.1:\n  Looking for ${lab.subnet}.1\n  event PingResult(`,
+    );
+    // A camera that answers no echo: found by its port alone.
+    expect(result.stderr).toContain(
+      `${lab.subnet}.31:\n  Looking for ${lab.subnet}.31\n  Found camera: ${lab.subnet}.31\n`,
+    );
+    expect(result.stderr.indexOf('IP SCAN STARTED')).toBeLessThan(
+      result.stderr.indexOf(`${lab.subnet}.1:\n`),
+    );
     expect(() => JSON.parse(result.stdout)).not.toThrow();
   }, 30_000);
 

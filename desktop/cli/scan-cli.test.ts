@@ -11,7 +11,8 @@ import { parseScanArgs } from './args';
 import { main } from './main';
 import { trackScanProgress, type ScanProgress } from './scan-progress';
 import { reportedResult, type ScanReport } from '../../src/data/models/scan-report';
-import { formatTable, warningLines } from './scan-report';
+import { HostGroupedLog } from './host-grouped-log';
+import { formatProgress, formatTable, warningLines } from './scan-report';
 
 describe('lensweep arguments', () => {
   it.each([
@@ -89,11 +90,12 @@ describe('scan report', () => {
     fast: false,
     devices: reportedResult(
       [
-        new Device({ ip: '192.168.1.1', type: 0 }),
+        new Device({ ip: '192.168.1.1', type: 0, hostName: 'router.home' }),
         new Device({
           ip: '192.168.1.98',
           type: 1,
           mac: 'c0:56:e3:00:00:98',
+          hostName: 'ipcam-hall.home',
           vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
           evidence: [
             { kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' },
@@ -118,19 +120,27 @@ describe('scan report', () => {
   };
 
   it('gives each device what the scan learnt of it, leaving out what it did not', () => {
-    expect(report.devices.slice(0, 3)).toEqual([
-      { ip: '192.168.1.1', type: 0, evidence: [] },
-      { ip: '192.168.1.9', type: 1, evidence: [{ kind: 'open-port', port: 554 }] },
+    expect(report.devices.slice(0, 4)).toEqual([
+      { ip: '192.168.1.1', type: 0, typeName: 'router', hostName: 'router.home', evidence: [] },
+      {
+        ip: '192.168.1.9',
+        type: 1,
+        typeName: 'camera',
+        evidence: [{ kind: 'open-port', port: 554 }],
+      },
       {
         ip: '192.168.1.98',
         type: 1,
+        typeName: 'camera',
         mac: 'c0:56:e3:00:00:98',
+        hostName: 'ipcam-hall.home',
         vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
         evidence: [
           { kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' },
           { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology Co.,Ltd.' },
         ],
       },
+      { ip: '192.168.1.34', type: 2, typeName: 'other', evidence: [] },
     ]);
     expect(JSON.parse(JSON.stringify(report.devices[2]))).toEqual(report.devices[2]);
   });
@@ -145,22 +155,40 @@ describe('scan report', () => {
     ]);
   });
 
-  it('draws a table with the cameras marked', () => {
+  it('draws a table of whole columns, with the network scanned and the cameras marked', () => {
     expect(formatTable(report)).toBe(
       [
         'Interface wlan0, address 192.168.1.34, network Hotel Guest',
+        'Scanned 192.168.1.0/24 (255 addresses)',
         '',
-        'ADDRESS          TYPE                          EVIDENCE',
-        '192.168.1.1      router',
-        '192.168.1.9      camera          ! suspicious  open:554',
-        '192.168.1.98     camera          ! suspicious  rtsp:554 maker',
-        '192.168.1.34     network device',
-        '192.168.1.100    network device',
+        'ADDRESS        TYPE                          MAC                NAME             MAKER                                           EVIDENCE',
+        '192.168.1.1    router                        -                  router.home      -',
+        '192.168.1.9    camera          ! suspicious  -                  -                -                                               open:554',
+        '192.168.1.98   camera          ! suspicious  c0:56:e3:00:00:98  ipcam-hall.home  Hangzhou Hikvision Digital Technology Co.,Ltd.  rtsp:554 maker',
+        '192.168.1.34   network device                -                  -                -',
+        '192.168.1.100  network device                -                  -                -',
         '',
         '5 device(s), 2 camera(s), in 6.4 s',
         '',
       ].join('\n'),
     );
+  });
+
+  it.each([
+    [
+      100,
+      '192.168.1.98   camera          ! suspicious  c0:56:e3:00:00:98  ipcam-ha…  Hangzhou…  rtsp:554 maker',
+    ],
+    [80, '192.168.1.98   camera          !  c0:56:e3:00:00:98  ipcam…  Hangz…  rtsp:554 m…'],
+  ])('fits a terminal %i wide: names and makers are cut first, then the mark', (width, camera) => {
+    const lines = formatTable(report, width).split('\n');
+    expect(lines).toContain(camera);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThanOrEqual(width);
+  });
+
+  it('leaves out the mark column where nothing is marked', () => {
+    const quiet = { ...report, devices: report.devices.filter(({ type }) => type !== 1) };
+    expect(formatTable(quiet).split('\n')[3]).toMatch(/^ADDRESS +TYPE {12}MAC /);
   });
 });
 
@@ -197,7 +225,7 @@ describe('scan warnings on stderr', () => {
 });
 
 describe('scan progress', () => {
-  it('counts probes ended and distinct hosts found, per sweep', async () => {
+  it('counts probes ended, distinct hosts found and open RTSP ports, per sweep', async () => {
     jest.useFakeTimers();
     try {
       const ping = new FakePing().alive('10.0.0.1').alive('10.0.0.5');
@@ -225,9 +253,77 @@ describe('scan progress', () => {
 
       ports.portSweep.sweep('10.0.0', 554, 1000).listen({ next: () => undefined });
       await jest.advanceTimersByTimeAsync(1000);
-      expect(seen.at(-1)).toMatchObject({ phase: 'port 554 sweep', probed: 255, found: 3 });
+      expect(seen.at(-1)).toMatchObject({
+        phase: 'port sweep',
+        probed: 255,
+        found: 3,
+        rtspOpen: 2,
+      });
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('groups what the engine logs while handling a result under that host', async () => {
+    jest.useFakeTimers();
+    try {
+      const passedOn: string[] = [];
+      const engineLog = new HostGroupedLog((line) => passedOn.push(line));
+      const tcp = new FakeTcpConnector();
+      tcp.outcomes.set('10.0.0.5', { kind: 'open' });
+      const { ports } = trackScanProgress(
+        {
+          os: 'node',
+          networkInfo: new FakeNetworkInfo(),
+          ping: new FakePing().alive('10.0.0.10').alive('10.0.0.5'),
+          portSweep: new TcpPortSweep(tcp),
+          log: new FakeLog(),
+        },
+        () => undefined,
+        engineLog.about,
+      );
+      engineLog.line('IP SCAN STARTED');
+      for (const host of ['10.0.0.5', '10.0.0.9', '10.0.0.10']) {
+        engineLog.line(`Looking for ${host}`);
+        ports.ping.ping(host, { count: 2, timeoutSeconds: 1 }).listen({
+          next: (result) => {
+            if (result.summary?.received) engineLog.line('event PingResult(…)');
+          },
+        });
+      }
+      await jest.advanceTimersByTimeAsync(3000);
+      ports.portSweep.sweep('10.0.0', 554, 1000).listen({
+        next: ({ open }) => open && engineLog.line('open'),
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+      const flushed: string[] = [];
+      engineLog.flush((line) => flushed.push(line));
+      expect(passedOn).toEqual(['IP SCAN STARTED']);
+      expect(flushed).toEqual([
+        '10.0.0.5:',
+        '  Looking for 10.0.0.5',
+        '  event PingResult(…)',
+        '  open',
+        '10.0.0.9:',
+        '  Looking for 10.0.0.9',
+        '10.0.0.10:',
+        '  Looking for 10.0.0.10',
+        '  event PingResult(…)',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ phase: 'ICMP sweep', found: 1, rtspOpen: 0 }, 420, 'ICMP sweep: 1 host found, 0.4 s'],
+    [{ phase: 'ICMP sweep', found: 12, rtspOpen: 0 }, 1000, 'ICMP sweep: 12 hosts found, 1.0 s'],
+    [
+      { phase: 'port sweep', found: 12, rtspOpen: 3 },
+      4460,
+      'port sweep: 12 hosts found, 3 with an RTSP port open, 4.5 s',
+    ],
+  ] as const)('draws %j after %i ms as what was found', (progress, elapsedMs, line) => {
+    expect(formatProgress({ ...progress, probed: 255 }, elapsedMs)).toBe(line);
   });
 });

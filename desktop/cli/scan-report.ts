@@ -6,6 +6,7 @@ import {
   type ScanWarning,
 } from '../../src/data/models/scan-coverage';
 import type { ScanReport } from '../../src/data/models/scan-report';
+import type { ScanProgress } from './scan-progress';
 
 const TYPE_LABELS: Record<number, string> = {
   [DeviceType.router]: 'router',
@@ -26,30 +27,117 @@ function shortEvidence(evidence: readonly Evidence[]): string {
   return evidence.map((record) => SHORT_EVIDENCE[record.kind](record)).join(' ');
 }
 
-/** The terminal form: a heading, one row per device with cameras marked, and a total line. */
-export function formatTable(report: ScanReport): string {
+type Row = ScanReport['devices'][number];
+
+interface Column {
+  header: string;
+  cell: (device: Row) => string;
+  /** Narrowed to fit a terminal: lower ranks first, then the widest; unranked never. */
+  cutRank?: number;
+  /** What the column shows once narrowed, instead of a cut text. */
+  narrowCell?: (device: Row) => string;
+}
+
+/** What the scan did not learn reads as a dash, so that every row has all its cells. */
+const orDash = (value: string | undefined) => value || '-';
+const isCamera = ({ type }: Row) => type === DeviceType.camera;
+
+const COLUMNS: Column[] = [
+  { header: 'ADDRESS', cell: ({ ip }) => ip },
+  { header: 'TYPE', cell: ({ type }) => TYPE_LABELS[type] ?? String(type) },
+  {
+    header: '',
+    cell: (device) => (isCamera(device) ? '! suspicious' : ''),
+    cutRank: 2,
+    narrowCell: (device) => (isCamera(device) ? '!' : ''),
+  },
+  { header: 'MAC', cell: ({ mac }) => orDash(mac) },
+  { header: 'NAME', cell: ({ hostName }) => orDash(hostName), cutRank: 1 },
+  { header: 'MAKER', cell: ({ vendor }) => orDash(vendor), cutRank: 1 },
+  { header: 'EVIDENCE', cell: ({ evidence }) => shortEvidence(evidence), cutRank: 3 },
+];
+const GAP = '  ';
+/** A cut column keeps at least this many characters, its last one "…". */
+const MIN_CUT_WIDTH = 6;
+
+const widest = (header: string, texts: string[]) =>
+  Math.max(header.length, ...texts.map((text) => text.length));
+
+/**
+ * Column widths for `width` characters where they can fit: one cuttable column at a time is
+ * cut by a character, or put in its narrow form at once. Hidden columns have width 0.
+ */
+function fitWidths(devices: Row[], width: number | undefined): number[] {
+  const widths = COLUMNS.map(({ header, cell }) => widest(header, devices.map(cell)));
+  // The mark's column shows only when some row has a mark.
+  if (!devices.some(isCamera)) widths[2] = 0;
+  if (width === undefined) return widths;
+  const floors = COLUMNS.map(({ header, narrowCell }, index) =>
+    widths[index] === 0 ? 0 : narrowCell ? widest(header, devices.map(narrowCell)) : MIN_CUT_WIDTH,
+  );
+  const shown = widths.filter((w) => w > 0).length;
+  const total = () => widths.reduce((sum, w) => sum + w, 0) + GAP.length * (shown - 1);
+  while (total() > width) {
+    const next = COLUMNS.map(({ cutRank }, index) => ({ index, rank: cutRank }))
+      .filter(({ index, rank }) => rank !== undefined && widths[index]! > floors[index]!)
+      .sort((a, b) => a.rank! - b.rank! || widths[b.index]! - widths[a.index]!)[0];
+    if (!next) break;
+    widths[next.index] = COLUMNS[next.index]!.narrowCell
+      ? floors[next.index]!
+      : widths[next.index]! - 1;
+  }
+  return widths;
+}
+
+const cut = (text: string, width: number) =>
+  text.length > width ? `${text.slice(0, width - 1)}…` : text;
+
+/**
+ * The terminal form: a heading with the network scanned, one row per device with cameras
+ * marked, and a total line. Given a terminal's width, the name, maker and evidence columns are
+ * cut (and the mark narrowed) to fit it; without one every column is whole.
+ */
+export function formatTable(report: ScanReport, width?: number): string {
   const heading = `Interface ${report.interface}, address ${report.address}, network ${
     report.networkName ?? '(name unknown)'
   }`;
-  const rows = report.devices.map(({ ip, type, evidence }) => {
-    const mark = type === DeviceType.camera ? '! suspicious' : '';
-    const label = (TYPE_LABELS[type] ?? String(type)).padEnd(16);
-    return `${ip.padEnd(17)}${label}${mark.padEnd(14)}${shortEvidence(evidence)}`.trimEnd();
-  });
-  const cameras = report.devices.filter(({ type }) => type === DeviceType.camera).length;
+  const scanned = `Scanned ${report.scanned.network} (${report.scanned.addresses} addresses)`;
+  const widths = fitWidths(report.devices, width);
+  const line = (texts: string[]) =>
+    texts
+      .map((text, index) => cut(text, widths[index]!).padEnd(widths[index]!))
+      .filter((_text, index) => widths[index]! > 0)
+      .join(GAP)
+      .trimEnd();
+  const row = (device: Row) =>
+    line(
+      COLUMNS.map(({ header, cell, narrowCell }, index) =>
+        narrowCell && widths[index]! < widest(header, report.devices.map(cell))
+          ? narrowCell(device)
+          : cell(device),
+      ),
+    );
+  const cameras = report.devices.filter(isCamera).length;
   const seconds = (report.timings.totalMs / 1000).toFixed(1);
   const total = `${report.devices.length} device(s), ${cameras} camera(s), in ${seconds} s`;
-  const header = `${'ADDRESS'.padEnd(17)}${'TYPE'.padEnd(30)}EVIDENCE`;
-  return [heading, '', header, ...rows, '', total, ''].join('\n');
+  return [
+    heading,
+    scanned,
+    '',
+    line(COLUMNS.map(({ header }) => header)),
+    ...report.devices.map(row),
+    '',
+    total,
+    '',
+  ].join('\n');
 }
 
-export function formatProgress(
-  phase: string,
-  probed: number,
-  found: number,
-  addresses: number,
-): string {
-  return `${phase}: ${probed}/${addresses} hosts probed, ${found} found`;
+/** The live line: what the scan has found so far, not how many probes have ended. */
+export function formatProgress(progress: ScanProgress, elapsedMs: number): string {
+  const seconds = `${(elapsedMs / 1000).toFixed(1)} s`;
+  const hosts = `${progress.found} ${progress.found === 1 ? 'host' : 'hosts'} found`;
+  if (progress.phase !== 'port sweep') return `${progress.phase}: ${hosts}, ${seconds}`;
+  return `${progress.phase}: ${hosts}, ${progress.rtspOpen} with an RTSP port open, ${seconds}`;
 }
 
 /** One line for stderr per warning of a scan. */

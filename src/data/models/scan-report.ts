@@ -1,5 +1,5 @@
 import { parseIpv4 } from '../../network/ipv4-network';
-import type { Device } from './device';
+import { DeviceType, type Device } from './device';
 import type { Evidence } from './evidence';
 import { scanWarnings, type ScanCoverage, type ScanWarning } from './scan-coverage';
 
@@ -7,6 +7,8 @@ import { scanWarnings, type ScanCoverage, type ScanWarning } from './scan-covera
 interface ReportedDevice {
   ip: string;
   type: number;
+  /** `type` in words: "router", "camera", "other". */
+  typeName: string;
   mac?: string;
   vendor?: string;
   hostName?: string;
@@ -45,12 +47,19 @@ export interface ScanReport {
 
 const addressOrder = (ip: string) => parseIpv4(ip) ?? 0;
 
+const TYPE_NAMES: Record<number, string> = {
+  [DeviceType.router]: 'router',
+  [DeviceType.camera]: 'camera',
+  [DeviceType.other]: 'other',
+};
+
 /** The engine's list (sorted by type) with equal types put in address order for reading. */
 function reportDevices(devices: readonly Device[]): ScanReport['devices'] {
   return devices
     .map(({ ip, type, mac, vendor, hostName, evidence }) => ({
       ip,
       type,
+      typeName: TYPE_NAMES[type] ?? String(type),
       ...(mac === undefined ? {} : { mac }),
       ...(vendor === undefined ? {} : { vendor }),
       ...(hostName === undefined ? {} : { hostName }),
