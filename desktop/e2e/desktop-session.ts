@@ -176,5 +176,25 @@ export async function pageSession(lab: Lab, desktop: DesktopProcess, asUser?: nu
     return (await lab.run(lab.phone.namespace, 'curl', args, { asUser })).stdout;
   };
   await call('/api/session', { token: new URL(desktop.openUrl).hash.replace('#token=', '') });
-  return { call, end: () => rm(jar, { force: true }) };
+  /**
+   * The status and milliseconds of each of `count` requests: over kept-alive connections, as a
+   * browser sends them, or `fresh`, each on a connection of its own.
+   */
+  const timeRequests = async (path: string, count: number, fresh: boolean) => {
+    const url = `${desktop.url}${path.slice(1)}`;
+    const each = ['-o', '/dev/null', ...(fresh ? ['-H', 'Connection: close'] : []), url];
+    const args = ['-s', '-m', '5', '-b', jar, '-w', '%{http_code} %{time_total}\\n'];
+    const { stdout } = await lab.run(
+      lab.phone.namespace,
+      'curl',
+      [...args, ...Array.from({ length: count }, () => each).flat()],
+      { asUser },
+    );
+    return stdout
+      .trim()
+      .split('\n')
+      .map((line) => line.split(' ').map(Number) as [number, number])
+      .map(([status, seconds]) => ({ status, ms: seconds * 1000 }));
+  };
+  return { call, timeRequests, end: () => rm(jar, { force: true }) };
 }

@@ -87,3 +87,57 @@ describeInLab('starting the desktop edition', (lab) => {
     },
   );
 });
+
+describeInLab('the desktop edition beside another local user', (lab) => {
+  let dirs: Awaited<ReturnType<typeof folders>>;
+  let desktop: DesktopProcess | undefined;
+  beforeAll(async () => (dirs = await folders()));
+  afterAll(async () => {
+    await desktop?.stop();
+    await Promise.all([dirs.web, dirs.bin].map((dir) => rm(dir, { recursive: true })));
+  });
+
+  itAsPlainUser(
+    'answers its page quickly while a stranger holds 20,000 sockets and connects 300 times a second',
+    async () => {
+      desktop = await startDesktop(
+        lab.phone.namespace,
+        ['--no-open', '--port', '0', '--interface', 'eth0', '--web-root', dirs.web],
+        { env: { ...process.env, SUDO_UID: String(NOBODY), SUDO_GID: String(NOBODY) } },
+      );
+      const port = new URL(desktop.url).port;
+      const stranger = NOBODY - 1;
+      const crowd = lab.run(
+        lab.phone.namespace,
+        '/usr/bin/python3',
+        [join(__dirname, '../../lab/fixtures/socket-crowd.py'), port, '20000', '300', '14'],
+        { asUser: stranger, timeoutMs: 30_000 },
+      );
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      const page = await pageSession(lab, desktop, NOBODY);
+      const medians: number[] = [];
+      for (const fresh of [false, true]) {
+        const times = await page.timeRequests('/api/remote-config', 40, fresh);
+        expect(times.map(({ status }) => status)).toEqual(times.map(() => 200));
+        medians.push(times.map(({ ms }) => ms).sort((a, b) => a - b)[times.length >> 1]!);
+      }
+      await page.end();
+      const { stdout, stderr } = await crowd;
+      if (!stdout) throw new Error(stderr);
+      const [listening, tally] = stdout
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line));
+      expect(listening).toEqual({ listening: 20000 });
+      expect(tally.connects).toBeGreaterThan(3500);
+      expect(tally.answered).toBe(0);
+      const [keptAlive, fresh] = medians.map((ms) => ms.toFixed(1));
+      console.log(
+        `Page requests beside the crowd: median ${keptAlive} ms, ${fresh} ms on fresh connections`,
+      );
+      // A browser keeps its connections; a fresh one waits for a read of the whole table.
+      expect(medians[0]).toBeLessThan(50);
+      expect(medians[1]).toBeLessThan(250);
+    },
+  );
+});

@@ -679,7 +679,7 @@ describe('connections', () => {
 
   it('refuses connections from a peer it does not accept', async () => {
     await host.close();
-    host = await startHost({ ...setup.options, acceptPeer: () => false });
+    host = await startHost({ ...setup.options, acceptPeer: async () => false });
     const { seen } = await connection();
     await until(() => seen.closed);
     expect(seen.text).toBe('');

@@ -14,7 +14,7 @@ import type { Logger } from '../logger';
 import { HostError } from './host-error';
 import { sendJson } from './json-answers';
 import { PlayerRegistry, type CreateHostPlayer } from './player-registry';
-import { isOwnUserPeer } from './peer-user';
+import { createPeerCheck, type PeerCheck } from './peer-user';
 import { readJsonObject } from './request-body';
 import { checkSameSite, checkSession, sameText, type GuardConfig } from './request-guard';
 import { dispatch } from './route-table';
@@ -39,7 +39,7 @@ interface HostOptions extends HostNetwork {
   secret?: string;
   token?: string;
   /** Whether a loopback peer may talk to the host; by default only this process's own user. */
-  acceptPeer?: (socket: Socket) => boolean;
+  acceptPeer?: PeerCheck;
   log: Logger;
 }
 
@@ -68,7 +68,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const secret = options.secret ?? randomBytes(32).toString('base64url');
   const token = options.token ?? randomBytes(32).toString('base64url');
   let tokenUsed = false;
-  const acceptPeer = options.acceptPeer ?? isOwnUserPeer;
+  const acceptPeer = options.acceptPeer ?? createPeerCheck();
+  const peerChecks = new WeakMap<Socket, Promise<boolean>>();
   const players = new PlayerRegistry(options.createPlayer);
   const api = createApiRoutes({ ...options, players });
   const site = createStaticSite(options.webRoot);
@@ -89,10 +90,17 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   );
   server.maxConnections = MAX_CONNECTIONS;
   server.on('connection', (socket: Socket) => {
-    if (!acceptPeer(socket)) socket.destroy();
+    const accepted = acceptPeer(socket);
+    peerChecks.set(socket, accepted);
+    void accepted.then((yes) => yes || socket.destroy());
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
+    // Nothing of a request is acted on before its peer is known to be this user.
+    if (!(await peerChecks.get(request.socket))) {
+      request.socket.destroy();
+      return;
+    }
     checkSameSite(request, guard);
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     if (!path.startsWith('/api/')) return site(request, response);

@@ -1,24 +1,46 @@
-import { isOwnUserPeer } from './peer-user';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createPeerCheck, type PeerTableOptions } from './peer-user';
 
 // Linux's /proc/net/tcp: the host listens on 127.0.0.1:47474 (B972); a peer on 127.0.0.1:40000
-// (9C40) owned by uid 1000 is connected to it, one on 127.0.0.1:40002 (9C42) owned by uid 0,
-// and another connection by uid 0 is elsewhere.
-const mockTable = [
-  '  sl  local_address rem_address   st tx_queue rx_queue tr tm->when retrnsmt   uid  timeout inode',
-  '   0: 0100007F:B972 00000000:0000 0A 00000000:00000000 00:00000000 00000000     0        0 100 1',
-  '   1: 0100007F:9C40 0100007F:B972 01 00000000:00000000 00:00000000 00000000  1000        0 101 1',
-  '   2: 0100007F:B972 0100007F:9C40 01 00000000:00000000 00:00000000 00000000     0        0 102 1',
-  '   3: 0100007F:9C41 0100007F:1F90 01 00000000:00000000 00:00000000 00000000     0        0 103 1',
-  '   4: 0100007F:9C42 0100007F:B972 01 00000000:00000000 00:00000000 00000000     0        0 104 1',
-].join('\n');
+// (9C40) owned by uid 1000 is connected to it, one on 127.0.0.1:40002 (9C42) owned by uid 0, one
+// on 40003 (9C43) owned by uid 1000 is already closing, and another connection is elsewhere.
+const HEADER =
+  '  sl  local_address rem_address   st tx_queue rx_queue tr tm->when retrnsmt   uid  timeout inode';
+const row = (local: string, remote: string, state: string, uid: number) =>
+  `   0: ${local} ${remote} ${state} 00000000:00000000 00:00000000 00000000 ${String(uid).padStart(5)}        0 100 1`;
+const ROWS = [
+  row('0100007F:B972', '00000000:0000', '0A', 0),
+  row('0100007F:9C40', '0100007F:B972', '01', 1000),
+  row('0100007F:B972', '0100007F:9C40', '01', 0),
+  row('0100007F:9C41', '0100007F:1F90', '01', 0),
+  row('0100007F:9C42', '0100007F:B972', '01', 0),
+  row('0100007F:9C43', '0100007F:B972', '08', 1000),
+];
+/** Another user's listening sockets, placed before the rows that matter, as the kernel does. */
+const strangerListeners = (count: number) =>
+  Array.from({ length: count }, (_, n) =>
+    row(
+      `0100007F:${(10_000 + n).toString(16).toUpperCase().padStart(4, '0')}`,
+      '00000000:0000',
+      '0A',
+      2000,
+    ),
+  );
 
-jest.mock('node:fs', () => ({
-  ...jest.requireActual('node:fs'),
-  readFileSync: (file: string) => {
-    if (file !== '/proc/net/tcp') throw new Error(`unexpected read of ${file}`);
-    return mockTable;
-  },
-}));
+let dir: string;
+beforeAll(async () => (dir = await mkdtemp(join(tmpdir(), 'lensweep-peer-'))));
+afterAll(() => rm(dir, { recursive: true, force: true }));
+beforeEach(() => jest.spyOn(process, 'geteuid').mockReturnValue(1000));
+afterEach(() => jest.restoreAllMocks());
+
+async function checkerOver(rows: string[], options: PeerTableOptions = {}) {
+  const path = join(dir, `tcp-${Math.random()}`);
+  await writeFile(path, [HEADER, ...rows, ''].join('\n'));
+  return createPeerCheck({ path, ...options });
+}
 
 const ends = (remotePort: number) => ({
   localAddress: '127.0.0.1',
@@ -27,29 +49,52 @@ const ends = (remotePort: number) => ({
   remotePort,
 });
 
-const onPlatform = (platform: NodeJS.Platform, check: () => boolean) => {
+const onPlatform = async (platform: NodeJS.Platform, check: () => Promise<boolean>) => {
   const real = Object.getOwnPropertyDescriptor(process, 'platform')!;
   Object.defineProperty(process, 'platform', { value: platform });
   try {
-    return check();
+    return await check();
   } finally {
     Object.defineProperty(process, 'platform', real);
   }
 };
 
 describe('a loopback peer of the host', () => {
-  beforeEach(() => jest.spyOn(process, 'geteuid').mockReturnValue(1000));
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
+  const cases: [string, number, boolean][] = [
     ['passes when the row whose local end is the peer belongs to this user', 40000, true],
     ['is refused when that row belongs to another user', 40002, false],
+    ['is refused when its connection is no longer established', 40003, false],
     ['is refused when it has no row', 40001, false],
-  ])('%s', (_name, port, passes) => {
-    expect(onPlatform('linux', () => isOwnUserPeer(ends(port)))).toBe(passes);
+  ];
+
+  it.each(cases)('%s', async (_name, port, passes) => {
+    const check = await checkerOver(ROWS);
+    expect(await onPlatform('linux', () => check(ends(port)))).toBe(passes);
   });
 
-  it('passes where the system cannot tell (macOS)', () => {
-    expect(onPlatform('darwin', () => isOwnUserPeer(ends(40001)))).toBe(true);
+  it('is told apart in a burst, over a table read in chunks that split rows', async () => {
+    const check = await checkerOver([...strangerListeners(500), ...ROWS], { chunkBytes: 100 });
+    const verdicts = await onPlatform('linux', async () =>
+      (await Promise.all(cases.map(([, port]) => check(ends(port))))).every(
+        (verdict, n) => verdict === cases[n]![2],
+      ),
+    );
+    expect(verdicts).toBe(true);
+  });
+
+  it('is refused when its row lies past the part of the table that is read', async () => {
+    const rows = [...strangerListeners(500), ...ROWS];
+    const check = await checkerOver(rows, { maxBytes: 16 << 10 });
+    expect(await onPlatform('linux', () => check(ends(40000)))).toBe(false);
+  });
+
+  it('is refused when the table cannot be read', async () => {
+    const check = createPeerCheck({ path: join(dir, 'absent') });
+    expect(await onPlatform('linux', () => check(ends(40000)))).toBe(false);
+  });
+
+  it('passes where the system cannot tell (macOS)', async () => {
+    const check = await checkerOver([]);
+    expect(await onPlatform('darwin', () => check(ends(40001)))).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 
 import { LOOPBACK } from './host-server';
-import { isOwnUserPeer } from './peer-user';
+import { createPeerCheck, type PeerCheck } from './peer-user';
 import { RtspFramer, RtspProtocolError, type RtspPart } from './rtsp-framer';
 
 export interface Camera {
@@ -15,7 +15,7 @@ export interface RtspRelayOptions {
   /** One line for the host's log per session that was refused or ended early. */
   log(line: string): void;
   /** Whether a loopback peer may use the relay; by default only this process's own user. */
-  acceptPeer?: (socket: Socket) => boolean;
+  acceptPeer?: PeerCheck;
   connectTimeoutMs?: number;
 }
 
@@ -43,16 +43,18 @@ export async function startRtspRelay(
   camera: Camera,
   options: RtspRelayOptions,
 ): Promise<RtspRelay> {
-  const acceptPeer = options.acceptPeer ?? isOwnUserPeer;
+  const acceptPeer = options.acceptPeer ?? createPeerCheck();
   const sessions = new Set<Socket>();
-  const server = createServer((client) => {
-    if (sessions.size > 0 || !acceptPeer(client)) {
-      client.destroy();
-      return;
-    }
-    sessions.add(client);
-    client.once('close', () => sessions.delete(client));
-    void relay(client);
+  const server = createServer({ pauseOnConnect: true }, (client) => {
+    void acceptPeer(client).then((accepted) => {
+      if (!accepted || sessions.size > 0 || client.destroyed) {
+        client.destroy();
+        return;
+      }
+      sessions.add(client);
+      client.once('close', () => sessions.delete(client));
+      void relay(client);
+    });
   });
   server.listen(0, LOOPBACK);
   await new Promise<void>((resolve, reject) => {
