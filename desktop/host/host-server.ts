@@ -88,11 +88,19 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       );
     },
   );
-  server.maxConnections = MAX_CONNECTIONS;
+  // Only the connections of this user count: strangers waiting for their check hold no place.
+  const held = new Set<Socket>();
   server.on('connection', (socket: Socket) => {
-    const accepted = acceptPeer(socket);
+    const accepted = acceptPeer(socket).then((yes) => {
+      if (!yes || held.size >= MAX_CONNECTIONS) {
+        socket.destroy();
+        return false;
+      }
+      held.add(socket);
+      socket.once('close', () => held.delete(socket));
+      return true;
+    });
     peerChecks.set(socket, accepted);
-    void accepted.then((yes) => yes || socket.destroy());
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse) {

@@ -49,7 +49,7 @@ const ends = (remotePort: number) => ({
   remotePort,
 });
 
-const onPlatform = async (platform: NodeJS.Platform, check: () => Promise<boolean>) => {
+const onPlatform = async <T>(platform: NodeJS.Platform, check: () => Promise<T>) => {
   const real = Object.getOwnPropertyDescriptor(process, 'platform')!;
   Object.defineProperty(process, 'platform', { value: platform });
   try {
@@ -86,6 +86,14 @@ describe('a loopback peer of the host', () => {
     const rows = [...strangerListeners(500), ...ROWS];
     const check = await checkerOver(rows, { maxBytes: 16 << 10 });
     expect(await onPlatform('linux', () => check(ends(40000)))).toBe(false);
+  });
+
+  it('is refused at once while too many peers wait', async () => {
+    const check = await checkerOver(ROWS, { maxWaiting: 2 });
+    const verdicts = await onPlatform('linux', () =>
+      Promise.all([40000, 40000, 40000].map((port) => check(ends(port)))),
+    );
+    expect(verdicts).toEqual([true, true, false]);
   });
 
   it('is refused when the table cannot be read', async () => {

@@ -24,11 +24,14 @@ export interface PeerTableOptions {
   /** Read at most this much of it: a peer not found by then is refused. */
   maxBytes?: number;
   chunkBytes?: number;
+  /** Peers refused at once while this many wait: a flood of connects gets no more work. */
+  maxWaiting?: number;
 }
 
 /** 64 MB of table is some 430,000 sockets, far beyond a user's usual open-file limit. */
 const MAX_TABLE_BYTES = 64 << 20;
 const CHUNK_BYTES = 64 << 10;
+const MAX_WAITING = 256;
 
 /** Milliseconds on the system's monotonic clock, the same in every thread. */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -43,10 +46,11 @@ const now = () => Number(process.hrtime.bigint()) / 1e6;
  * Only Linux can tell; elsewhere every local peer passes.
  */
 export function createPeerCheck(options: PeerTableOptions = {}): PeerCheck {
+  const { maxWaiting = MAX_WAITING, ...table } = options;
   const job = {
-    path: options.path ?? '/proc/net/tcp',
-    maxBytes: options.maxBytes ?? MAX_TABLE_BYTES,
-    chunkBytes: options.chunkBytes ?? CHUNK_BYTES,
+    path: table.path ?? '/proc/net/tcp',
+    maxBytes: table.maxBytes ?? MAX_TABLE_BYTES,
+    chunkBytes: table.chunkBytes ?? CHUNK_BYTES,
   };
   let waiting: Waiting[] = [];
   let reading = false;
@@ -76,6 +80,7 @@ export function createPeerCheck(options: PeerTableOptions = {}): PeerCheck {
     if (!remoteAddress || !remotePort || !localAddress || !localPort) {
       return Promise.resolve(false);
     }
+    if (waiting.length >= maxWaiting) return Promise.resolve(false);
     const us = procAddress(localAddress, localPort);
     ends.add(us);
     return new Promise<boolean>((settle) => {
@@ -171,7 +176,12 @@ function startReader(): TableReader {
   return started;
 }
 
-function readRows(job: Required<PeerTableOptions> & { ends: string[] }): Promise<Map<string, Row>> {
+function readRows(job: {
+  path: string;
+  maxBytes: number;
+  chunkBytes: number;
+  ends: string[];
+}): Promise<Map<string, Row>> {
   reader ??= startReader();
   const { worker, answers } = reader;
   const id = ++lastJob;
