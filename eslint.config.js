@@ -1,5 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+
+const aliasAcrossFolders = require('./scripts/alias-across-folders');
 
 // Platform libraries may only be imported by their port implementations under src/platform.
 const platformLibraries = [
@@ -63,7 +66,21 @@ const alertImport = {
   importNames: ['Alert'],
   message: 'Dialogs go through ports().dialog.',
 };
-const restrictImports = (groups, paths = [alertImport]) => [
+const textImport = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Text is drawn through the kit's KitText (the app's AppText).",
+};
+// The files that draw React Native's Text themselves, each for its reason.
+const ownText = [
+  // KitText itself, the one text of the kit and the app.
+  'src/ui_kit/src/presentation/components/kit-text.tsx',
+  // The start-up failure page: what failed may be the kit, its theme or its fonts.
+  'src/boot.tsx',
+  // The ad card: the ad client knows nothing of the kit, KitText included.
+  'src/ad_network/src/views/cv-ad-card.tsx',
+];
+const restrictImports = (groups, paths = [alertImport, textImport]) => [
   'error',
   { patterns: groups.map((group) => (Array.isArray(group) ? { group } : group)), paths },
 ];
@@ -143,13 +160,19 @@ module.exports = defineConfig([
   },
   {
     settings: {
-      // Resolves the @/ and @test/ aliases, so that import/no-cycle follows them.
-      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      // Resolves the @/ and @test/ aliases, platform files included, so that import/no-cycle
+      // follows them.
+      'import/resolver': { typescript: { project: './tsconfig.json', extensions: allExtensions } },
     },
     rules: {
       'import/no-cycle': 'error',
       'no-restricted-imports': restrictImports([platformLibraries]),
     },
+  },
+  {
+    files: ['src/**'],
+    plugins: { lensweep: { rules: { 'alias-across-folders': aliasAcrossFolders } } },
+    rules: { 'lensweep/alias-across-folders': 'error' },
   },
   {
     files: ['src/**'],
@@ -161,9 +184,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ownText,
+    rules: {
+      'no-restricted-imports': restrictImports(
+        [platformLibraries, testSupport, climbing],
+        [alertImport],
+      ),
+    },
+  },
+  {
     files: ['src/platform/**'],
     ignores: tests,
-    rules: { 'no-restricted-imports': restrictImports([testSupport, climbing], []) },
+    rules: { 'no-restricted-imports': restrictImports([testSupport, climbing], [textImport]) },
   },
   {
     // Addresses, scan scope and wire messages: no I/O, no library, nothing but each other.

@@ -3,7 +3,7 @@ import { loadAsync, useFonts } from 'expo-font';
 
 import { installFakePorts } from '@test/fake-ports';
 
-import { montserrat } from './ad_network/src/style/fonts';
+import { montserrat } from '@/ad_network/src/style/fonts';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES, useAppFonts } from './app-fonts';
 
 const mockLoaded = new Set<string>();

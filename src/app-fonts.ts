@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import { adNetworkFonts } from '@/ad_network';
 import type { CVTheme } from '@/ui_kit';
 
-import { ports } from './platform/ports';
+import { ports } from '@/platform/ports';
 
 type FontFamilies = CVTheme['fontFamilies'];
 

@@ -6,24 +6,24 @@ import { installFakePorts } from '@test/fake-ports';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
 import { App } from './app';
-import { useBloc } from './bloc/react';
-import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
-import { BlocLocalization } from './blocs/localization/bloc-localization';
-import { AppConfig } from './config/app-config';
-import { AppLocalization } from './config/app-localization';
-import { AppRouter } from './config/app-router';
-import { BlocLocalization as KitBlocLocalization } from './ui_kit/src/bloc/localization/bloc-localization';
-import { fontStyle, useCVTheme } from './ui_kit/src/config/cv-theme';
-import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';
+import { useBloc } from '@/bloc/react';
+import { BlocDiscovery } from '@/blocs/discovery/bloc-discovery';
+import { BlocLocalization } from '@/blocs/localization/bloc-localization';
+import { AppConfig } from '@/config/app-config';
+import { AppLocalization } from '@/config/app-localization';
+import { AppRouter } from '@/config/app-router';
+import { BlocLocalization as KitBlocLocalization } from '@/ui_kit/src/bloc/localization/bloc-localization';
+import { fontStyle, useCVTheme } from '@/ui_kit/src/config/cv-theme';
+import { CVUIManager } from '@/ui_kit/src/managers/cv-ui-manager';
 
-jest.mock('./presentation/pages/page-splash', () => ({ PageSplash: () => null }));
-jest.mock('./presentation/pages/page-main', () => ({ PageMain: () => null }));
-jest.mock('./presentation/pages/page-devices', () => ({ PageDevices: () => null }));
-jest.mock('./presentation/pages/page-device-details', () => ({ PageDeviceDetails: () => null }));
-jest.mock('./presentation/pages/page-camera-viewer', () => ({ PageCameraViewer: () => null }));
-jest.mock('./ui_kit/src/presentation/pages/cv-onboarding', () => ({ CVOnBoarding: () => null }));
-jest.mock('./blocs/discovery/bloc-discovery', () => {
-  const actual = jest.requireActual('./blocs/discovery/bloc-discovery');
+jest.mock('@/presentation/pages/page-splash', () => ({ PageSplash: () => null }));
+jest.mock('@/presentation/pages/page-main', () => ({ PageMain: () => null }));
+jest.mock('@/presentation/pages/page-devices', () => ({ PageDevices: () => null }));
+jest.mock('@/presentation/pages/page-device-details', () => ({ PageDeviceDetails: () => null }));
+jest.mock('@/presentation/pages/page-camera-viewer', () => ({ PageCameraViewer: () => null }));
+jest.mock('@/ui_kit/src/presentation/pages/cv-onboarding', () => ({ CVOnBoarding: () => null }));
+jest.mock('@/blocs/discovery/bloc-discovery', () => {
+  const actual = jest.requireActual('@/blocs/discovery/bloc-discovery');
   class CountedBlocDiscovery extends actual.BlocDiscovery {
     static made = 0;
     constructor() {
@@ -33,7 +33,7 @@ jest.mock('./blocs/discovery/bloc-discovery', () => {
   }
   return { ...actual, BlocDiscovery: CountedBlocDiscovery };
 });
-jest.mock('./attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
+jest.mock('@/attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 
 const made = () => (BlocDiscovery as unknown as { made: number }).made;

@@ -19,17 +19,17 @@ import {
 } from '@/ui_kit';
 import { unawaited } from '@/kit_utils';
 
-import { useBlocState, BlocProvider, LazyBlocProvider } from './bloc/react';
-import { BlocDiscovery } from './blocs/discovery/bloc-discovery';
-import { BlocLocalization } from './blocs/localization/bloc-localization';
-import { StateLocalizationLocale } from './blocs/localization/state-localization';
-import { APP_NAME } from './config/app-config';
-import { AppRouter } from './config/app-router';
-import { AppSizeProvider } from './config/app-size';
-import type { AnalyticsPort } from './platform/analytics/analytics-port';
-import { ports } from './platform/ports';
-import { AppColors } from './presentation/components/app-colors';
-import { useAttributionStart } from './attribution/start-attribution';
+import { useBlocState, BlocProvider, LazyBlocProvider } from '@/bloc/react';
+import { BlocDiscovery } from '@/blocs/discovery/bloc-discovery';
+import { BlocLocalization } from '@/blocs/localization/bloc-localization';
+import { StateLocalizationLocale } from '@/blocs/localization/state-localization';
+import { APP_NAME } from '@/config/app-config';
+import { AppRouter } from '@/config/app-router';
+import { AppSizeProvider } from '@/config/app-size';
+import type { AnalyticsPort } from '@/platform/analytics/analytics-port';
+import { ports } from '@/platform/ports';
+import { AppColors } from '@/presentation/components/app-colors';
+import { useAttributionStart } from '@/attribution/start-attribution';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES, useAppFonts } from './app-fonts';
 
 const THEME: CVTheme = {

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToColor } from '@/ui_kit';
 
 import { main } from './main';
-import { ports } from './platform/ports';
-import { AppColors } from './presentation/components/app-colors';
+import { ports } from '@/platform/ports';
+import { AppColors } from '@/presentation/components/app-colors';
 
 type Start = (show: (root: ReactElement) => void) => Promise<void>;
 

@@ -3,17 +3,17 @@
 import { installFakePorts } from '@test/fake-ports';
 import { startLocalHttpServer, type LocalHttpServer } from '@test/local-http-server';
 
-import { AdClickData } from './ad_network/src/data/models/ad-click-data';
-import { AnalyticsRepository } from './ad_network/src/data/repositories/analytics-repository';
-import { CorvaneRepository } from './ad_network/src/data/repositories/corvane-repository';
-import { AnalyticsService } from './ad_network/src/data/services/analytics-service';
-import { CorvaneService } from './ad_network/src/data/services/corvane-service';
-import { CVHttpClient } from './ad_network/src/data/services/cv-http-client';
-import { Config } from './ad_network/src/config/config';
-import { BlocAppsFlyer } from './attribution/bloc-apps-flyer';
-import { EventAppsFlyerInitialize } from './attribution/event-apps-flyer';
-import { installPorts } from './platform/ports';
-import { fakeSettings } from './platform/settings/settings.fake';
+import { AdClickData } from '@/ad_network/src/data/models/ad-click-data';
+import { AnalyticsRepository } from '@/ad_network/src/data/repositories/analytics-repository';
+import { CorvaneRepository } from '@/ad_network/src/data/repositories/corvane-repository';
+import { AnalyticsService } from '@/ad_network/src/data/services/analytics-service';
+import { CorvaneService } from '@/ad_network/src/data/services/corvane-service';
+import { CVHttpClient } from '@/ad_network/src/data/services/cv-http-client';
+import { Config } from '@/ad_network/src/config/config';
+import { BlocAppsFlyer } from '@/attribution/bloc-apps-flyer';
+import { EventAppsFlyerInitialize } from '@/attribution/event-apps-flyer';
+import { installPorts } from '@/platform/ports';
+import { fakeSettings } from '@/platform/settings/settings.fake';
 
 const tokenKey = 'Zq7-secret-token-key-0123456789!';
 const afDevKey = 'Sx9secretDevKey0123456';

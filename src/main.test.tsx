@@ -4,23 +4,16 @@ import { Text } from 'react-native';
 
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
-import { CVAdsManager } from './ad_network/src/manager/cv-ads-manager';
-import { BlocLocalization } from './blocs/localization/bloc-localization';
+import { CVAdsManager } from '@/ad_network/src/manager/cv-ads-manager';
+import { BlocLocalization } from '@/blocs/localization/bloc-localization';
 import { Boot } from './boot';
 import { main } from './main';
-import { CVAdmobManager } from './mobile_ads/src/managers/cv-admob-manager';
-import { CVUIManager } from './ui_kit/src/managers/cv-ui-manager';
-import { AppRouter } from './config/app-router';
+import { CVAdmobManager } from '@/mobile_ads/src/managers/cv-admob-manager';
+import { CVUIManager } from '@/ui_kit/src/managers/cv-ui-manager';
+import { AppRouter } from '@/config/app-router';
 
-// The pages are tested on their own; here only the shell around them matters.
-jest.mock('./presentation/pages/page-splash', () => ({ PageSplash: () => null }));
-jest.mock('./presentation/pages/page-main', () => ({ PageMain: () => null }));
-jest.mock('./presentation/pages/page-devices', () => ({ PageDevices: () => null }));
-jest.mock('./presentation/pages/page-device-details', () => ({ PageDeviceDetails: () => null }));
-jest.mock('./presentation/pages/page-camera-viewer', () => ({ PageCameraViewer: () => null }));
-jest.mock('./ui_kit/src/presentation/pages/cv-onboarding', () => ({ CVOnBoarding: () => null }));
-jest.mock('./platform/app-ports', () => ({ installAppPorts: jest.fn() }));
-jest.mock('./ad_network/src/manager/cv-ads-manager', () => ({
+jest.mock('@/platform/app-ports', () => ({ installAppPorts: jest.fn() }));
+jest.mock('@/ad_network/src/manager/cv-ads-manager', () => ({
   CVAdsManager: { initialize: jest.fn() },
 }));
 

@@ -5,18 +5,18 @@ import { CVAdsManager } from '@/ad_network';
 import { CVAdmobManager } from '@/mobile_ads';
 import { argbToColor, CVUIManager } from '@/ui_kit';
 
-import { BlocSupervisor } from './bloc/bloc-delegate';
-import { BlocLocalization } from './blocs/localization/bloc-localization';
-import { SimpleBlocDelegate } from './blocs/simple-bloc-delegate';
+import { BlocSupervisor } from '@/bloc/bloc-delegate';
+import { BlocLocalization } from '@/blocs/localization/bloc-localization';
+import { SimpleBlocDelegate } from '@/blocs/simple-bloc-delegate';
 import { App } from './app';
-import { APP_NAME, AppConfig } from './config/app-config';
-import { AppRouter } from './config/app-router';
-import { packagedAssets } from './config/packaged-assets';
-import { RemoteConfigService } from './data/services/remote-config-service';
-import { installAppPorts } from './platform/app-ports';
-import type { DialogColours } from './platform/dialog/dialog-port';
-import { ports } from './platform/ports';
-import { AppColors } from './presentation/components/app-colors';
+import { APP_NAME, AppConfig } from '@/config/app-config';
+import { AppRouter } from '@/config/app-router';
+import { packagedAssets } from '@/config/packaged-assets';
+import { RemoteConfigService } from '@/data/services/remote-config-service';
+import { installAppPorts } from '@/platform/app-ports';
+import type { DialogColours } from '@/platform/dialog/dialog-port';
+import { ports } from '@/platform/ports';
+import { AppColors } from '@/presentation/components/app-colors';
 
 /** The browser draws its dialog itself, in the app's colours. */
 const dialogColours: DialogColours = {

@@ -1,16 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the singletons afresh */
 import type { FakePorts } from '@test/fake-ports';
 
-import type * as DelegateModule from '../bloc/bloc-delegate';
-import type { RuntimeOs } from '../platform/ports';
+import type * as DelegateModule from '@/bloc/bloc-delegate';
+import type { RuntimeOs } from '@/platform/ports';
 import type * as BlocModule from './bloc-apps-flyer';
 import type * as EventModule from './event-apps-flyer';
 
 function setUp(os: RuntimeOs) {
   jest.resetModules();
   const fakes: FakePorts = require('@test/fake-ports').installFakePorts(os);
-  const { BlocDelegate, BlocSupervisor } =
-    require('../bloc/bloc-delegate') as typeof DelegateModule;
+  const { BlocDelegate, BlocSupervisor } = require('@/bloc/bloc-delegate') as typeof DelegateModule;
   const errors: unknown[] = [];
   BlocSupervisor.delegate = new (class extends BlocDelegate {
     override onError(_bloc: unknown, error: unknown) {

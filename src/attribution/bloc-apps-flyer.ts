@@ -1,7 +1,7 @@
-import { Bloc, unhandledEvent } from '../bloc/bloc';
-import { AppConfig } from '../config/app-config';
-import type { AttributionClient } from '../platform/attribution/attribution-port';
-import { ports } from '../platform/ports';
+import { Bloc, unhandledEvent } from '@/bloc/bloc';
+import { AppConfig } from '@/config/app-config';
+import type { AttributionClient } from '@/platform/attribution/attribution-port';
+import { ports } from '@/platform/ports';
 import { EventAppsFlyerInitialize } from './event-apps-flyer';
 import { StateAppsFlyerInitial, type StateAppsFlyer } from './state-apps-flyer';
 

@@ -1,4 +1,4 @@
-import { BlocDelegate } from '../bloc/bloc-delegate';
+import { BlocDelegate } from '@/bloc/bloc-delegate';
 
 /** The app's global state-holder observer; it takes no action. */
 export class SimpleBlocDelegate extends BlocDelegate {}

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case needs fresh singletons */
-import type { RuntimeOs } from '../platform/ports';
+import type { RuntimeOs } from '@/platform/ports';
 
 describe('AppConfig.appOptions', () => {
   it.each<[RuntimeOs, string]>([

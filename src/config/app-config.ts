@@ -1,4 +1,4 @@
-import { ports } from '../platform/ports';
+import { ports } from '@/platform/ports';
 
 export interface Size {
   width: number;

@@ -1,4 +1,4 @@
-import type { Device } from '../data/models/device';
+import type { Device } from '@/data/models/device';
 import type { CVOnBoardingPageArguments } from '@/ui_kit';
 import { RouteTable } from './route-table';
 

@@ -1,10 +1,10 @@
 import { CVOnBoarding, ModalSheetHost } from '@/ui_kit';
 
-import { PageCameraViewer } from '../presentation/pages/page-camera-viewer';
-import { PageDeviceDetails } from '../presentation/pages/page-device-details';
-import { PageDevices } from '../presentation/pages/page-devices';
-import { PageMain } from '../presentation/pages/page-main';
-import { PageSplash } from '../presentation/pages/page-splash';
+import { PageCameraViewer } from '@/presentation/pages/page-camera-viewer';
+import { PageDeviceDetails } from '@/presentation/pages/page-device-details';
+import { PageDevices } from '@/presentation/pages/page-devices';
+import { PageMain } from '@/presentation/pages/page-main';
+import { PageSplash } from '@/presentation/pages/page-splash';
 import { appRouteTable, type AppRoutes } from './app-route-table';
 import type { RouteHandler, RouteTable } from './route-table';
 

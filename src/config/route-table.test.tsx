@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { CVOnBoardingPageArguments } from '@/ui_kit';
 
-import { Device, DeviceType } from '../data/models/device';
+import { Device, DeviceType } from '@/data/models/device';
 import type { AppRoutes } from './app-route-table';
 import { AppRouter } from './app-router';
 import { RouteTable, type RouteSettings } from './route-table';
@@ -18,18 +18,18 @@ function mockPage(page: string, shown: (props: never) => string = () => '') {
   };
 }
 type DeviceProps = { device?: Device };
-jest.mock('../presentation/pages/page-splash', () => ({ PageSplash: mockPage('splash') }));
-jest.mock('../presentation/pages/page-main', () => ({ PageMain: mockPage('main') }));
-jest.mock('../presentation/pages/page-devices', () => ({
+jest.mock('@/presentation/pages/page-splash', () => ({ PageSplash: mockPage('splash') }));
+jest.mock('@/presentation/pages/page-main', () => ({ PageMain: mockPage('main') }));
+jest.mock('@/presentation/pages/page-devices', () => ({
   PageDevices: mockPage('devices', ({ devices }: { devices: Device[] }) => `${devices.length}`),
 }));
-jest.mock('../presentation/pages/page-device-details', () => ({
+jest.mock('@/presentation/pages/page-device-details', () => ({
   PageDeviceDetails: mockPage('details', ({ device }: DeviceProps) => device?.ip ?? ''),
 }));
-jest.mock('../presentation/pages/page-camera-viewer', () => ({
+jest.mock('@/presentation/pages/page-camera-viewer', () => ({
   PageCameraViewer: mockPage('viewer', ({ device }: DeviceProps) => device?.ip ?? ''),
 }));
-jest.mock('../ui_kit/src/presentation/pages/cv-onboarding', () => ({
+jest.mock('@/ui_kit/src/presentation/pages/cv-onboarding', () => ({
   CVOnBoarding: mockPage(
     'onboarding',
     ({ pageArguments }: { pageArguments?: CVOnBoardingPageArguments }) =>
@@ -37,7 +37,7 @@ jest.mock('../ui_kit/src/presentation/pages/cv-onboarding', () => ({
   ),
 }));
 // The sheet host is a navigator of its own: without it the root's options are the current ones.
-jest.mock('../ui_kit/src/presentation/components/modal-sheet-host', () => ({
+jest.mock('@/ui_kit/src/presentation/components/modal-sheet-host', () => ({
   ModalSheetHost: ({ children }: { children: ReactNode }) => children,
 }));
 

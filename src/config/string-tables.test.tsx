@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { packagedAssets } from './packaged-assets';
-import { supportedLanguages } from '../ui_kit/src/config/languages';
+import { supportedLanguages } from '@/ui_kit/src/config/languages';
 
 const ROOT = join(__dirname, '..', '..');
 

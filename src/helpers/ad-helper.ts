@@ -1,6 +1,6 @@
 import { CVAdmobManager } from '@/mobile_ads';
 
-import { RemoteConfigService } from '../data/services/remote-config-service';
+import { RemoteConfigService } from '@/data/services/remote-config-service';
 
 export class AdHelper {
   /**

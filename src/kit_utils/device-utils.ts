@@ -1,4 +1,4 @@
-import { ports } from '../platform/ports';
+import { ports } from '@/platform/ports';
 
 /** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
 const PREFERRED_LANGUAGE_SUBTAGS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import { installFakePorts } from '@test/fake-ports';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
-import type { RuntimeOs } from '../platform/ports';
+import type { RuntimeOs } from '@/platform/ports';
 import { UrlLauncherUtils } from './url-launcher-utils';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,5 +1,5 @@
-import { ports } from '../platform/ports';
-import type { InAppBrowserOptions } from '../platform/url-opener/url-opener-port';
+import { ports } from '@/platform/ports';
+import type { InAppBrowserOptions } from '@/platform/url-opener/url-opener-port';
 import { unawaited } from './unawaited';
 
 /** Whether the address (ignoring leading white space) is a web page for the in-app browser. */

@@ -1,6 +1,6 @@
 import { installFakePorts } from '@test/fake-ports';
 
-import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
+import { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
 import { BlocDiscovery } from './bloc-discovery';
 import { EventGetDevicesInNetwork, EventGetThisDeviceDiscovery } from './event-discovery';
 import {

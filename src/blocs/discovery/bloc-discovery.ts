@@ -1,13 +1,13 @@
 import { delay } from '@/kit_utils';
 
-import { Bloc, unhandledEvent } from '../../bloc/bloc';
-import type { WifiDetails } from '../../data/models/wifi-details';
+import { Bloc, unhandledEvent } from '@/bloc/bloc';
+import type { WifiDetails } from '@/data/models/wifi-details';
 import {
   NetworkDiscoveryService,
   type ScanOptions,
-} from '../../data/services/network-discovery-service';
-import type { PermissionsPort } from '../../platform/permissions/permissions-port';
-import { ports } from '../../platform/ports';
+} from '@/data/services/network-discovery-service';
+import type { PermissionsPort } from '@/platform/permissions/permissions-port';
+import { ports } from '@/platform/ports';
 import {
   EventGetDevicesInNetwork,
   EventGetThisDeviceDiscovery,

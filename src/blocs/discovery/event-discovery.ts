@@ -1,4 +1,4 @@
-import type { ScanOptions } from '../../data/services/network-discovery-service';
+import type { ScanOptions } from '@/data/services/network-discovery-service';
 
 abstract class EventDiscovery {}
 

@@ -1,5 +1,5 @@
-import type { Device } from '../../data/models/device';
-import type { WifiDetails } from '../../data/models/wifi-details';
+import type { Device } from '@/data/models/device';
+import type { WifiDetails } from '@/data/models/wifi-details';
 
 /** Every published state is a new object: equal-looking states in a row are all delivered. */
 export abstract class StateDiscovery {}

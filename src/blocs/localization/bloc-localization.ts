@@ -1,7 +1,7 @@
 import { Locale } from '@/ui_kit';
 
-import { Bloc } from '../../bloc/bloc';
-import { AppLocalization } from '../../config/app-localization';
+import { Bloc } from '@/bloc/bloc';
+import { AppLocalization } from '@/config/app-localization';
 import {
   StateLocalizationInitialize,
   StateLocalizationLocale,

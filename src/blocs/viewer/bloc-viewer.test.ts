@@ -1,6 +1,6 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
-import { VideoPlayerService } from '../../data/services/video-player-service';
+import { VideoPlayerService } from '@/data/services/video-player-service';
 import { BlocViewer } from './bloc-viewer';
 import { EventCameraPlayingState, EventCameraVideo } from './event-viewer';
 import {

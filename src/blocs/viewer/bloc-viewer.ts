@@ -1,7 +1,7 @@
 import { delay } from '@/kit_utils';
 
-import { Bloc, unhandledEvent } from '../../bloc/bloc';
-import { VideoPlayerService } from '../../data/services/video-player-service';
+import { Bloc, unhandledEvent } from '@/bloc/bloc';
+import { VideoPlayerService } from '@/data/services/video-player-service';
 import { EventCameraPlayingState, EventCameraVideo, type ViewerEvent } from './event-viewer';
 import {
   IpInitial,

@@ -1,4 +1,4 @@
-import type { PlayerController } from '../../platform/player/player-port';
+import type { PlayerController } from '@/platform/player/player-port';
 
 export abstract class StateViewer {}
 

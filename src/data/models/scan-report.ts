@@ -1,4 +1,4 @@
-import { parseIpv4 } from '../../network/ipv4-network';
+import { parseIpv4 } from '@/network/ipv4-network';
 import { DeviceType, type Device } from './device';
 import type { Evidence } from './evidence';
 import { scanWarnings, type ScanCoverage, type ScanWarning } from './scan-coverage';

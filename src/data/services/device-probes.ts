@@ -1,8 +1,8 @@
 import { describeMatch } from '@/network/ws-discovery-messages';
-import { isVideoTransmitter, type WsDiscoveryMatch } from '../../platform/onvif/ws-discovery-port';
-import { ProbeUnavailableError } from '../../platform/probe-unavailable';
-import type { Ports, ProbePortName } from '../../platform/ports';
-import type { ResultStream } from '../../platform/result-stream';
+import { isVideoTransmitter, type WsDiscoveryMatch } from '@/platform/onvif/ws-discovery-port';
+import { ProbeUnavailableError } from '@/platform/probe-unavailable';
+import type { Ports, ProbePortName } from '@/platform/ports';
+import type { ResultStream } from '@/platform/result-stream';
 import type { DeviceFields } from '../models/device';
 import { byStrength, isCameraMaker, looksLikeCameraName, type Evidence } from '../models/evidence';
 

@@ -1,8 +1,8 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
-import type { RuntimeOs } from '../../platform/ports';
-import { NetworkLostError } from '../../platform/tcp/port-sweep';
-import { createUnavailableProbePorts } from '../../platform/unavailable-probes';
+import type { RuntimeOs } from '@/platform/ports';
+import { NetworkLostError } from '@/platform/tcp/port-sweep';
+import { createUnavailableProbePorts } from '@/platform/unavailable-probes';
 import type { Device } from '../models/device';
 import { NetworkDiscoveryService } from './network-discovery-service';
 

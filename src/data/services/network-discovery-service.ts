@@ -1,10 +1,10 @@
 import { delay, delayUnless } from '@/kit_utils';
 
-import { pingResultText } from '../../platform/ping/ping-port';
+import { pingResultText } from '@/platform/ping/ping-port';
 import { hostNumberOf, hostsOfPrefix24, Ipv4Network, prefix24Of } from '@/network/ipv4-network';
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
-import { ports, type Ports } from '../../platform/ports';
-import { NetworkLostError } from '../../platform/tcp/port-sweep';
+import { ports, type Ports } from '@/platform/ports';
+import { NetworkLostError } from '@/platform/tcp/port-sweep';
 import { Device, DeviceType } from '../models/device';
 import { RTSP_PORTS, STANDARD_RTSP_PORT } from '../models/evidence';
 import type { ScanCoverage } from '../models/scan-coverage';

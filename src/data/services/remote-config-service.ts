@@ -1,5 +1,5 @@
-import { ports } from '../../platform/ports';
-import type { RemoteConfigPort } from '../../platform/remote-config/remote-config-port';
+import { ports } from '@/platform/ports';
+import type { RemoteConfigPort } from '@/platform/remote-config/remote-config-port';
 
 /** The maker's remote switches, fetched and activated once per start. */
 export class RemoteConfigService {

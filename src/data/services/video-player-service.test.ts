@@ -1,6 +1,6 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
-import type { FakePlayerController } from '../../platform/player/player.fake';
+import type { FakePlayerController } from '@/platform/player/player.fake';
 import { VideoPlayerService } from './video-player-service';
 
 let fakes: FakePorts;

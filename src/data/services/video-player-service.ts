@@ -1,7 +1,7 @@
 import { delay } from '@/kit_utils';
 
-import type { PlayerController } from '../../platform/player/player-port';
-import { ports } from '../../platform/ports';
+import type { PlayerController } from '@/platform/player/player-port';
+import { ports } from '@/platform/ports';
 
 /** Opens camera streams and answers whether the latest one plays. */
 export class VideoPlayerService {

@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 
-import { AppLocalization } from '../../config/app-localization';
-import { appRouteTable } from '../../config/app-route-table';
-import { ports } from '../../platform/ports';
+import { AppLocalization } from '@/config/app-localization';
+import { appRouteTable } from '@/config/app-route-table';
+import { ports } from '@/platform/ports';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 

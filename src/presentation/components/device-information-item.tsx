@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSp } from '@/ui_kit';
 
-import { useAppSize } from '../../config/app-size';
+import { useAppSize } from '@/config/app-size';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 

@@ -1,6 +1,6 @@
 import { type IconCodePoint, IconFont } from '@/ui_kit';
 
-import { DeviceType, type Device } from '../../data/models/device';
+import { DeviceType, type Device } from '@/data/models/device';
 import { AppColors } from './app-colors';
 
 /** How one kind of device is shown in the list and on its details screen. */

@@ -1,5 +1,5 @@
-import { AppLocalization } from '../../config/app-localization';
-import type { Evidence, EvidenceKind } from '../../data/models/evidence';
+import { AppLocalization } from '@/config/app-localization';
+import type { Evidence, EvidenceKind } from '@/data/models/evidence';
 import { VALUE_MARKER } from './special-rict-text';
 
 /** The sentence of the details screen and the few words of a list row, per kind. */

@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 
-import { AppLocalization } from '../../config/app-localization';
-import type { Device } from '../../data/models/device';
+import { AppLocalization } from '@/config/app-localization';
+import type { Device } from '@/data/models/device';
 import {
   networkAddressCount,
   scanWarnings,
   type ScanCoverage,
   type ScanWarning,
-} from '../../data/models/scan-coverage';
+} from '@/data/models/scan-coverage';
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
 import { AppButton } from './app-button';
 import { AppColors } from './app-colors';

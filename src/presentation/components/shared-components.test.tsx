@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { installFakePorts } from '@test/fake-ports';
 import { renderScreen, TestScreen } from '@test/render';
 
-import { appRouteTable } from '../../config/app-route-table';
+import { appRouteTable } from '@/config/app-route-table';
 import { AppButton } from './app-button';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';

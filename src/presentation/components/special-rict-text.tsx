@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
@@ -22,9 +22,9 @@ export function SpecialRichText({ text, value }: SpecialRichTextProps) {
   const suffix = text.slice(at + VALUE_MARKER.length);
   return (
     <AppText {...plain} style={styles.centred}>
-      {prefix !== '' && <Text>{prefix}</Text>}
+      {prefix !== '' && <AppText>{prefix}</AppText>}
       <AppText weight="700">{value}</AppText>
-      {suffix !== '' && <Text>{suffix}</Text>}
+      {suffix !== '' && <AppText>{suffix}</AppText>}
     </AppText>
   );
 }

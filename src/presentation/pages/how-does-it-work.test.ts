@@ -1,7 +1,7 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
-import { RemoteConfigService } from '../../data/services/remote-config-service';
+import { RemoteConfigService } from '@/data/services/remote-config-service';
 import { howDoesItWorkTapped } from './how-does-it-work';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,8 +1,8 @@
 import { unawaited, UrlLauncherUtils } from '@/kit_utils';
 
-import { RemoteConfigService } from '../../data/services/remote-config-service';
-import { ports } from '../../platform/ports';
-import type { InAppBrowserOptions } from '../../platform/url-opener/url-opener-port';
+import { RemoteConfigService } from '@/data/services/remote-config-service';
+import { ports } from '@/platform/ports';
+import type { InAppBrowserOptions } from '@/platform/url-opener/url-opener-port';
 
 /** The explanation page's browser view, the same from both scan screens. */
 const explanationBrowser: InAppBrowserOptions = {

@@ -5,10 +5,10 @@ import { fakeAppState } from '@test/app-state-events';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 
-import { AppLocalization } from '../../config/app-localization';
-import { Device, DeviceType } from '../../data/models/device';
-import { NativePlayer } from '../../platform/player/vlc-player.native';
-import { installPorts } from '../../platform/ports';
+import { AppLocalization } from '@/config/app-localization';
+import { Device, DeviceType } from '@/data/models/device';
+import { NativePlayer } from '@/platform/player/vlc-player.native';
+import { installPorts } from '@/platform/ports';
 import { PageCameraViewer } from './page-camera-viewer';
 
 const WIDTH = 340;

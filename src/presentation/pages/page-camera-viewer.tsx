@@ -3,20 +3,20 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { argbToColor, Glyph, IconFont, type Sp, useSp } from '@/ui_kit';
 
-import { useBlocState } from '../../bloc/react';
-import { BlocViewer } from '../../blocs/viewer/bloc-viewer';
-import { EventCameraPlayingState, EventCameraVideo } from '../../blocs/viewer/event-viewer';
+import { useBlocState } from '@/bloc/react';
+import { BlocViewer } from '@/blocs/viewer/bloc-viewer';
+import { EventCameraPlayingState, EventCameraVideo } from '@/blocs/viewer/event-viewer';
 import {
   StateCameraVideo,
   StateCameraVideoFailed,
   type StateViewer,
-} from '../../blocs/viewer/state-viewer';
-import { useAppSize } from '../../config/app-size';
-import { AppLocalization } from '../../config/app-localization';
-import type { Device } from '../../data/models/device';
-import { streamPortOf } from '../../data/models/evidence';
-import type { PlayerController } from '../../platform/player/player-port';
-import { ports } from '../../platform/ports';
+} from '@/blocs/viewer/state-viewer';
+import { useAppSize } from '@/config/app-size';
+import { AppLocalization } from '@/config/app-localization';
+import type { Device } from '@/data/models/device';
+import { streamPortOf } from '@/data/models/evidence';
+import type { PlayerController } from '@/platform/player/player-port';
+import { ports } from '@/platform/ports';
 import { CustomAppBar } from '../components/cv-appbar';
 import { DeviceInformationItem } from '../components/device-information-item';
 import { AppColors } from '../components/app-colors';

@@ -4,8 +4,8 @@ import { installFakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 import { showStringKeys } from '@test/string-keys';
 
-import { appRouteTable } from '../../config/app-route-table';
-import { Device, DeviceType } from '../../data/models/device';
+import { appRouteTable } from '@/config/app-route-table';
+import { Device, DeviceType } from '@/data/models/device';
 import { glyphTestId, IconFont } from '@/ui_kit';
 import { PageDeviceDetails } from './page-device-details';
 

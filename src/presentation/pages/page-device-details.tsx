@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
-import { AppLocalization } from '../../config/app-localization';
-import { appRouteTable } from '../../config/app-route-table';
-import { DeviceType, type Device } from '../../data/models/device';
-import { byStrength, type Evidence } from '../../data/models/evidence';
-import { ports } from '../../platform/ports';
+import { AppLocalization } from '@/config/app-localization';
+import { appRouteTable } from '@/config/app-route-table';
+import { DeviceType, type Device } from '@/data/models/device';
+import { byStrength, type Evidence } from '@/data/models/evidence';
+import { ports } from '@/platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';

@@ -5,15 +5,15 @@ import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 import { showStringKeys } from '@test/string-keys';
 
-import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
-import { EventGetDevicesInNetwork } from '../../blocs/discovery/event-discovery';
-import { appRouteTable } from '../../config/app-route-table';
-import { Device, DeviceType } from '../../data/models/device';
-import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
-import { Config as AdsConfig } from '../../mobile_ads/src/config/config';
-import { AdMobDetails } from '../../mobile_ads/src/models/ad-mob-details';
+import { BlocDiscovery } from '@/blocs/discovery/bloc-discovery';
+import { EventGetDevicesInNetwork } from '@/blocs/discovery/event-discovery';
+import { appRouteTable } from '@/config/app-route-table';
+import { Device, DeviceType } from '@/data/models/device';
+import { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
+import { Config as AdsConfig } from '@/mobile_ads/src/config/config';
+import { AdMobDetails } from '@/mobile_ads/src/models/ad-mob-details';
 import { Ipv4Network } from '@/network/ipv4-network';
-import type { RuntimeOs } from '../../platform/ports';
+import type { RuntimeOs } from '@/platform/ports';
 import { glyphTestId, IconFont, type IconCodePoint } from '@/ui_kit';
 import { PageDevices } from './page-devices';
 

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,16 +7,16 @@ import { argbToColor, Glyph, type IconCodePoint, IconFont, useSp } from '@/ui_ki
 
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import noDeviceFoundSvg from '../../../assets/icons/no_device_found.svg';
-import { useBloc } from '../../bloc/react';
-import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
-import { EventGetDevicesInNetwork } from '../../blocs/discovery/event-discovery';
-import { AppLocalization } from '../../config/app-localization';
-import { appRouteTable } from '../../config/app-route-table';
-import type { Device } from '../../data/models/device';
-import { strongestEvidence } from '../../data/models/evidence';
-import type { ScanOptions } from '../../data/services/network-discovery-service';
+import { useBloc } from '@/bloc/react';
+import { BlocDiscovery } from '@/blocs/discovery/bloc-discovery';
+import { EventGetDevicesInNetwork } from '@/blocs/discovery/event-discovery';
+import { AppLocalization } from '@/config/app-localization';
+import { appRouteTable } from '@/config/app-route-table';
+import type { Device } from '@/data/models/device';
+import { strongestEvidence } from '@/data/models/evidence';
+import type { ScanOptions } from '@/data/services/network-discovery-service';
 import { splitForDisplay } from '@/network/ipv4-network';
-import { ports } from '../../platform/ports';
+import { ports } from '@/platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
@@ -210,10 +210,10 @@ function DevicesListItem({ device }: { device: Device }) {
             {AppLocalization.getString(look.labelKey)}
           </AppText>
           <AppText numberOfLines={1} size={13} style={{ marginTop: sp(2) }}>
-            <Text style={styles.networkPart}>{network}</Text>
-            <Text style={styles.black}>{host}</Text>
+            <AppText style={styles.networkPart}>{network}</AppText>
+            <AppText color={AppColors.black}>{host}</AppText>
             {strongest && (
-              <Text style={styles.networkPart}>{` · ${evidenceShort(strongest)}`}</Text>
+              <AppText style={styles.networkPart}>{` · ${evidenceShort(strongest)}`}</AppText>
             )}
           </AppText>
         </View>
@@ -257,7 +257,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   howDoesItWork: { backgroundColor: argbToColor(AppColors.primary) },
-  black: { color: argbToColor(AppColors.black) },
   // 45 % black reads at 3.4:1 on white; 56 % is the lightest that reaches 4.5:1.
   networkPart: { color: TextShades.networkPart },
   centred: { textAlign: 'center' },

@@ -6,26 +6,26 @@ import { renderScreen } from '@test/render';
 import { showStringKeys } from '@test/string-keys';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
-import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
+import { BlocDiscovery } from '@/blocs/discovery/bloc-discovery';
 import {
   EventGetDevicesInNetwork,
   EventGetThisDeviceDiscovery,
   type DiscoveryEvent,
-} from '../../blocs/discovery/event-discovery';
+} from '@/blocs/discovery/event-discovery';
 import {
   StateFoundDevicesInTheNetwork,
   StateFoundThisDeviceIP,
   StateGetDevicesInTheNetworkFailed,
   StateGetThisDeviceIpFailed,
   type StateDiscovery,
-} from '../../blocs/discovery/state-discovery';
-import { appRouteTable } from '../../config/app-route-table';
-import { ModalSheetHost } from '../../ui_kit/src/presentation/components/modal-sheet-host';
-import { Device, DeviceType } from '../../data/models/device';
-import { WifiDetails } from '../../data/models/wifi-details';
-import { NetworkDiscoveryService } from '../../data/services/network-discovery-service';
-import { AdHelper } from '../../helpers/ad-helper';
-import type { RuntimeOs } from '../../platform/ports';
+} from '@/blocs/discovery/state-discovery';
+import { appRouteTable } from '@/config/app-route-table';
+import { ModalSheetHost } from '@/ui_kit/src/presentation/components/modal-sheet-host';
+import { Device, DeviceType } from '@/data/models/device';
+import { WifiDetails } from '@/data/models/wifi-details';
+import { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
+import { AdHelper } from '@/helpers/ad-helper';
+import type { RuntimeOs } from '@/platform/ports';
 import { PageMain } from './page-main';
 
 jest.mock('./settings-sheet', () => ({

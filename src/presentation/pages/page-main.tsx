@@ -18,27 +18,27 @@ import {
 } from '@/ui_kit';
 
 import disconnectedSvg from '../../../assets/icons/disconnected.svg';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
-import { BlocDiscovery } from '../../blocs/discovery/bloc-discovery';
+import { useBloc, useBlocListener, useBlocState } from '@/bloc/react';
+import { BlocDiscovery } from '@/blocs/discovery/bloc-discovery';
 import {
   EventGetDevicesInNetwork,
   EventGetThisDeviceDiscovery,
-} from '../../blocs/discovery/event-discovery';
+} from '@/blocs/discovery/event-discovery';
 import {
   StateFoundDevicesInTheNetwork,
   StateFoundThisDeviceIP,
   StateGetDevicesInTheNetworkFailed,
   StateGetThisDeviceIpFailed,
-} from '../../blocs/discovery/state-discovery';
-import type { Size } from '../../config/app-config';
-import { useAppSize } from '../../config/app-size';
-import { AppLocalization } from '../../config/app-localization';
-import { appRouteTable } from '../../config/app-route-table';
-import type { Device } from '../../data/models/device';
-import type { WifiDetails } from '../../data/models/wifi-details';
-import { AdHelper } from '../../helpers/ad-helper';
+} from '@/blocs/discovery/state-discovery';
+import type { Size } from '@/config/app-config';
+import { useAppSize } from '@/config/app-size';
+import { AppLocalization } from '@/config/app-localization';
+import { appRouteTable } from '@/config/app-route-table';
+import type { Device } from '@/data/models/device';
+import type { WifiDetails } from '@/data/models/wifi-details';
+import { AdHelper } from '@/helpers/ad-helper';
 import { prefix24Of } from '@/network/ipv4-network';
-import { ports } from '../../platform/ports';
+import { ports } from '@/platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';

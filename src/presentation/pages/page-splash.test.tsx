@@ -6,7 +6,7 @@ jest.mock('./page-main', () => {
   const { View } = jest.requireActual('react-native');
   return { PageMain: () => <View testID="page-main" /> };
 });
-jest.mock('../../attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
+jest.mock('@/attribution/start-attribution', () => ({ useAttributionStart: jest.fn() }));
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const visibleTitle = (title: string) => screen.getAllByText(title).length > 0;

@@ -10,9 +10,9 @@ import {
   CVText,
 } from '@/ui_kit';
 
-import { AppLocalization } from '../../config/app-localization';
-import { appRouteTable } from '../../config/app-route-table';
-import { ports } from '../../platform/ports';
+import { AppLocalization } from '@/config/app-localization';
+import { appRouteTable } from '@/config/app-route-table';
+import { ports } from '@/platform/ports';
 import { AppColors } from '../components/app-colors';
 
 const CAMERA_IMAGE = 'assets/images/camera-light.svg';

@@ -8,10 +8,10 @@ import { Locale } from '@/ui_kit/src/models/locale';
 import { startAdClient } from '@test/ad-client';
 import { renderScreen } from '@test/render';
 
-import kitEnglish from '../../ui_kit/assets/langs/en.json';
-import { AppConfig } from '../../config/app-config';
-import type { RuntimeOs } from '../../platform/ports';
-import { settingsFromExtra } from '../../platform/settings/settings-from-extra';
+import kitEnglish from '@/ui_kit/assets/langs/en.json';
+import { AppConfig } from '@/config/app-config';
+import type { RuntimeOs } from '@/platform/ports';
+import { settingsFromExtra } from '@/platform/settings/settings-from-extra';
 import { settingsSheet } from './settings-sheet';
 
 async function showSettings(os: RuntimeOs) {

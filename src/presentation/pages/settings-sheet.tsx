@@ -1,7 +1,7 @@
 import { CVSettings } from '@/ui_kit';
 
-import { AppConfig } from '../../config/app-config';
-import { ports } from '../../platform/ports';
+import { AppConfig } from '@/config/app-config';
+import { ports } from '@/platform/ports';
 
 /** The kit's settings page as the main screen opens it, built anew each time. */
 export function settingsSheet() {

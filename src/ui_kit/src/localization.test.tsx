@@ -26,12 +26,12 @@ function fresh(tables: Record<string, Record<string, string>> = {}): Modules {
   return {
     fakes,
     kitTable: require('./config/app-localization').AppLocalization,
-    appTable: require('../../config/app-localization').AppLocalization,
+    appTable: require('@/config/app-localization').AppLocalization,
     KitBloc: require('./bloc/localization/bloc-localization').BlocLocalization,
-    AppBloc: require('../../blocs/localization/bloc-localization').BlocLocalization,
+    AppBloc: require('@/blocs/localization/bloc-localization').BlocLocalization,
     CVUIManager: require('./managers/cv-ui-manager').CVUIManager,
     states: require('./bloc/localization/state-localization'),
-    supervisor: require('../../bloc/bloc-delegate').BlocSupervisor,
+    supervisor: require('@/bloc/bloc-delegate').BlocSupervisor,
   };
 }
 

@@ -1,5 +1,5 @@
-import { ports } from '../../../platform/ports';
-import type { PreferencesPort } from '../../../platform/preferences/preferences-port';
+import { ports } from '@/platform/ports';
+import type { PreferencesPort } from '@/platform/preferences/preferences-port';
 
 const shownKey = (id: string) => `ad_shown${id}`;
 const installedKey = (id: string) => `ad_install${id}`;

@@ -1,4 +1,4 @@
-import { ports } from '../../../platform/ports';
+import { ports } from '@/platform/ports';
 
 /** Writes one diagnostic text to the console sink. */
 export function consoleLine(text: string): void {

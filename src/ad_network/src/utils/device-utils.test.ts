@@ -1,6 +1,6 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
-import type { PlatformLocale } from '../../../platform/locale/locale-port';
+import type { PlatformLocale } from '@/platform/locale/locale-port';
 import { DeviceUtils } from './device-utils';
 
 const locale = (tag: string): PlatformLocale => ({ languageCode: tag.slice(0, 2), tag });

@@ -1,4 +1,4 @@
-import { ports } from '../../../platform/ports';
+import { ports } from '@/platform/ports';
 import { consoleLine } from './console-line';
 
 const fallbackCountry = 'us';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { delay } from '@/kit_utils';
 
-import { useBlocListener } from '../../../bloc/react';
+import { useBlocListener } from '@/bloc/react';
 import { BlocCorvaneAd } from '../blocs/corvane-ad/bloc-corvane-ad';
 import { EventCorvaneAdClicked, type AdType } from '../blocs/corvane-ad/event-corvane-ad';
 import { StateCorvaneAdClosed, StateCorvaneAdXAd } from '../blocs/corvane-ad/state-corvane-ad';

@@ -1,4 +1,4 @@
-import { settingsFromExtra } from '../../../platform/settings/settings-from-extra';
+import { settingsFromExtra } from '@/platform/settings/settings-from-extra';
 import { productionAdMobDetails } from './production-ad-mob-details';
 
 const extra = {

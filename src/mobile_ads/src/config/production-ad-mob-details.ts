@@ -1,5 +1,5 @@
-import type { RuntimeOs } from '../../../platform/ports';
-import type { AdMobSettings } from '../../../platform/settings/settings-port';
+import type { RuntimeOs } from '@/platform/ports';
+import type { AdMobSettings } from '@/platform/settings/settings-port';
 import { AdMobDetails } from '../models/ad-mob-details';
 import { sampleAppIds, testAdUnits } from './test-ad-units';
 

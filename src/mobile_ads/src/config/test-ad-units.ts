@@ -1,4 +1,4 @@
-import type { RuntimeOs } from '../../../platform/ports';
+import type { RuntimeOs } from '@/platform/ports';
 
 /** Google's published sample units: they always serve test ads. */
 const sampleUnits = {

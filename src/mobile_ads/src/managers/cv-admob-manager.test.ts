@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the package afresh */
 import type { FakePorts } from '@test/fake-ports';
 
-import type { RuntimeOs } from '../../../platform/ports';
+import type { RuntimeOs } from '@/platform/ports';
 import type * as BlocAdsModule from '../blocs/ads/bloc-ads';
 import type * as StateModule from '../blocs/ads/state-ads';
 import type * as ConfigModule from '../config/config';

@@ -1,9 +1,6 @@
-import type {
-  FullScreenCallbacks,
-  RewardedAdHandle,
-} from '../../../platform/mobile-ads/mobile-ads-port';
-import { ports } from '../../../platform/ports';
-import type { SystemUiMode } from '../../../platform/system-ui/system-ui-port';
+import type { FullScreenCallbacks, RewardedAdHandle } from '@/platform/mobile-ads/mobile-ads-port';
+import { ports } from '@/platform/ports';
+import type { SystemUiMode } from '@/platform/system-ui/system-ui-port';
 import { BlocAds } from '../blocs/ads/bloc-ads';
 import { AdEvent, AdType, EventAdsVideoAdEvent } from '../blocs/ads/event-ads';
 import { Config } from '../config/config';

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AdSize, BannerListener } from '../../../platform/mobile-ads/mobile-ads-port';
-import { ports } from '../../../platform/ports';
+import type { AdSize, BannerListener } from '@/platform/mobile-ads/mobile-ads-port';
+import { ports } from '@/platform/ports';
 import { Config } from '../config/config';
 
 /** Standard banner sizes, in logical pixels. */

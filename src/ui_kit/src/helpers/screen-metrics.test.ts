@@ -1,4 +1,4 @@
-import type { HostOs } from '../../../platform/ports';
+import type { HostOs } from '@/platform/ports';
 import { Config } from '../config/config';
 import { DeviceType, screenDetailsFor, ScreenDetails, type Orientation } from './screen-metrics';
 import { sp } from './sp';

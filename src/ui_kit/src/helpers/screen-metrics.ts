@@ -1,4 +1,4 @@
-import type { HostOs } from '../../../platform/ports';
+import type { HostOs } from '@/platform/ports';
 
 export enum DeviceType {
   mobile = 'mobile',

@@ -1,4 +1,4 @@
-import { ports } from '../../../platform/ports';
+import { ports } from '@/platform/ports';
 import { AppLocalization } from '../config/app-localization';
 import { CVText } from '../presentation/components/cv-text';
 

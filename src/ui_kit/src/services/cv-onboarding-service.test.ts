@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each run of the app needs a fresh cache */
-import type { PreferencesPort } from '../../../platform/preferences/preferences-port';
+import type { PreferencesPort } from '@/platform/preferences/preferences-port';
 
 /** One run of the app over the given persistent store. */
 function run(store?: PreferencesPort) {

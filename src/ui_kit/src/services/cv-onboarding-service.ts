@@ -1,4 +1,4 @@
-import { ports } from '../../../platform/ports';
+import { ports } from '@/platform/ports';
 import type { CVOnBoardingPageArguments } from '../models/cv-onboarding-page-arguments';
 
 const SHOWN_KEY = 'onBoardingIsShowed';

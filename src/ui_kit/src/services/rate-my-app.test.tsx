@@ -1,7 +1,7 @@
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { watchUnhandledRejections } from '@test/unhandled-rejections';
 
-import type { RuntimeOs } from '../../../platform/ports';
+import type { RuntimeOs } from '@/platform/ports';
 import { RateMyApp } from './rate-my-app';
 
 const DAY = 24 * 60 * 60 * 1000;

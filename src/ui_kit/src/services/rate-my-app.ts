@@ -1,6 +1,6 @@
 import { unawaited, UrlLauncherUtils } from '@/kit_utils';
 
-import { ports } from '../../../platform/ports';
+import { ports } from '@/platform/ports';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import { ports } from '../../../platform/ports';
+import { ports } from '@/platform/ports';
 import type { Locale } from '../models/locale';
 
 type StringTablePaths = {

@@ -1,10 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, useColorScheme, View, type TextStyle } from 'react-native';
+import { StyleSheet, useColorScheme, View, type TextStyle } from 'react-native';
 
 import { ports } from '@/platform/ports';
 
 import { useSp } from '../../config/screen-details';
 import { sp } from '../../helpers/sp';
+import { KitText } from './kit-text';
 
 /** In sp. */
 const BAR_HEIGHT = 56;
@@ -27,7 +28,7 @@ export function CVAppBar({ leading, actions = [], titleStyle }: CVAppBarProps) {
   return (
     <View style={[styles.bar, { height }]}>
       {leading}
-      <Text style={[styles.title, titleStyle]}>{''}</Text>
+      <KitText style={[styles.title, titleStyle]}>{''}</KitText>
       {actions.map((action, index) => (
         <View key={index}>{action}</View>
       ))}
