@@ -132,7 +132,7 @@ describeInLab('the package installed from npm pack', (lab) => {
     console.log(`first page served ${msToFirstPage} ms after the start`);
     expect(page.stdout).toContain('<title>Lensweep</title>');
     expect(msToFirstPage).toBeLessThan(MAX_MS_TO_FIRST_PAGE);
-    expect(desktop.output()).not.toMatch(/Building the web bundle/);
+    expect(desktop.output()).not.toMatch(/building the web bundle/i);
 
     const session = await pageSession(lab, desktop);
     const values = JSON.parse(await session.call('/api/remote-config'));
