@@ -1,4 +1,5 @@
 import type { EvidenceKind } from '../src/data/models/evidence';
+import type { Verdict } from '../src/data/models/verdict';
 
 /** The lab's hosts: who sits at which address, what a scan must say of each. */
 
@@ -19,6 +20,8 @@ export interface LabHost {
   namespace: string;
   /** The type code a scan must report for this host. */
   expectedType: 0 | 1 | 2;
+  /** The verdict a scan must give it where the type code does not tell: a possible camera. */
+  expectedVerdict?: 'possible-camera';
   /** The kinds of evidence a computer's scan must give it, in any order. */
   expectedEvidence: EvidenceKind[];
   /** Its MAC, when the lab sets one. */
@@ -57,6 +60,15 @@ const HOST_TABLE: HostEntry[] = [
   { octet: 33, role: 'rtsp8554Camera', expectedType: 1, expectedEvidence: ['rtsp'] },
   { octet: 34, role: 'onvifCamera', expectedType: 1, expectedEvidence: ['onvif', 'rtsp'] },
   { octet: 40, role: 'synDropper', expectedType: 2, expectedEvidence: [] },
+  // Only its MAC tells: a camera maker's, with no stream port open.
+  {
+    octet: 35,
+    role: 'device',
+    expectedType: 2,
+    expectedVerdict: 'possible-camera',
+    expectedEvidence: ['vendor'],
+    mac: '24:48:45:00:00:35',
+  },
 ];
 
 /** The roles that run a server the lab checks with `deadServers`. */
@@ -105,9 +117,26 @@ const compareIps = (a: string, b: string) => {
   return x.reduce((order, octet, i) => order || octet - y[i]!, 0);
 };
 
-/** What a scan of the lab must list, sorted by type then address. */
-export function expectedDevices(hosts: LabHost[]): { ip: string; type: number }[] {
+export interface ExpectedDevice {
+  ip: string;
+  type: number;
+  verdict: Verdict;
+}
+
+const VERDICT_OF_TYPE = ['router', 'camera', 'other'] as const;
+const VERDICT_ORDER: Verdict[] = ['router', 'camera', 'possible-camera', 'other'];
+
+/** What a scan of the lab must list: the router, cameras, possible cameras, others, each by address. */
+export function expectedDevices(hosts: LabHost[]): ExpectedDevice[] {
   return hosts
-    .map(({ ip, expectedType }) => ({ ip, type: expectedType }))
-    .sort((a, b) => a.type - b.type || compareIps(a.ip, b.ip));
+    .map(({ ip, expectedType, expectedVerdict }) => ({
+      ip,
+      type: expectedType,
+      verdict: expectedVerdict ?? VERDICT_OF_TYPE[expectedType],
+    }))
+    .sort(
+      (a, b) =>
+        VERDICT_ORDER.indexOf(a.verdict) - VERDICT_ORDER.indexOf(b.verdict) ||
+        compareIps(a.ip, b.ip),
+    );
 }

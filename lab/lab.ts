@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addDelay, addLoss } from './faults';
-import { expectedDevices, labHosts, octets, type LabHost } from './lab-hosts';
+import { expectedDevices, labHosts, octets, type ExpectedDevice, type LabHost } from './lab-hosts';
 import {
   buildNetwork,
   createTeardown,
@@ -55,7 +55,7 @@ export interface Lab {
   /** The camera that serves a real stream, and its URL. */
   rtspCamera: { ip: string; url: string };
   /** What a scan of the lab must list, sorted by type then address. */
-  expectedDevices: { ip: string; type: number }[];
+  expectedDevices: ExpectedDevice[];
   /**
    * Drops `percent` (a multiple of 10) of the IPv4 packets a host sends, as netem would on the
    * egress of its link.

@@ -26,10 +26,12 @@ describeInLab('evidence of a scan in the namespace lab', (lab) => {
         expect({
           ip: expected.ip,
           type: device?.type,
+          verdict: device?.verdict,
           kinds: device?.evidence.map(({ kind }) => kind).sort(),
         }).toEqual({
           ip: expected.ip,
           type: expected.expectedType,
+          verdict: lab.expectedDevices.find(({ ip }) => ip === expected.ip)?.verdict,
           kinds: [...expected.expectedEvidence].sort(),
         });
         if (expected.hostName) expect(device?.hostName).toBe(expected.hostName);
@@ -46,12 +48,14 @@ describeInLab('evidence of a scan in the namespace lab', (lab) => {
       expect(byIp.get(host(34))?.evidence).toContainEqual({
         kind: 'onvif',
         detail: 'NetworkVideoTransmitter, Device; LabCam LC-100',
+        videoTransmitter: true,
       });
       // A plain host: a MAC like every neighbour, nothing else.
       expect(byIp.get(host(100))).toEqual({
         ip: host(100),
         type: 2,
         typeName: 'other',
+        verdict: 'other',
         mac: expect.stringMatching(/^([0-9a-f]{2}:){5}[0-9a-f]{2}$/),
         evidence: [],
       });

@@ -9,7 +9,9 @@ describeInLab(
       const result = await runLensweep(lab, ['scan', '--interface', 'eth0', '--json']);
       expect(result).toMatchObject({ code: 0, stderr: '' });
       const report = JSON.parse(result.stdout) as ScanReport;
-      expect(report.devices.map(({ ip, type }) => ({ ip, type }))).toEqual(lab.expectedDevices);
+      expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
+        lab.expectedDevices,
+      );
     }, 30_000);
 
     it('fails, saying why, when the address goes away during the scan', async () => {

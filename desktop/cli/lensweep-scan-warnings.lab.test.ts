@@ -12,7 +12,8 @@ async function scan(lab: Lab, args: string[]) {
 }
 
 /** Address and type of each device, without the evidence the evidence suite checks. */
-const typed = (report: ScanReport) => report.devices.map(({ ip, type }) => ({ ip, type }));
+const typed = (report: ScanReport) =>
+  report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }));
 
 const inside24 = (lab: Lab) =>
   lab.expectedDevices.filter(({ ip }) => ip.startsWith(`${lab.subnet}.`));
@@ -34,8 +35,8 @@ describeInLab('lensweep scan on a network that hides its clients', (lab) => {
     try {
       const { report, stderr } = await scan(lab, ['--fast']);
       expect(typed(report)).toEqual([
-        { ip: `${lab.subnet}.1`, type: 0 },
-        { ip: lab.phone.ip, type: 2 },
+        { ip: `${lab.subnet}.1`, type: 0, verdict: 'router' },
+        { ip: lab.phone.ip, type: 2, verdict: 'other' },
       ]);
       expect(report.warnings).toEqual(['client-isolation']);
       expect(stderr.split('\n')[0]).toContain(ISOLATION_LINE);

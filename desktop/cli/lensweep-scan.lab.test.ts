@@ -6,6 +6,13 @@ import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import { NOBODY, runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from '../../src/data/models/scan-report';
 
+const LABELS = {
+  router: 'router',
+  camera: 'camera',
+  'possible-camera': 'possible camera',
+  other: 'network device',
+};
+
 describeInLab('lensweep scan in the namespace lab', (lab) => {
   const scanJson = async (args: string[], options = {}) => {
     const result = await runLensweep(
@@ -22,10 +29,12 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     ['the normal timeline', []],
     ['--fast', ['--fast']],
   ])(
-    'finds exactly the lab hosts with their types, sorted by type, with %s',
+    'finds exactly the lab hosts with their verdicts, in verdict order, with %s',
     async (_name, args) => {
       const report = await scanJson(args);
-      expect(report.devices.map(({ ip, type }) => ({ ip, type }))).toEqual(lab.expectedDevices);
+      expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
+        lab.expectedDevices,
+      );
       expect(report).toMatchObject({
         interface: 'eth0',
         address: lab.phone.ip,
@@ -42,7 +51,9 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     async () => {
       const report = await scanJson(['--fast'], { asUser: NOBODY });
       expect(report.icmp).toBe('system ping');
-      expect(report.devices.map(({ ip, type }) => ({ ip, type }))).toEqual(lab.expectedDevices);
+      expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
+        lab.expectedDevices,
+      );
     },
     30_000,
   );
@@ -58,18 +69,20 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     // The evidence column is checked by the evidence suite; here the type and its mark.
     const cells = rows.map((row) => row.split(/\s{2,}/));
     expect(cells.map((row) => row.slice(0, 2))).toEqual(
-      lab.expectedDevices.map(({ ip, type }) => [ip, ['router', 'camera', 'network device'][type]]),
+      lab.expectedDevices.map(({ ip, verdict }) => [ip, LABELS[verdict]]),
     );
     expect(cells.filter((row) => row[2] === '! suspicious').map(([ip]) => ip)).toEqual(
-      lab.expectedDevices.filter(({ type }) => type === 1).map(({ ip }) => ip),
+      lab.expectedDevices.filter(({ verdict }) => verdict.endsWith('camera')).map(({ ip }) => ip),
     );
     // Off a terminal the columns are whole.
     expect(rows.filter((row) => row.includes('…'))).toEqual([]);
-    const cameras = lab.expectedDevices.filter(({ type }) => type === 1).length;
+    const count = (verdict: string) =>
+      lab.expectedDevices.filter((device) => device.verdict === verdict).length;
     expect(lines).toContainEqual(
       expect.stringMatching(
         new RegExp(
-          `^${lab.expectedDevices.length} device\\(s\\), ${cameras} camera\\(s\\), in \\d+\\.\\d s$`,
+          `^${lab.expectedDevices.length} device\\(s\\), ${count('camera')} camera\\(s\\), ` +
+            `${count('possible-camera')} possible camera\\(s\\), in \\d+\\.\\d s$`,
         ),
       ),
     );

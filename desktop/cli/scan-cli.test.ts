@@ -1,6 +1,7 @@
 import { version } from '../../package.json';
 import { Device } from '../../src/data/models/device';
 import type { ScanCoverage } from '../../src/data/models/scan-coverage';
+import { isSuspicious } from '../../src/data/models/verdict';
 import { Ipv4Network } from '../../src/network/ipv4-network';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import { FakeLog } from '../../src/platform/log/log.fake';
@@ -90,10 +91,9 @@ describe('scan report', () => {
     fast: false,
     devices: reportedResult(
       [
-        new Device({ ip: '192.168.1.1', type: 0, hostName: 'router.home' }),
+        new Device({ ip: '192.168.1.1', router: true, hostName: 'router.home' }),
         new Device({
           ip: '192.168.1.98',
-          type: 1,
           mac: 'c0:56:e3:00:00:98',
           hostName: 'ipcam-hall.home',
           vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
@@ -102,9 +102,13 @@ describe('scan report', () => {
             { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology Co.,Ltd.' },
           ],
         }),
-        new Device({ ip: '192.168.1.9', type: 1, evidence: [{ kind: 'open-port', port: 554 }] }),
-        new Device({ ip: '192.168.1.100', type: 2 }),
-        new Device({ ip: '192.168.1.34', type: 2 }),
+        new Device({ ip: '192.168.1.9', evidence: [{ kind: 'open-port', port: 554 }] }),
+        new Device({
+          ip: '192.168.1.50',
+          evidence: [{ kind: 'vendor', detail: 'Axis Communications AB' }],
+        }),
+        new Device({ ip: '192.168.1.100' }),
+        new Device({ ip: '192.168.1.34' }),
       ],
       {
         thisDevice: '192.168.1.34',
@@ -120,18 +124,27 @@ describe('scan report', () => {
   };
 
   it('gives each device what the scan learnt of it, leaving out what it did not', () => {
-    expect(report.devices.slice(0, 4)).toEqual([
-      { ip: '192.168.1.1', type: 0, typeName: 'router', hostName: 'router.home', evidence: [] },
+    expect(report.devices.slice(0, 5)).toEqual([
+      {
+        ip: '192.168.1.1',
+        type: 0,
+        typeName: 'router',
+        verdict: 'router',
+        hostName: 'router.home',
+        evidence: [],
+      },
       {
         ip: '192.168.1.9',
         type: 1,
         typeName: 'camera',
+        verdict: 'camera',
         evidence: [{ kind: 'open-port', port: 554 }],
       },
       {
         ip: '192.168.1.98',
         type: 1,
         typeName: 'camera',
+        verdict: 'camera',
         mac: 'c0:56:e3:00:00:98',
         hostName: 'ipcam-hall.home',
         vendor: 'Hangzhou Hikvision Digital Technology Co.,Ltd.',
@@ -140,35 +153,44 @@ describe('scan report', () => {
           { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology Co.,Ltd.' },
         ],
       },
-      { ip: '192.168.1.34', type: 2, typeName: 'other', evidence: [] },
+      {
+        ip: '192.168.1.50',
+        type: 2,
+        typeName: 'other',
+        verdict: 'possible-camera',
+        evidence: [{ kind: 'vendor', detail: 'Axis Communications AB' }],
+      },
+      { ip: '192.168.1.34', type: 2, typeName: 'other', verdict: 'other', evidence: [] },
     ]);
     expect(JSON.parse(JSON.stringify(report.devices[2]))).toEqual(report.devices[2]);
   });
 
-  it('keeps the type order and puts equal types in address order', () => {
+  it('keeps the verdict order and puts equal verdicts in address order', () => {
     expect(report.devices.map(({ ip }) => ip)).toEqual([
       '192.168.1.1',
       '192.168.1.9',
       '192.168.1.98',
+      '192.168.1.50',
       '192.168.1.34',
       '192.168.1.100',
     ]);
   });
 
-  it('draws a table of whole columns, with the network scanned and the cameras marked', () => {
+  it('draws a table of whole columns, with the network scanned and the suspicious devices marked', () => {
     expect(formatTable(report)).toBe(
       [
         'Interface wlan0, address 192.168.1.34, network Hotel Guest',
         'Scanned 192.168.1.0/24 (255 addresses)',
         '',
-        'ADDRESS        TYPE                          MAC                NAME             MAKER                                           EVIDENCE',
-        '192.168.1.1    router                        -                  router.home      -',
-        '192.168.1.9    camera          ! suspicious  -                  -                -                                               open:554',
-        '192.168.1.98   camera          ! suspicious  c0:56:e3:00:00:98  ipcam-hall.home  Hangzhou Hikvision Digital Technology Co.,Ltd.  rtsp:554 maker',
-        '192.168.1.34   network device                -                  -                -',
-        '192.168.1.100  network device                -                  -                -',
+        'ADDRESS        TYPE                           MAC                NAME             MAKER                                           EVIDENCE',
+        '192.168.1.1    router                         -                  router.home      -',
+        '192.168.1.9    camera           ! suspicious  -                  -                -                                               open:554',
+        '192.168.1.98   camera           ! suspicious  c0:56:e3:00:00:98  ipcam-hall.home  Hangzhou Hikvision Digital Technology Co.,Ltd.  rtsp:554 maker',
+        '192.168.1.50   possible camera  ! suspicious  -                  -                -                                               maker',
+        '192.168.1.34   network device                 -                  -                -',
+        '192.168.1.100  network device                 -                  -                -',
         '',
-        '5 device(s), 2 camera(s), in 6.4 s',
+        '6 device(s), 2 camera(s), 1 possible camera(s), in 6.4 s',
         '',
       ].join('\n'),
     );
@@ -177,9 +199,9 @@ describe('scan report', () => {
   it.each([
     [
       100,
-      '192.168.1.98   camera          ! suspicious  c0:56:e3:00:00:98  ipcam-ha…  Hangzhou…  rtsp:554 maker',
+      '192.168.1.98   camera           ! suspicious  c0:56:e3:00:00:98  ipcam-h…  Hangzhou…  rtsp:554 maker',
     ],
-    [80, '192.168.1.98   camera          !  c0:56:e3:00:00:98  ipcam…  Hangz…  rtsp:554 m…'],
+    [80, '192.168.1.98   camera           !  c0:56:e3:00:00:98  ipcam…  Hangz…  rtsp:554 …'],
   ])('fits a terminal %i wide: names and makers are cut first, then the mark', (width, camera) => {
     const lines = formatTable(report, width).split('\n');
     expect(lines).toContain(camera);
@@ -187,7 +209,10 @@ describe('scan report', () => {
   });
 
   it('leaves out the mark column where nothing is marked', () => {
-    const quiet = { ...report, devices: report.devices.filter(({ type }) => type !== 1) };
+    const quiet = {
+      ...report,
+      devices: report.devices.filter(({ verdict }) => !isSuspicious(verdict)),
+    };
     expect(formatTable(quiet).split('\n')[3]).toMatch(/^ADDRESS +TYPE {12}MAC /);
   });
 });

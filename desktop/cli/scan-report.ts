@@ -1,4 +1,3 @@
-import { DeviceType } from '../../src/data/models/device';
 import type { Evidence } from '../../src/data/models/evidence';
 import {
   networkAddressCount,
@@ -6,12 +5,14 @@ import {
   type ScanWarning,
 } from '../../src/data/models/scan-coverage';
 import type { ScanReport } from '../../src/data/models/scan-report';
+import { isSuspicious, type Verdict } from '../../src/data/models/verdict';
 import type { ScanProgress } from './scan-progress';
 
-const TYPE_LABELS: Record<number, string> = {
-  [DeviceType.router]: 'router',
-  [DeviceType.camera]: 'camera',
-  [DeviceType.other]: 'network device',
+const VERDICT_LABELS: Record<Verdict, string> = {
+  router: 'router',
+  camera: 'camera',
+  'possible-camera': 'possible camera',
+  other: 'network device',
 };
 
 const SHORT_EVIDENCE: Record<Evidence['kind'], (record: Evidence) => string> = {
@@ -40,16 +41,16 @@ interface Column {
 
 /** What the scan did not learn reads as a dash, so that every row has all its cells. */
 const orDash = (value: string | undefined) => value || '-';
-const isCamera = ({ type }: Row) => type === DeviceType.camera;
+const suspicious = ({ verdict }: Row) => isSuspicious(verdict);
 
 const COLUMNS: Column[] = [
   { header: 'ADDRESS', cell: ({ ip }) => ip },
-  { header: 'TYPE', cell: ({ type }) => TYPE_LABELS[type] ?? String(type) },
+  { header: 'TYPE', cell: ({ verdict }) => VERDICT_LABELS[verdict] },
   {
     header: '',
-    cell: (device) => (isCamera(device) ? '! suspicious' : ''),
+    cell: (device) => (suspicious(device) ? '! suspicious' : ''),
     cutRank: 2,
-    narrowCell: (device) => (isCamera(device) ? '!' : ''),
+    narrowCell: (device) => (suspicious(device) ? '!' : ''),
   },
   { header: 'MAC', cell: ({ mac }) => orDash(mac) },
   { header: 'NAME', cell: ({ hostName }) => orDash(hostName), cutRank: 1 },
@@ -70,7 +71,7 @@ const widest = (header: string, texts: string[]) =>
 function fitWidths(devices: Row[], width: number | undefined): number[] {
   const widths = COLUMNS.map(({ header, cell }) => widest(header, devices.map(cell)));
   // The mark's column shows only when some row has a mark.
-  if (!devices.some(isCamera)) widths[2] = 0;
+  if (!devices.some(suspicious)) widths[2] = 0;
   if (width === undefined) return widths;
   const floors = COLUMNS.map(({ header, narrowCell }, index) =>
     widths[index] === 0 ? 0 : narrowCell ? widest(header, devices.map(narrowCell)) : MIN_CUT_WIDTH,
@@ -93,8 +94,8 @@ const cut = (text: string, width: number) =>
   text.length > width ? `${text.slice(0, width - 1)}…` : text;
 
 /**
- * The terminal form: a heading with the network scanned, one row per device with cameras
- * marked, and a total line. Given a terminal's width, the name, maker and evidence columns are
+ * The terminal form: a heading with the network scanned, one row per device with cameras and
+ * possible cameras marked, and a total line. Given a terminal's width, the name, maker and evidence columns are
  * cut (and the mark narrowed) to fit it; without one every column is whole.
  */
 export function formatTable(report: ScanReport, width?: number): string {
@@ -117,9 +118,12 @@ export function formatTable(report: ScanReport, width?: number): string {
           : cell(device),
       ),
     );
-  const cameras = report.devices.filter(isCamera).length;
+  const count = (verdict: Verdict) => report.devices.filter((device) => device.verdict === verdict);
+  const cameras = count('camera').length;
+  const possible = count('possible-camera').length;
   const seconds = (report.timings.totalMs / 1000).toFixed(1);
-  const total = `${report.devices.length} device(s), ${cameras} camera(s), in ${seconds} s`;
+  const possibleText = possible > 0 ? `, ${possible} possible camera(s)` : '';
+  const total = `${report.devices.length} device(s), ${cameras} camera(s)${possibleText}, in ${seconds} s`;
   return [
     heading,
     scanned,

@@ -36,6 +36,7 @@ import {
 // once in a computer's. Screenshots go to SHOTS.
 
 const SHOTS = join(PROJECT_ROOT, 'e2e-screenshots');
+const SUSPICIOUS = new Set(['camera', 'possible-camera']);
 const skipReason = e2eUnavailableReason();
 if (skipReason) console.log(`desktop end-to-end tests skipped: ${skipReason}`);
 const suite = skipReason ? describe.skip : describe;
@@ -253,9 +254,9 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await shot('05-scanning');
 
     await byTestId(page, 'summary-suspicious').waitFor({ timeout: 20_000 });
-    const cameras = lab.expectedDevices.filter((device) => device.type === 1).length;
-    expect(await countIn(page, 'summary-suspicious')).toBe(cameras);
-    expect(await countIn(page, 'summary-secure')).toBe(lab.expectedDevices.length - cameras);
+    const suspicious = lab.expectedDevices.filter(({ verdict }) => SUSPICIOUS.has(verdict)).length;
+    expect(await countIn(page, 'summary-suspicious')).toBe(suspicious);
+    expect(await countIn(page, 'summary-secure')).toBe(lab.expectedDevices.length - suspicious);
     // The list draws the rows near its view: scroll down for those below it.
     const list = byTestId(page, 'devices-list');
     for (const device of lab.expectedDevices) {
@@ -323,6 +324,29 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await page.close();
     await waitFor(async () => !(await commandsIn(lab)).includes('ffmpeg'), 10_000);
   }, 60_000);
+
+  it("shows the device with only a camera maker's MAC as a possible camera, never as safe", async () => {
+    const [possible] = lab.expectedDevices.filter(({ verdict }) => verdict === 'possible-camera');
+    const row = byTestId(page, `device-${possible!.ip}`);
+    await row.scrollIntoViewIfNeeded();
+    expect(await row.textContent()).toContain('Possible camera');
+    expect(await row.textContent()).toContain('Camera maker');
+    await row.click();
+    await shown(page, 'Device details').first().waitFor();
+    await page
+      .getByText('Something seen on this device points to a camera', { exact: false })
+      .waitFor();
+    await shown(
+      page,
+      'Its maker, Hangzhou Hikvision Digital Technology Co.,Ltd., makes cameras.',
+    ).waitFor();
+    expect(await page.getByText('shows no sign of being a camera', { exact: false }).count()).toBe(
+      0,
+    );
+    expect(await page.getByText('Connect to camera').count()).toBe(0);
+    await goBack(page, 1);
+    await byTestId(page, 'summary-suspicious').waitFor();
+  }, 30_000);
 
   it('shows the failure view for the camera that only accepts TCP', async () => {
     await scannedInFreshPage();
@@ -490,7 +514,7 @@ suite('the desktop edition in chromium on a /22', () => {
     );
     const inOwn24 = lab.expectedDevices.filter(({ ip }) => ip.startsWith(`${lab.subnet}.`));
     expect(await countIn(page, 'summary-secure')).toBe(
-      inOwn24.filter(({ type }) => type !== 1).length,
+      inOwn24.filter(({ verdict }) => !SUSPICIOUS.has(verdict)).length,
     );
     await page.screenshot({ path: join(SHOTS, '16-wider-network.png') });
 
@@ -501,8 +525,8 @@ suite('the desktop edition in chromium on a /22', () => {
     // fifteenth of a CPU, 17 s with the page's CPU slowed twentyfold.
     await byTestId(page, 'summary-suspicious').waitFor({ timeout: 45_000 });
     expect(await byTestId(page, 'scan-notices').count()).toBe(0);
-    const cameras = lab.expectedDevices.filter(({ type }) => type === 1).length;
-    expect(await countIn(page, 'summary-suspicious')).toBe(cameras);
+    const suspicious = lab.expectedDevices.filter(({ verdict }) => SUSPICIOUS.has(verdict)).length;
+    expect(await countIn(page, 'summary-suspicious')).toBe(suspicious);
     for (const device of lab.expectedDevices) {
       await byTestId(page, `device-${device.ip}`).waitFor();
     }

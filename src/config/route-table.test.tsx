@@ -1,3 +1,5 @@
+import { deviceOf } from '@test/devices';
+
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -5,7 +7,7 @@ import { Text } from 'react-native';
 
 import { CVOnBoardingPageArguments } from '@/ui_kit';
 
-import { Device, DeviceType } from '@/data/models/device';
+import type { Device } from '@/data/models/device';
 import type { AppRoutes } from './app-route-table';
 import { AppRouter } from './app-router';
 import { RouteTable, type RouteSettings } from './route-table';
@@ -162,7 +164,7 @@ describe('AppRouter', () => {
     expect(animation()).toBe('none');
   });
 
-  const camera = new Device({ ip: '10.0.0.30', type: DeviceType.camera });
+  const camera = deviceOf('10.0.0.30', 'camera');
   it.each([
     ['/main', () => AppRouter.router.navigateTo('/main'), 'main', 'none'],
     [

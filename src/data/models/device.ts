@@ -1,15 +1,10 @@
 import type { Evidence } from './evidence';
-
-/** Type codes; a device list is ordered by ascending code. */
-export const DeviceType = {
-  router: 0,
-  camera: 1,
-  other: 2,
-} as const;
+import { TYPE_OF_VERDICT, verdictOf, type Verdict } from './verdict';
 
 export interface DeviceFields {
   ip: string;
-  type: number;
+  /** The host is the network's router. */
+  router?: boolean;
   mac?: string;
   hostName?: string;
   /** The maker registered for the MAC's prefix. */
@@ -18,22 +13,31 @@ export interface DeviceFields {
   evidence?: readonly Evidence[];
 }
 
-/** One host found on the local network. Compared by identity; match hosts by `ip`. */
+/**
+ * One host found on the local network. Its verdict follows from what was observed, so the
+ * label it is shown with always agrees with its evidence. Compared by identity; match hosts
+ * by `ip`.
+ */
 export class Device {
   readonly ip: string;
+  readonly router: boolean;
   readonly mac?: string;
   readonly hostName?: string;
   readonly vendor?: string;
   readonly evidence: readonly Evidence[];
+  readonly verdict: Verdict;
+  /** The stored and reported type code: 0 router, 1 camera, 2 anything else. */
   readonly type: number;
 
   constructor(fields: DeviceFields) {
     this.ip = fields.ip;
-    this.type = fields.type;
+    this.router = fields.router ?? false;
     this.mac = fields.mac;
     this.hostName = fields.hostName;
     this.vendor = fields.vendor;
     this.evidence = fields.evidence ?? [];
+    this.verdict = verdictOf({ router: this.router, evidence: this.evidence });
+    this.type = TYPE_OF_VERDICT[this.verdict];
   }
 
   toString(): string {

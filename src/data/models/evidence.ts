@@ -7,9 +7,11 @@ export interface Evidence {
   port?: number;
   /** The server's own words: its Server or Public header, its discovery types and scopes, a maker. */
   detail?: string;
+  /** For `onvif`: a NetworkVideoTransmitter answered the probe sent to this very address. */
+  videoTransmitter?: boolean;
 }
 
-/** The ports whose RTSP servers the scan looks for; 554 alone decides the camera verdict. */
+/** The ports whose RTSP servers the scan looks for. */
 export const RTSP_PORTS = [554, 8554] as const;
 type RtspPort = (typeof RTSP_PORTS)[number];
 export const STANDARD_RTSP_PORT: RtspPort = 554;

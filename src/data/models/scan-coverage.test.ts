@@ -1,5 +1,6 @@
+import { deviceOf } from '@test/devices';
+
 import { Ipv4Network } from '@/network/ipv4-network';
-import { Device, DeviceType } from './device';
 import { networkAddressCount, scanWarnings, type ScanCoverage } from './scan-coverage';
 
 const coverage = (prefixLength: number | undefined, scanned = 24): ScanCoverage => ({
@@ -8,17 +9,16 @@ const coverage = (prefixLength: number | undefined, scanned = 24): ScanCoverage 
   scanned: Ipv4Network.around('10.99.0.10', scanned),
   addresses: scanned === 24 ? 255 : 1022,
 });
-const device = (ip: string, type: number) => new Device({ ip, type });
-const router = device('10.99.0.1', DeviceType.router);
-const self = device('10.99.0.10', DeviceType.other);
+const router = deviceOf('10.99.0.1', 'router');
+const self = deviceOf('10.99.0.10', 'other');
 
 describe('scan warnings', () => {
   it.each([
     ['only the router and this device', [router, self], ['client-isolation']],
     ['only this device', [self], ['client-isolation']],
     ['nothing at all', [], ['client-isolation']],
-    ['another device', [router, self, device('10.99.0.20', DeviceType.other)], []],
-    ['a camera, even at this address of the router', [device('10.99.0.1', DeviceType.camera)], []],
+    ['another device', [router, self, deviceOf('10.99.0.20', 'other')], []],
+    ['a camera, even at this address of the router', [deviceOf('10.99.0.1', 'camera')], []],
   ])('with %s', (_case, devices, warnings) =>
     expect(scanWarnings(devices, coverage(24))).toEqual(warnings),
   );
@@ -31,7 +31,7 @@ describe('scan warnings', () => {
     ['a /28 swept as its /24', 28, 24, []],
     ['an unknown length', undefined, 24, []],
   ] as const)('for %s', (_case, prefixLength, scanned, warnings) => {
-    const others = [router, self, device('10.99.0.20', DeviceType.other)];
+    const others = [router, self, deviceOf('10.99.0.20', 'other')];
     expect(scanWarnings(others, coverage(prefixLength, scanned))).toEqual(warnings);
   });
 

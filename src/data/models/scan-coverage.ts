@@ -1,5 +1,5 @@
 import { Ipv4Network } from '@/network/ipv4-network';
-import { DeviceType, type Device } from './device';
+import type { Device } from './device';
 
 /** What one scan looked at. */
 export interface ScanCoverage {
@@ -24,7 +24,7 @@ export type ScanWarning = 'client-isolation' | 'wider-network';
 export function scanWarnings(devices: readonly Device[], coverage: ScanCoverage): ScanWarning[] {
   const warnings: ScanWarning[] = [];
   const onlyRouterAndSelf = devices.every(
-    (device) => device.type === DeviceType.router || device.ip === coverage.thisDevice,
+    (device) => device.verdict === 'router' || device.ip === coverage.thisDevice,
   );
   if (onlyRouterAndSelf) warnings.push('client-isolation');
   if (

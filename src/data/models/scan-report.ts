@@ -1,14 +1,18 @@
 import { parseIpv4 } from '@/network/ipv4-network';
-import { DeviceType, type Device } from './device';
+import type { Device } from './device';
 import type { Evidence } from './evidence';
+import { byVerdict, type Verdict } from './verdict';
 import { scanWarnings, type ScanCoverage, type ScanWarning } from './scan-coverage';
 
 /** One device as the report gives it; fields the scan did not learn are left out. */
 interface ReportedDevice {
   ip: string;
+  /** The stored type code: 0 router, 1 camera, 2 anything else, a possible camera included. */
   type: number;
   /** `type` in words: "router", "camera", "other". */
   typeName: string;
+  /** What the scan makes of it: "camera", "possible-camera", "router", "other". */
+  verdict: Verdict;
   mac?: string;
   vendor?: string;
   hostName?: string;
@@ -47,25 +51,22 @@ export interface ScanReport {
 
 const addressOrder = (ip: string) => parseIpv4(ip) ?? 0;
 
-const TYPE_NAMES: Record<number, string> = {
-  [DeviceType.router]: 'router',
-  [DeviceType.camera]: 'camera',
-  [DeviceType.other]: 'other',
-};
+const TYPE_NAMES = ['router', 'camera', 'other'];
 
-/** The engine's list (sorted by type) with equal types put in address order for reading. */
+/** The engine's list (sorted by verdict) with equal verdicts put in address order for reading. */
 function reportDevices(devices: readonly Device[]): ScanReport['devices'] {
   return devices
-    .map(({ ip, type, mac, vendor, hostName, evidence }) => ({
+    .map(({ ip, type, verdict, mac, vendor, hostName, evidence }) => ({
       ip,
       type,
       typeName: TYPE_NAMES[type] ?? String(type),
+      verdict,
       ...(mac === undefined ? {} : { mac }),
       ...(vendor === undefined ? {} : { vendor }),
       ...(hostName === undefined ? {} : { hostName }),
       evidence: evidence.map((record) => ({ ...record })),
     }))
-    .sort((a, b) => a.type - b.type || addressOrder(a.ip) - addressOrder(b.ip));
+    .sort((a, b) => byVerdict(a, b) || addressOrder(a.ip) - addressOrder(b.ip));
 }
 
 /** The parts of a report that the scan's list and what it covered decide. */

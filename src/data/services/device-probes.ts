@@ -17,15 +17,16 @@ const HOST_NAME_TIMEOUT_MS = 1000;
 type Findings = Pick<DeviceFields, 'mac' | 'vendor' | 'hostName'> & { evidence: Evidence[] };
 
 /**
- * What the scan learns about each host besides echo and port 554: RTSP answers, ONVIF
- * discovery, names and makers. Every probe stays inside the scanned /24 (the ports refuse
+ * What the scan learns about each host besides its echo: open stream ports and their RTSP
+ * answers, ONVIF discovery, names and makers. Every probe stays inside the scanned /24 (the ports refuse
  * anything else) and is bounded by its own timeout.
  */
 export class DeviceProbes {
   private readonly findings = new Map<string, Findings>();
   private readonly probedHosts = new Set<string>();
+  /** Hosts that answered a probe themselves: an open port, an ONVIF answer. */
+  private readonly answeredHosts = new Set<string>();
   private readonly pending = new Set<Promise<unknown>>();
-  private readonly cameras = new Set<string>();
 
   /** `changed` is told of every host whose findings grew. */
   constructor(
@@ -54,23 +55,22 @@ export class DeviceProbes {
     );
   }
 
-  /** An open camera port: its RTSP handshake tells a stream server from a mere listener. */
+  /**
+   * An open stream port is evidence at once; its RTSP handshake then tells a stream server from
+   * a mere listener, the answer taking the open port's place.
+   */
   portOpen(ip: string, port: number): void {
+    const samePort = (record: Evidence) =>
+      (record.kind === 'open-port' || record.kind === 'rtsp') && record.port === port;
+    if (this.findings.get(ip)?.evidence.some(samePort)) return;
+    this.answeredHosts.add(ip);
+    this.add(ip, { evidence: [{ kind: 'open-port', port }] });
     this.track(
-      this.platform.rtspProbe.handshake(ip, port, RTSP_ANSWER_TIMEOUT_MS).then(
-        (answer) => {
-          if (answer) this.cameras.add(ip);
-          const detail = answer?.server ?? answer?.public;
-          this.add(ip, {
-            evidence: [answer ? { kind: 'rtsp', port, detail } : { kind: 'open-port', port }],
-          });
-        },
-        (error: unknown) => {
-          // Without a handshake the open port is all that is known.
-          this.add(ip, { evidence: [{ kind: 'open-port', port }] });
-          throw error;
-        },
-      ),
+      this.platform.rtspProbe.handshake(ip, port, RTSP_ANSWER_TIMEOUT_MS).then((answer) => {
+        if (!answer) return;
+        const detail = answer.server ?? answer.public;
+        this.add(ip, { evidence: [{ kind: 'rtsp', port, detail }] }, samePort);
+      }),
     );
   }
 
@@ -92,9 +92,9 @@ export class DeviceProbes {
     while (this.pending.size > 0) await Promise.all([...this.pending]);
   }
 
-  /** Whether a stream server answered or the host calls itself a video transmitter. */
-  isCamera(ip: string): boolean {
-    return this.cameras.has(ip);
+  /** Whether the host itself answered; a neighbour-table entry may be left from before. */
+  answered(ip: string): boolean {
+    return this.answeredHosts.has(ip);
   }
 
   fieldsOf(ip: string): Omit<Findings, 'evidence'> & { evidence?: Evidence[] } {
@@ -113,7 +113,7 @@ export class DeviceProbes {
     this.track(
       new Promise<void>((resolve) =>
         stream.listen({
-          next: (match) => this.onvifMatch(match),
+          next: (match) => this.onvifMatch(match, request.unicast.includes(match.address)),
           error: (error) => this.failed(error),
           done: resolve,
         }),
@@ -121,20 +121,36 @@ export class DeviceProbes {
     );
   }
 
-  private onvifMatch(match: WsDiscoveryMatch): void {
-    const known = this.findings.get(match.address)?.evidence ?? [];
-    if (known.some(({ kind }) => kind === 'onvif')) return;
-    if (isVideoTransmitter(match)) this.cameras.add(match.address);
-    this.add(match.address, { evidence: [{ kind: 'onvif', detail: describeMatch(match) }] });
+  /**
+   * One record per host; an answer to the probe sent to it outweighs one to the group, so a
+   * host that answered the group is asked directly too.
+   */
+  private onvifMatch(match: WsDiscoveryMatch, askedThisHost: boolean): void {
+    this.answeredHosts.add(match.address);
+    if (!askedThisHost) this.hostFound(match.address);
+    const videoTransmitter = askedThisHost && isVideoTransmitter(match);
+    const known = this.findings.get(match.address)?.evidence.find(({ kind }) => kind === 'onvif');
+    if (known && (known.videoTransmitter || !videoTransmitter)) return;
+    const record: Evidence = { kind: 'onvif', detail: describeMatch(match) };
+    if (videoTransmitter) record.videoTransmitter = true;
+    this.add(match.address, { evidence: [record] }, (entry) => entry.kind === 'onvif');
   }
 
-  private add(ip: string, found: Partial<Findings>): void {
+  /** Adds to a host's findings; records that `replaces` picks out make way for the new ones. */
+  private add(
+    ip: string,
+    found: Partial<Findings>,
+    replaces?: (record: Evidence) => boolean,
+  ): void {
     const current = this.findings.get(ip) ?? { evidence: [] };
     const { evidence = [], ...fields } = found;
     const defined = Object.fromEntries(
       Object.entries(fields).filter(([, value]) => value !== undefined),
     );
-    this.findings.set(ip, { ...current, ...defined, evidence: [...current.evidence, ...evidence] });
+    const kept = replaces
+      ? current.evidence.filter((record) => !replaces(record))
+      : current.evidence;
+    this.findings.set(ip, { ...current, ...defined, evidence: [...kept, ...evidence] });
     this.changed(ip);
   }
 

@@ -128,7 +128,7 @@ describe('a scan', () => {
     const devices = await scan(service);
     expect(summary(devices)).toEqual([{ ip: '192.168.1.30', type: 1 }]);
     const found = fakes.log.consoleLines().filter((line) => line.includes('192.168.1.30'));
-    expect(found).toEqual(['Found camera: 192.168.1.30']);
+    expect(found).toEqual(['Found camera: 192.168.1.30', 'Found and update device: 192.168.1.30']);
   });
 
   it.each([
@@ -354,43 +354,59 @@ describe('evidence', () => {
 
   const view = (devices: Device[]) =>
     Object.fromEntries(
-      devices.map(({ ip: address, type, mac, vendor, hostName, evidence }) => [
+      devices.map(({ ip: address, type, verdict, mac, vendor, hostName, evidence }) => [
         address.substring(SUBNET.length + 1),
-        { type, mac, vendor, hostName, evidence },
+        { type, verdict, mac, vendor, hostName, evidence },
       ]),
     );
   const plain = { mac: undefined, vendor: undefined, hostName: undefined };
 
-  it('gives every kind its record, and a plain host none', async () => {
+  it('gives every kind its record and the verdict it makes, and a plain host none', async () => {
     const { service } = network();
     expect(view(await scan(service))).toEqual({
-      1: { type: 0, ...plain, evidence: [] },
+      1: { type: 0, verdict: 'router', ...plain, evidence: [] },
       20: {
         type: 2,
+        verdict: 'other',
         mac: '3c:22:fb:00:00:20',
         vendor: 'Apple, Inc.',
         hostName: 'laptop.lan',
         evidence: [],
       },
-      22: { type: 2, ...plain, evidence: [{ kind: 'open-port', port: 8554 }] },
+      22: {
+        type: 2,
+        verdict: 'possible-camera',
+        ...plain,
+        evidence: [{ kind: 'open-port', port: 8554 }],
+      },
       30: {
         type: 1,
+        verdict: 'camera',
         ...plain,
         evidence: [{ kind: 'rtsp', port: 554, detail: 'GStreamer RTSP server' }],
       },
-      32: { type: 1, ...plain, evidence: [{ kind: 'open-port', port: 554 }] },
+      32: { type: 1, verdict: 'camera', ...plain, evidence: [{ kind: 'open-port', port: 554 }] },
       33: {
         type: 1,
+        verdict: 'camera',
         ...plain,
         evidence: [{ kind: 'rtsp', port: 8554, detail: 'OPTIONS, DESCRIBE' }],
       },
       34: {
         type: 1,
+        verdict: 'camera',
         ...plain,
-        evidence: [{ kind: 'onvif', detail: 'NetworkVideoTransmitter, Device; LabCam LC-100' }],
+        evidence: [
+          {
+            kind: 'onvif',
+            detail: 'NetworkVideoTransmitter, Device; LabCam LC-100',
+            videoTransmitter: true,
+          },
+        ],
       },
       35: {
         type: 2,
+        verdict: 'possible-camera',
         ...plain,
         mac: 'c0:56:e3:00:00:35',
         vendor: hikvision,
@@ -398,6 +414,7 @@ describe('evidence', () => {
       },
       36: {
         type: 2,
+        verdict: 'possible-camera',
         ...plain,
         hostName: 'ipcam-hall.lan',
         evidence: [{ kind: 'hostname', detail: 'ipcam-hall.lan' }],
@@ -412,9 +429,9 @@ describe('evidence', () => {
       'Device(ip: 192.168.1.20, mac: 3c:22:fb:00:00:20, hostName: laptop.lan, type: 2)',
     );
     const lines = fakes.log.consoleLines();
-    // The multicast probe finds the ONVIF camera before its echo answer does.
+    // The camera on 8554 and the ONVIF camera are possible cameras until their answers come.
     expect(lines.filter((line) => line.startsWith('Found camera: ')).sort()).toEqual(
-      [30, 32, 33, 34].map((host) => `Found camera: ${ip(host)}`),
+      [30, 32].map((host) => `Found camera: ${ip(host)}`),
     );
     expect(fakes.log.developerLines()).toContain('CAMERA SCAN ENDED. FOUND 2 CAMERA');
     expect(fakes.hostNames.asked.sort()).toEqual(
@@ -423,12 +440,24 @@ describe('evidence', () => {
     expect(fakes.wsDiscovery.requests.filter(({ multicast }) => multicast)).toHaveLength(1);
   });
 
-  it('finds a camera that answers only the multicast probe', async () => {
+  it('asks a host that answered only the multicast probe directly, a possible camera until it answers', async () => {
     const { fakes, service } = network();
-    fakes.wsDiscovery.multicastOnly.add(ip(34));
     fakes.ping.answers.delete(ip(34));
     const camera = (await scan(service)).find((device) => device.ip === ip(34));
-    expect(camera).toMatchObject({ type: 1, evidence: [{ kind: 'onvif' }] });
+    expect(camera).toMatchObject({ verdict: 'camera', evidence: [{ kind: 'onvif' }] });
+
+    fakes.wsDiscovery.multicastOnly.add(ip(34));
+    const possible = (await scan(service)).find((device) => device.ip === ip(34));
+    expect(possible).toMatchObject({ verdict: 'possible-camera', type: 2 });
+    expect(possible?.evidence).toEqual([{ kind: 'onvif', detail: expect.any(String) }]);
+  });
+
+  it("lists no host on a camera maker's MAC alone: a neighbour entry may be left from before", async () => {
+    const { fakes, service } = network();
+    fakes.neighbours.entries.push({ address: ip(50), mac: 'c0:56:e3:00:00:50', vendor: hikvision });
+    const devices = await scan(service);
+    expect(devices.find((device) => device.ip === ip(50))).toBeUndefined();
+    expect(devices.find((device) => device.ip === ip(35))?.verdict).toBe('possible-camera');
   });
 
   it('still lists a 554 host as a camera where the handshake is not available', async () => {
@@ -437,7 +466,7 @@ describe('evidence', () => {
     fakes.tcp.outcomes.set(`${ip(30)}:554`, { kind: 'open' });
     const service = new NetworkDiscoveryService(fakes);
     expect(view(await scan(service))).toEqual({
-      30: { type: 1, ...plain, evidence: [{ kind: 'open-port', port: 554 }] },
+      30: { type: 1, verdict: 'camera', ...plain, evidence: [{ kind: 'open-port', port: 554 }] },
     });
     expect(fakes.log.developerLines().filter((line) => /not available/.test(line))).toEqual([]);
   });

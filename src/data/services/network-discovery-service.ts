@@ -5,9 +5,10 @@ import { hostNumberOf, hostsOfPrefix24, Ipv4Network, prefix24Of } from '@/networ
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
 import { ports, type Ports } from '@/platform/ports';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
-import { Device, DeviceType } from '../models/device';
+import { Device } from '../models/device';
 import { RTSP_PORTS, STANDARD_RTSP_PORT } from '../models/evidence';
 import type { ScanCoverage } from '../models/scan-coverage';
+import { byVerdict, isSuspicious } from '../models/verdict';
 import { WifiDetails } from '../models/wifi-details';
 import { DeviceProbes, type ProbePorts } from './device-probes';
 
@@ -31,7 +32,7 @@ export interface ScanOptions {
   wholeNetwork?: boolean;
 }
 
-/** Reads the Wi-Fi connection and scans its /24 for live hosts and open RTSP ports. */
+/** Reads the Wi-Fi connection and scans its /24 for live hosts and what they are. */
 export class NetworkDiscoveryService {
   private static _instace: NetworkDiscoveryService | undefined;
 
@@ -122,10 +123,9 @@ export class NetworkDiscoveryService {
   }
 
   /**
-   * TCP sweeps on the RTSP ports, each open port then asked for an RTSP answer. Port 554 alone
-   * makes a camera; another port does once a stream server answers on it. Open results that
-   * arrive after the wait still land in the list. An attempt that finds this device's network
-   * gone fails the scan at once.
+   * TCP sweeps on the RTSP ports; each open port is evidence at once and is then asked for an
+   * RTSP answer. Open results that arrive after the wait still land in the list. An attempt
+   * that finds this device's network gone fails the scan at once.
    */
   async _findCameras(): Promise<void> {
     const { portSweep, log } = this.platform;
@@ -143,12 +143,9 @@ export class NetworkDiscoveryService {
           next: (result) => {
             if (!result.open || lost) return;
             this.probes?.hostFound(result.address);
+            // An open stream port makes the host suspicious, which lists it.
             this.probes?.portOpen(result.address, port);
-            if (port !== STANDARD_RTSP_PORT) return;
-            this.addOrUpdateDeviceInDeviceList(
-              new Device({ ip: result.address, type: DeviceType.camera }),
-            );
-            camerasFound += 1;
+            if (port === STANDARD_RTSP_PORT) camerasFound += 1;
           },
           error: (error) => {
             log.developer(String(error));
@@ -197,8 +194,7 @@ export class NetworkDiscoveryService {
           if (result.reply) this.probes?.hostFound(address);
           if (!result.summary || result.error || result.summary.received === 0) return;
           log.developer(`event ${pingResultText(result)}`);
-          const type = hostNumberOf(address) === 1 ? DeviceType.router : DeviceType.other;
-          this.addOrUpdateDeviceInDeviceList(new Device({ ip: address, type }));
+          this.listHost(address);
           this.probes?.hostFound(address);
         },
         error: () => ended(),
@@ -218,41 +214,49 @@ export class NetworkDiscoveryService {
     list.forEach((entry, index) => {
       if (entry.ip !== device.ip) return;
       matched = true;
-      // A late echo answer must not turn a host with an open RTSP port back into a safe device.
-      if (entry.type === DeviceType.camera && device.type !== DeviceType.camera) return;
-      list[index] = this.withFindings(device);
+      list[index] = device;
       log.console(`Found and update device: ${device.ip}`);
     });
     if (matched) return;
     log.console(
-      device.type === DeviceType.camera
-        ? `Found camera: ${device.ip}`
-        : `Found device: ${device.ip}`,
+      device.verdict === 'camera' ? `Found camera: ${device.ip}` : `Found device: ${device.ip}`,
     );
-    list.push(this.withFindings(device));
+    list.push(device);
   }
 
-  /** A probe learnt more about a host of `list`: its entry gets it, or it becomes a camera. */
+  /** A live host: listed, or its entry renewed, with everything observed about it so far. */
+  private listHost(ip: string): void {
+    this.addOrUpdateDeviceInDeviceList(this.deviceOf(ip));
+  }
+
+  /**
+   * A probe learnt more about a host of `list`: its entry is renewed (silently unless its
+   * verdict changed), and a host not yet listed is once it answered a probe and what was
+   * learnt makes it suspicious.
+   */
   private probed(list: Device[], probes: DeviceProbes, ip: string): void {
     if (this.deviceList !== list) return;
     const index = list.findIndex((entry) => entry.ip === ip);
+    const device = this.deviceOf(ip);
     const entry = list[index];
-    if (probes.isCamera(ip) && entry?.type !== DeviceType.camera) {
-      this.addOrUpdateDeviceInDeviceList(new Device({ ip, type: DeviceType.camera }));
-    } else if (entry) {
-      list[index] = this.withFindings(entry);
+    if (entry && entry.verdict === device.verdict) list[index] = device;
+    else if (entry || (probes.answered(ip) && isSuspicious(device.verdict))) {
+      this.addOrUpdateDeviceInDeviceList(device);
     }
   }
 
-  /** The device with what the probes know of its host; the same record when they know nothing. */
-  private withFindings(device: Device): Device {
-    const fields = this.probes?.fieldsOf(device.ip) ?? {};
-    if (Object.keys(fields).length === 0) return device;
-    return new Device({ ip: device.ip, type: device.type, ...fields });
+  /** The record of a host from what the scan has observed about it. */
+  private deviceOf(ip: string): Device {
+    return new Device({ ip, router: this.isRouter(ip), ...this.probes?.fieldsOf(ip) });
   }
 
+  private isRouter(ip: string): boolean {
+    return hostNumberOf(ip) === 1;
+  }
+
+  /** The router, the cameras, the possible cameras, then every other device. */
   sortDeviceList(): void {
-    this.deviceList?.sort((a, b) => a.type - b.type);
+    this.deviceList?.sort(byVerdict);
   }
 
   private sweepWait(ms: number, allEnded: Promise<unknown>): Promise<void> {

@@ -5,6 +5,8 @@ export const AppColors = {
   primary: 0xff194bff,
   /** Cameras: suspicious. */
   suspicious: 0xffc73e1d,
+  /** Possible cameras: suspicious, on weaker evidence. */
+  possibleCamera: 0xffb34700,
   /** Routers and other devices: safe. */
   safe: 0xff04e824,
   /** A notice that the result may be incomplete: its mark and its background. */

@@ -1,18 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { deviceOf } from '@test/devices';
 import { fakeAppState } from '@test/app-state-events';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 
 import { AppLocalization } from '@/config/app-localization';
-import { Device, DeviceType } from '@/data/models/device';
+import type { Device } from '@/data/models/device';
 import { NativePlayer } from '@/platform/player/vlc-player.native';
 import { installPorts } from '@/platform/ports';
 import { PageCameraViewer } from './page-camera-viewer';
 
 const WIDTH = 340;
-const camera = new Device({ ip: '192.168.1.30', type: DeviceType.camera });
+const camera = deviceOf('192.168.1.30', 'camera');
 let fakes: FakePorts;
 
 beforeEach(() => {
@@ -44,13 +45,7 @@ it('shows its title and the address, port 554 and RTSP rows', async () => {
 });
 
 it('plays and shows the port of a camera whose stream server answered only on 8554', async () => {
-  await show(
-    new Device({
-      ip: '192.168.1.33',
-      type: DeviceType.camera,
-      evidence: [{ kind: 'rtsp', port: 8554 }],
-    }),
-  );
+  await show(deviceOf('192.168.1.33', 'camera', { evidence: [{ kind: 'rtsp', port: 8554 }] }));
   expect(screen.getByText('8554')).toBeTruthy();
   await advance(100);
   expect(fakes.player.last()!.url).toBe('rtsp://192.168.1.33:8554');

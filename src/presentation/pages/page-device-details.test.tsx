@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { deviceOf } from '@test/devices';
 import { installFakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 import { showStringKeys } from '@test/string-keys';
 
 import { appRouteTable } from '@/config/app-route-table';
-import { Device, DeviceType } from '@/data/models/device';
+import type { Device } from '@/data/models/device';
 import { glyphTestId, IconFont } from '@/ui_kit';
 import { PageDeviceDetails } from './page-device-details';
 
@@ -21,7 +22,7 @@ describe('PageDeviceDetails', () => {
   it.each([
     [
       'router',
-      DeviceType.router,
+      'router',
       IconFont.router,
       IconFont.safeShield,
       '#04e824ff',
@@ -29,7 +30,7 @@ describe('PageDeviceDetails', () => {
     ],
     [
       'camera',
-      DeviceType.camera,
+      'camera',
       IconFont.securityCamera,
       IconFont.warningShield,
       '#c73e1dff',
@@ -37,27 +38,30 @@ describe('PageDeviceDetails', () => {
     ],
     [
       'networkDevice',
-      DeviceType.other,
+      'other',
       IconFont.otherDevice,
       IconFont.safeShield,
       '#04e824ff',
       '[secureDeviceDetailForOtherDevice]',
     ],
     [
-      'networkDevice',
-      7,
-      IconFont.otherDevice,
-      IconFont.safeShield,
-      '#04e824ff',
-      '[secureDeviceDetailForOtherDevice]',
+      'possibleCamera',
+      'possible-camera',
+      IconFont.securityCamera,
+      IconFont.warningShield,
+      '#b34700ff',
+      '[possibleCameraDeviceDetail]',
     ],
-  ])(
-    'shows type %s (code %p) with its icon, mark and explanation',
+  ] as const)(
+    'shows the label %s (verdict %p) with its icon, mark and explanation',
     async (label, type, icon, mark, color, explanation) => {
-      await show(new Device({ ip: '192.168.1.7', type }));
+      await show(deviceOf('192.168.1.7', type));
       expect(screen.getByText(`[${label}]`)).toBeOnTheScreen();
       expect(screen.getByTestId(glyphTestId(icon))).toBeOnTheScreen();
-      expect(screen.getByTestId(glyphTestId(mark))).toHaveProp('color', color);
+      // The status mark, then one per record of evidence, in the same colour.
+      for (const glyph of screen.getAllByTestId(glyphTestId(mark))) {
+        expect(glyph).toHaveProp('color', color);
+      }
       expect(screen.getByText(explanation)).toBeOnTheScreen();
       expect(screen.getByText('[online]')).toBeOnTheScreen();
       expect(screen.getByText('[deviceDetail]')).toBeOnTheScreen();
@@ -65,7 +69,7 @@ describe('PageDeviceDetails', () => {
   );
 
   it('shows the address, and the MAC address and host name as unknown', async () => {
-    await show(new Device({ ip: '10.20.30.40', type: DeviceType.router }));
+    await show(deviceOf('10.20.30.40', 'router'));
     expect(screen.getByText('10.20.30.40')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('[notAvailable]')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText('[unknown]').props.numberOfLines).toBeUndefined();
@@ -82,9 +86,7 @@ describe('PageDeviceDetails', () => {
     });
     const vendor = 'Hangzhou Hikvision Digital Technology Co.,Ltd.';
     await show(
-      new Device({
-        ip: '10.99.0.30',
-        type: DeviceType.camera,
+      deviceOf('10.99.0.30', 'camera', {
         mac: '24:48:45:00:00:30',
         hostName: 'ipcam-hall.lab',
         vendor,
@@ -111,23 +113,24 @@ describe('PageDeviceDetails', () => {
   });
 
   it('says when nothing points to a camera, and shows no maker it does not know', async () => {
-    await show(new Device({ ip: '10.99.0.100', type: DeviceType.other }));
+    await show(deviceOf('10.99.0.100', 'other'));
     expect(within(screen.getByTestId('evidence')).getByText('[noEvidence]')).toBeOnTheScreen();
     expect(screen.queryByText('[maker]')).toBeNull();
   });
 
   it.each([
-    [DeviceType.router, false],
-    [DeviceType.camera, true],
-    [DeviceType.other, false],
-  ])('type %p has the connect button: %p', async (type, shown) => {
-    await show(new Device({ ip: '192.168.1.9', type }));
+    ['router', false],
+    ['camera', true],
+    ['possible-camera', false],
+    ['other', false],
+  ] as const)('a %p has the connect button: %p', async (type, shown) => {
+    await show(deviceOf('192.168.1.9', type));
     expect(screen.queryByText('[connectToCamera]') !== null).toBe(shown);
   });
 
   it('opens the viewer with the same camera', async () => {
     const navigate = jest.spyOn(appRouteTable(), 'navigateTo').mockResolvedValue(undefined);
-    const camera = new Device({ ip: '192.168.1.9', type: DeviceType.camera });
+    const camera = deviceOf('192.168.1.9', 'camera');
     await show(camera);
     await fireEvent.press(screen.getByText('[connectToCamera]'));
     expect(navigate).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 import ellipseSvg from '../../../assets/icons/ellipse.svg';
 import { AppLocalization } from '@/config/app-localization';
 import { appRouteTable } from '@/config/app-route-table';
-import { DeviceType, type Device } from '@/data/models/device';
+import type { Device } from '@/data/models/device';
 import { byStrength, type Evidence } from '@/data/models/evidence';
 import { ports } from '@/platform/ports';
 import { AppButton } from '../components/app-button';
@@ -92,9 +92,9 @@ function DeviceDetails({ device }: { device: Device }) {
           <DeviceInformationItem label={AppLocalization.getString('maker')} value={device.vendor} />
         )}
         <Divider />
-        <EvidenceSection evidence={device.evidence} />
+        <EvidenceSection evidence={device.evidence} color={look.statusColor} />
       </ScrollView>
-      {device.type === DeviceType.camera && (
+      {device.verdict === 'camera' && (
         <View style={{ padding: sp(16), paddingBottom: bottom + sp(16) }}>
           <AppButton
             title={AppLocalization.getString('connectToCamera')}
@@ -109,7 +109,7 @@ function DeviceDetails({ device }: { device: Device }) {
 }
 
 /** One line per record, strongest first, with what the server said of itself beneath. */
-function EvidenceSection({ evidence }: { evidence: readonly Evidence[] }) {
+function EvidenceSection({ evidence, color }: { evidence: readonly Evidence[]; color: number }) {
   const sp = useSp();
   const text = { size: 14, lineHeight: 20, color: AppColors.black };
   return (
@@ -124,11 +124,7 @@ function EvidenceSection({ evidence }: { evidence: readonly Evidence[] }) {
           const detail = evidenceDetail(record);
           return (
             <View key={`${record.kind}-${index}`} style={[styles.row, { gap: sp(10) }]}>
-              <Glyph
-                codePoint={IconFont.warningShield}
-                size={sp(18)}
-                color={argbToColor(AppColors.suspicious)}
-              />
+              <Glyph codePoint={IconFont.warningShield} size={sp(18)} color={argbToColor(color)} />
               <View style={styles.fill}>
                 <AppText {...text}>{evidenceLine(record)}</AppText>
                 {detail !== undefined && (

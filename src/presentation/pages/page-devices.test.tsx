@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { deviceOf } from '@test/devices';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 import { showStringKeys } from '@test/string-keys';
@@ -8,7 +9,7 @@ import { showStringKeys } from '@test/string-keys';
 import { BlocDiscovery } from '@/blocs/discovery/bloc-discovery';
 import { EventGetDevicesInNetwork } from '@/blocs/discovery/event-discovery';
 import { appRouteTable } from '@/config/app-route-table';
-import { Device, DeviceType } from '@/data/models/device';
+import type { Device } from '@/data/models/device';
 import { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
 import { Config as AdsConfig } from '@/mobile_ads/src/config/config';
 import { AdMobDetails } from '@/mobile_ads/src/models/ad-mob-details';
@@ -19,6 +20,7 @@ import { PageDevices } from './page-devices';
 
 const RED = '#c73e1dff';
 const GREEN = '#04e824ff';
+const AMBER = '#b34700ff';
 
 let fakes: FakePorts;
 let bloc: BlocDiscovery;
@@ -31,8 +33,6 @@ beforeEach(() => {
   bloc = new BlocDiscovery(new NetworkDiscoveryService(fakes), fakes.permissions);
 });
 afterEach(() => jest.restoreAllMocks());
-
-const device = (ip: string, type: number) => new Device({ ip, type });
 
 function show(devices: Device[]) {
   return renderScreen(<PageDevices devices={devices} />, { blocs: [bloc] });
@@ -50,7 +50,7 @@ const summary = (id: 'suspicious' | 'secure') =>
 
 describe('PageDevices', () => {
   it('sits in the banner slot with a standard banner', async () => {
-    await show([device('192.168.1.1', DeviceType.router)]);
+    await show([deviceOf('192.168.1.1', 'router')]);
     expect(fakes.mobileAds.banners.map((banner) => banner.size)).toEqual([
       { width: 320, height: 50 },
     ]);
@@ -77,7 +77,7 @@ describe('PageDevices', () => {
   });
 
   it('counts a lone router as 0 suspicious and 1 safe', async () => {
-    await show([device('192.168.1.1', DeviceType.router)]);
+    await show([deviceOf('192.168.1.1', 'router')]);
     expect(summary('suspicious')).toEqual(expect.arrayContaining(['[suspiciousDevices]', '0']));
     expect(summary('secure')).toEqual(expect.arrayContaining(['[secureDevices]', '1']));
     expect([style('[suspiciousDevices]').color, style('[secureDevices]').color]).toEqual([
@@ -86,16 +86,16 @@ describe('PageDevices', () => {
     ]);
   });
 
-  it('counts, labels and marks cameras red, and shows every other type code as a safe network device', async () => {
+  it('counts cameras and possible cameras as suspicious, marks neither safe, and the rest green', async () => {
     await show([
-      device('192.168.1.1', DeviceType.router),
-      device('192.168.1.30', DeviceType.camera),
-      device('192.168.1.31', DeviceType.camera),
-      device('192.168.1.40', DeviceType.other),
-      device('192.168.1.41', 7),
+      deviceOf('192.168.1.1', 'router'),
+      deviceOf('192.168.1.30', 'camera'),
+      deviceOf('192.168.1.31', 'camera'),
+      deviceOf('192.168.1.40', 'other'),
+      deviceOf('192.168.1.41', 'possible-camera'),
     ]);
-    expect(summary('suspicious')).toContain('2');
-    expect(summary('secure')).toContain('3');
+    expect(summary('suspicious')).toContain('3');
+    expect(summary('secure')).toContain('2');
 
     const row = (ip: string) => screen.getByTestId(`device-${ip}`);
     const label = (ip: string) => within(row(ip)).getByText(/^\[/);
@@ -108,10 +108,13 @@ describe('PageDevices', () => {
       expect(mark(ip, IconFont.warningShield)).toHaveProp('color', RED);
       expect(mark(ip, IconFont.securityCamera)).toBeOnTheScreen();
     }
+    expect(label('192.168.1.41').props.children).toBe('[possibleCamera]');
+    expect(StyleSheet.flatten(label('192.168.1.41').props.style).color).toBe(AMBER);
+    expect(mark('192.168.1.41', IconFont.warningShield)).toHaveProp('color', AMBER);
+    expect(within(row('192.168.1.41')).getByText(' · [shortVendor]')).toBeOnTheScreen();
     for (const [ip, key] of [
       ['192.168.1.1', '[router]'],
       ['192.168.1.40', '[networkDevice]'],
-      ['192.168.1.41', '[networkDevice]'],
     ] as const) {
       expect(label(ip).props.children).toBe(key);
       expect(StyleSheet.flatten(label(ip).props.style).color).toBe('#000000ff');
@@ -120,7 +123,7 @@ describe('PageDevices', () => {
   });
 
   it('writes the network part of an address in grey and the host number in black', async () => {
-    await show([device('10.0.0.25', DeviceType.other)]);
+    await show([deviceOf('10.0.0.25', 'other')]);
     expect(style('10.0.0.').color).toBe('rgba(0, 0, 0, 0.45)');
     expect(style('25').color).toBe('#000000ff');
   });
@@ -132,11 +135,12 @@ describe('PageDevices', () => {
       { kind: 'rtsp' as const, port: 8554 },
     ];
     await show([
-      new Device({ ip: '10.0.0.30', type: DeviceType.camera, evidence }),
-      new Device({ ip: '10.0.0.31', type: DeviceType.other, evidence: evidence.slice(0, 1) }),
+      deviceOf('10.0.0.30', 'camera', { evidence }),
+      deviceOf('10.0.0.31', 'router'),
+      deviceOf('10.0.0.32', 'other'),
     ]);
     expect(screen.getByText(' · Stream server on port 8554')).toBeOnTheScreen();
-    expect(screen.queryByText(/Camera maker/)).toBeNull();
+    expect(screen.queryAllByText(/ · /)).toHaveLength(1);
   });
 
   it.each([
@@ -144,10 +148,7 @@ describe('PageDevices', () => {
     ['router', '192.168.1.1'],
   ])('opens the details of the tapped %s', async (_kind, ip) => {
     const navigate = jest.spyOn(appRouteTable(), 'navigateTo').mockResolvedValue(undefined);
-    const devices = [
-      device('192.168.1.1', DeviceType.router),
-      device('192.168.1.30', DeviceType.camera),
-    ];
+    const devices = [deviceOf('192.168.1.1', 'router'), deviceOf('192.168.1.30', 'camera')];
     await show(devices);
     await fireEvent.press(screen.getByTestId(`device-${ip}`));
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -156,9 +157,7 @@ describe('PageDevices', () => {
   });
 
   it('draws a long list lazily and leaves room under its last row for the floating button', async () => {
-    const many = Array.from({ length: 255 }, (_, i) =>
-      device(`192.168.1.${i + 1}`, DeviceType.other),
-    );
+    const many = Array.from({ length: 255 }, (_, i) => deviceOf(`192.168.1.${i + 1}`, 'other'));
     await show(many);
     expect(screen.queryAllByTestId(/^device-/).length).toBeLessThan(60);
     const list = screen.getByTestId('devices-list');
@@ -168,7 +167,7 @@ describe('PageDevices', () => {
   });
 
   it('lets a row grow past 72 sp for a title on two lines in a large system font', async () => {
-    await show([device('192.168.1.30', DeviceType.camera)]);
+    await show([deviceOf('192.168.1.30', 'camera')]);
     const row = StyleSheet.flatten(screen.getByTestId('device-192.168.1.30').props.style);
     expect(row).toMatchObject({ minHeight: 72 });
     expect(row.height).toBeUndefined();
@@ -180,7 +179,7 @@ describe('PageDevices', () => {
   });
 
   it('opens the explanation page from the floating button', async () => {
-    await show([device('192.168.1.1', DeviceType.router)]);
+    await show([deviceOf('192.168.1.1', 'router')]);
     await fireEvent.press(screen.getByText('[howDoesItWork]'));
     expect(fakes.haptics.taps).toBe(1);
     expect(fakes.urlOpener.opened.at(-1)).toMatchObject({
@@ -191,8 +190,8 @@ describe('PageDevices', () => {
 });
 
 describe('PageDevices after a scan that cannot see everything', () => {
-  const router = () => device('10.99.2.1', DeviceType.router);
-  const self = () => device('10.99.2.77', DeviceType.other);
+  const router = () => deviceOf('10.99.2.1', 'router');
+  const self = () => deviceOf('10.99.2.77', 'other');
 
   /** Shows `devices` as the result of the service's last scan, which covered `scanned`. */
   function showScanned(devices: Device[], prefixLength: number | undefined, scanned = 24) {
@@ -235,8 +234,8 @@ describe('PageDevices after a scan that cannot see everything', () => {
   });
 
   it.each([
-    ['another device answered', [device('10.99.2.20', DeviceType.other)], 24],
-    ['a camera answered', [device('10.99.2.30', DeviceType.camera)], 24],
+    ['another device answered', [deviceOf('10.99.2.20', 'other')], 24],
+    ['a camera answered', [deviceOf('10.99.2.30', 'camera')], 24],
   ])('shows no notice when %s', async (_case, others, prefixLength) => {
     await showScanned([router(), ...others, self()], prefixLength);
     expect(screen.queryByTestId('scan-notices')).toBeNull();
@@ -256,7 +255,7 @@ describe('PageDevices after a scan that cannot see everything', () => {
     useOs('web');
     const pop = jest.spyOn(appRouteTable(), 'pop').mockImplementation(() => {});
     const add = jest.spyOn(bloc, 'add').mockImplementation(() => {});
-    await showScanned([router(), device('10.99.2.20', DeviceType.other), self()], 16);
+    await showScanned([router(), deviceOf('10.99.2.20', 'other'), self()], 16);
     expect(screen.getByTestId('notice-wider-network')).toHaveTextContent(
       'Only the /24 here, out of 65534.',
     );
@@ -269,7 +268,7 @@ describe('PageDevices after a scan that cannot see everything', () => {
 
   it('after a whole-network scan cut to a /22, says so and offers nothing wider', async () => {
     useOs('web');
-    await showScanned([router(), device('10.99.1.20', DeviceType.other), self()], 16, 22);
+    await showScanned([router(), deviceOf('10.99.1.20', 'other'), self()], 16, 22);
     expect(screen.getByTestId('notice-wider-network')).toHaveTextContent(
       'Only the /22 here, out of 65534.',
     );
@@ -278,7 +277,7 @@ describe('PageDevices after a scan that cannot see everything', () => {
 
   it('on a phone, says how wide the network is but keeps to the /24', async () => {
     useOs('android');
-    await showScanned([router(), device('10.99.2.20', DeviceType.other), self()], 22);
+    await showScanned([router(), deviceOf('10.99.2.20', 'other'), self()], 22);
     expect(screen.getByTestId('notice-wider-network')).toHaveTextContent(
       'Only the /24 here, out of 1022.',
     );

@@ -14,6 +14,7 @@ import { AppLocalization } from '@/config/app-localization';
 import { appRouteTable } from '@/config/app-route-table';
 import type { Device } from '@/data/models/device';
 import { strongestEvidence } from '@/data/models/evidence';
+import { isSuspicious } from '@/data/models/verdict';
 import type { ScanOptions } from '@/data/services/network-discovery-service';
 import { splitForDisplay } from '@/network/ipv4-network';
 import { ports } from '@/platform/ports';
@@ -22,7 +23,7 @@ import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
 import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
-import { isSuspicious, presentationOf } from '../components/device-presentation';
+import { presentationOf } from '../components/device-presentation';
 import { evidenceShort } from '../components/evidence-texts';
 import { ScanNotices } from '../components/scan-notices';
 import { TextShades } from '../components/text-shades';
@@ -81,7 +82,7 @@ function deviceDetailsTapped(device: Device): void {
 }
 
 function FoundDevicesView({ devices }: PageDevicesProps) {
-  const suspicious = devices.filter(isSuspicious).length;
+  const suspicious = devices.filter(({ verdict }) => isSuspicious(verdict)).length;
   return (
     <View style={styles.fill}>
       <SecuritySummaryItem
@@ -174,8 +175,8 @@ function DevicesListItem({ device }: { device: Device }) {
   const sp = useSp();
   const look = presentationOf(device);
   const { network, host } = splitForDisplay(device.ip);
-  // A camera's row says why it is one.
-  const strongest = isSuspicious(device) ? strongestEvidence(device.evidence) : undefined;
+  // A camera's or possible camera's row says why it is one.
+  const strongest = isSuspicious(device.verdict) ? strongestEvidence(device.evidence) : undefined;
   const iconBox = sp(40);
   const dot = sp(12);
   return (

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deviceOf } from '@test/devices';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 import { renderScreen } from '@test/render';
 import { showStringKeys } from '@test/string-keys';
@@ -21,7 +22,6 @@ import {
 } from '@/blocs/discovery/state-discovery';
 import { appRouteTable } from '@/config/app-route-table';
 import { ModalSheetHost } from '@/ui_kit/src/presentation/components/modal-sheet-host';
-import { Device, DeviceType } from '@/data/models/device';
 import { WifiDetails } from '@/data/models/wifi-details';
 import { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
 import { AdHelper } from '@/helpers/ad-helper';
@@ -55,8 +55,8 @@ class Publish {
 }
 
 const details = new WifiDetails({ wifiIp: '192.168.1.34', wifiName: 'Hotel Guest' });
-const router = new Device({ ip: '192.168.1.1', type: DeviceType.router });
-const camera = new Device({ ip: '192.168.1.30', type: DeviceType.camera });
+const router = deviceOf('192.168.1.1', 'router');
+const camera = deviceOf('192.168.1.30', 'camera');
 
 let fakes: FakePorts;
 let bloc: DrivenDiscovery;
