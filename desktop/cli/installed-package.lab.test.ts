@@ -109,7 +109,9 @@ describeInLab('the package installed from npm pack', (lab) => {
     );
     expect(result).toMatchObject({ code: 0, stderr: '' });
     const report = JSON.parse(result.stdout) as ScanReport;
-    expect(report.devices.map(({ ip, type }) => ({ ip, type }))).toEqual(lab.expectedDevices);
+    expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
+      lab.expectedDevices,
+    );
   });
 
   it('serves its page soon after the start, with the settings file read', async () => {
