@@ -13,6 +13,7 @@ import { labUnavailableReason, startLab, type Lab } from '../lab/lab';
 import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
 import { programForAnyUser } from '../lab/run-sweep-core';
 import { hostNumberOf } from '../src/network/ipv4-network';
+import { installEchoHelper } from '../modules/lensweep-sweep/tool/build-echo-helper';
 
 interface Sample {
   wallMs: number;
@@ -189,11 +190,18 @@ async function sweepRows(lab: Lab, runs: number): Promise<SweepRow[]> {
       ['--import', 'tsx', NODE_SWEEPS, 'ping'],
     ],
     [
-      'echo: Node, system ping',
+      'echo: Node, ICMP datagram sockets',
       'plain user',
       NOBODY,
       process.execPath,
       ['--import', 'tsx', NODE_SWEEPS, 'ping'],
+    ],
+    [
+      'echo: Node, system ping',
+      'plain user',
+      NOBODY,
+      process.execPath,
+      ['--import', 'tsx', NODE_SWEEPS, 'ping', 'system'],
     ],
     [
       'connect :554: sweep engine (C)',
@@ -271,6 +279,8 @@ async function main() {
   const reason = labUnavailableReason();
   if (reason) throw new Error(`cannot run the benchmark: ${reason}`);
 
+  const echoHelperMissing = await installEchoHelper();
+  if (echoHelperMissing) console.log(`No ICMP datagram echo: ${echoHelperMissing}`);
   const lab = await startLab();
   try {
     const labCameras = lab.expectedDevices.filter(({ type }) => type === 1).map(({ ip }) => ip);

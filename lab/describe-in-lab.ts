@@ -43,5 +43,5 @@ export const scanUsers: [string, number | undefined][] = [
   ['through the raw socket (root)', undefined],
   ...(plainUserReason
     ? []
-    : ([['through the system ping (plain user)', NOBODY]] as [string, number][])),
+    : ([['as a plain user (datagram sockets or the system ping)', NOBODY]] as [string, number][])),
 ];

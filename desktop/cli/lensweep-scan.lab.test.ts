@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
+import { installEchoHelper } from '../../modules/lensweep-sweep/tool/build-echo-helper';
 import { NOBODY, runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from '../../src/data/models/scan-report';
 
@@ -14,6 +15,8 @@ const LABELS = {
 };
 
 describeInLab('lensweep scan in the namespace lab', (lab) => {
+  let echoHelperMissing: string | undefined;
+  beforeAll(async () => (echoHelperMissing = await installEchoHelper()), 60_000);
   const scanJson = async (args: string[], options = {}) => {
     const result = await runLensweep(
       lab,
@@ -46,14 +49,24 @@ describeInLab('lensweep scan in the namespace lab', (lab) => {
     30_000,
   );
 
-  itAsPlainUser(
-    'finds the same as an ordinary user, through the system ping',
-    async () => {
-      const report = await scanJson(['--fast'], { asUser: NOBODY });
-      expect(report.icmp).toBe('system ping');
-      expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
-        lab.expectedDevices,
-      );
+  itAsPlainUser.each([
+    ['through ICMP datagram sockets where the system allows them', true, 'datagram socket'],
+    ['through the system ping where it does not', false, 'system ping'],
+  ])(
+    'finds the same as an ordinary user, %s',
+    async (_case, allowed, icmp) => {
+      // Built at install where a compiler is; without one, the system ping is all there is.
+      if (allowed && echoHelperMissing) return console.log(`skipped: ${echoHelperMissing}`);
+      await lab.setIcmpDatagramSockets(allowed);
+      try {
+        const report = await scanJson(['--fast'], { asUser: NOBODY });
+        expect(report.icmp).toBe(icmp);
+        expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
+          lab.expectedDevices,
+        );
+      } finally {
+        await lab.setIcmpDatagramSockets(true);
+      }
     },
     30_000,
   );

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { InterfaceError, resolveScanInterface } from '../../src/platform/network/network-info.node';
 import { createNodePorts } from '../../src/platform/node-ports';
 import { CAMERA_PORTS } from '../../src/platform/host-client/host-api';
+import { ECHO_HELPER } from '../echo-helper';
 import { createLogger } from '../logger';
 import { ffmpegRuns } from '../../src/platform/player/ffmpeg-player.node';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';
@@ -51,7 +52,11 @@ export async function runDesktop(argv: string[], edition: DesktopEdition): Promi
     log.warn(`${error.message}: scans will say so.`);
   }
   const invoker = sudoUser();
-  const ports = createNodePorts({ interfaceName: args.interfaceName, keepRawSocket: !!invoker });
+  const ports = createNodePorts({
+    interfaceName: args.interfaceName,
+    keepRawSocket: !!invoker,
+    echoHelper: ECHO_HELPER,
+  });
   if (invoker) {
     becomeUser(invoker);
     log.info(

@@ -5,6 +5,7 @@ import { NodeNeighbourTable } from './neighbours/neighbour-table.node';
 import { NodeNetworkInfo } from './network/network-info.node';
 import { NodeWsDiscovery } from './onvif/ws-discovery.node';
 import { NoPermissions } from './permissions/no-permissions';
+import { DatagramPing } from './ping/datagram-ping.node';
 import { checkSystemPing, SystemPing } from './ping/ping.node';
 import { RawSocketPing } from './ping/raw-ping.node';
 import type { Ports, ProbePortName } from './ports';
@@ -26,7 +27,10 @@ type NodeNetworkPorts = Pick<
   'os' | 'networkInfo' | 'ping' | 'portSweep' | ProbePortName | 'log' | 'permissions'
 > & {
   networkInfo: NodeNetworkInfo;
-  /** How echoes are sent: one raw socket where the process may, else the system ping. */
+  /**
+   * How echoes are sent: one raw socket where the process may, else ICMP datagram sockets where
+   * the user may and the helper is built, else the system ping.
+   */
   icmpMethod: IcmpMethod;
   /** Rejects with what to do when no echo can be sent from here. */
   checkIcmp(): Promise<void>;
@@ -34,7 +38,7 @@ type NodeNetworkPorts = Pick<
   close(): void;
 };
 
-type IcmpMethod = 'raw socket' | 'system ping';
+type IcmpMethod = 'raw socket' | 'datagram socket' | 'system ping';
 
 interface NodePortsOptions {
   /** The interface to scan; without it, the interface of the default IPv4 route. */
@@ -49,6 +53,8 @@ interface NodePortsOptions {
   systemPing?: boolean;
   /** Keep the raw socket open between scans (the process is about to give up root). */
   keepRawSocket?: boolean;
+  /** The built `lensweep-echo` helper, for ICMP datagram sockets; none: no such sockets. */
+  echoHelper?: string;
   /** Reads the interface; by default the one named by `interfaceName`. */
   networkInfo?: NodeNetworkInfo;
 }
@@ -65,11 +71,13 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
   const raw = options.systemPing
     ? undefined
     : RawSocketPing.open({ keepOpen: options.keepRawSocket });
+  const datagram = options.systemPing || raw ? undefined : DatagramPing.open(options.echoHelper);
+  const pinger = raw ?? datagram;
   const sweep = new TcpPortSweep(new NodeTcpConnector());
   return {
     os: 'node',
     networkInfo,
-    ping: new ScopedPing(scope, raw ?? new SystemPing(options.pingCommand)),
+    ping: new ScopedPing(scope, pinger ?? new SystemPing(options.pingCommand)),
     portSweep: new ScopedPortSweep(scope, sweep, options.maxConnectTimeoutMs),
     rtspProbe: new ScopedRtspProbe(scope, new NodeRtspProbe()),
     wsDiscovery: new ScopedWsDiscovery(scope, new NodeWsDiscovery(scope)),
@@ -80,8 +88,8 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
     ),
     log: options.log ?? new NodeLog(() => undefined),
     permissions: new NoPermissions(),
-    icmpMethod: raw ? 'raw socket' : 'system ping',
-    checkIcmp: () => (raw ? Promise.resolve() : checkSystemPing(options.pingCommand)),
-    close: () => raw?.close(),
+    icmpMethod: raw ? 'raw socket' : datagram ? 'datagram socket' : 'system ping',
+    checkIcmp: () => (pinger ? Promise.resolve() : checkSystemPing(options.pingCommand)),
+    close: () => pinger?.close(),
   };
 }

@@ -39,6 +39,7 @@ export function coreSources(): string[] {
 
 const PROGRAMS = {
   'sweep-core': () => [...coreSources(), join(MODULE_DIR, 'tool', 'sweep-core-main.c')],
+  'lensweep-echo': () => [...coreSources(), join(MODULE_DIR, 'tool', 'echo-helper-main.c')],
   'icmp-packet-test': () => [
     join(CORE_DIR, 'icmp-packet.c'),
     join(CORE_DIR, 'test', 'icmp-packet-test.c'),

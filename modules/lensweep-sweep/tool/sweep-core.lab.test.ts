@@ -393,3 +393,38 @@ describeInLab(
     await lab.addDelay(`${lab.subnet}.31`, 200);
   },
 );
+
+describeInLab("lensweep-echo, the computer's datagram echo, as a plain user", (lab) => {
+  const helper = withBinary('sanitized', 'lensweep-echo');
+
+  (compilerReason ? it.skip : it)(
+    'answers for the network of an interface only, and sends nothing anywhere else',
+    async () => {
+      const router = `${lab.subnet}.1`;
+      const requests = [
+        `1 ${router} 2 1000`,
+        '2 10.98.7.1 2 1000',
+        '3 127.0.0.1 2 1000',
+        `4 ${router} 0 1000`,
+        'not a request',
+      ];
+      const traffic = await lab.countPhoneTraffic(lab.network);
+      const script = `(printf '${requests.join('\\n')}\\n'; sleep 1.5) | ${helper.path}`;
+      const result = await lab.run(lab.phone.namespace, 'sh', ['-c', script], { asUser: NOBODY });
+      expect(result).toMatchObject({ code: 0, stderr: '' });
+      const lines = result.stdout.trim().split('\n');
+      expect(lines.filter((line) => !line.startsWith('1 '))).toEqual([
+        `2 failed ${LINUX_EACCES}`,
+        `3 failed ${LINUX_EACCES}`,
+        '4 failed 22',
+      ]);
+      expect(lines.filter((line) => line.startsWith('1 '))).toEqual([
+        expect.stringMatching(/^1 reply 0 64 [\d.]+$/),
+        expect.stringMatching(/^1 reply 1 64 [\d.]+$/),
+        expect.stringMatching(/^1 end 2 2 [\d.]+$/),
+      ]);
+      expect((await traffic()).outside).toBe(0);
+    },
+    30_000,
+  );
+});
