@@ -5,7 +5,6 @@
  * Needs root (the lab), nmap and a C compiler.
  */
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import type { ScanReport } from '../src/data/models/scan-report';
@@ -14,6 +13,7 @@ import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
 import { programForAnyUser } from '../lab/run-sweep-core';
 import { hostNumberOf } from '../src/network/ipv4-network';
 import { installEchoHelper } from '../modules/lensweep-sweep/tool/build-echo-helper';
+import { childrenCpuMs } from '../lab/process-cpu';
 
 interface Sample {
   wallMs: number;
@@ -21,12 +21,6 @@ interface Sample {
   cpuMs: number;
   report?: ScanReport;
   stdout: string;
-}
-
-/** CPU milliseconds of the children this process has waited for, from /proc. */
-function childrenCpuMs(): number {
-  const fields = readFileSync('/proc/self/stat', 'utf8').split(') ')[1]!.split(' ');
-  return (Number(fields[13]) + Number(fields[14])) * 10;
 }
 
 function measure(namespace: string, command: string, args: string[], asUser?: number) {
@@ -143,6 +137,16 @@ async function nmapSamples(lab: Lab, runs: number) {
   };
 }
 
+/** Runs `measure` with the lab's ICMP datagram sockets closed: a plain user then pings. */
+async function withoutDatagramSockets<T>(lab: Lab, measure: () => Promise<T>): Promise<T> {
+  await lab.setIcmpDatagramSockets(false);
+  try {
+    return await measure();
+  } finally {
+    await lab.setIcmpDatagramSockets(true);
+  }
+}
+
 /** The same --fast scans over a whole /22 (a lab with hosts in its four /24s). */
 async function wholeNetworkModes(runs: number) {
   const wide = await startLab({ wide: true });
@@ -157,6 +161,10 @@ async function wholeNetworkModes(runs: number) {
       describeScan(
         'lensweep scan --fast --whole-network (/22, plain user)',
         await scanSamples(wide, runs, args, NOBODY),
+      ),
+      describeScan(
+        'lensweep scan --fast --whole-network (/22, plain user, system ping)',
+        await withoutDatagramSockets(wide, () => scanSamples(wide, runs, args, NOBODY)),
       ),
     ];
   } finally {
@@ -173,6 +181,8 @@ interface SweepRow {
   sweepMs: number;
   wallMs: number;
   cpuMs: number;
+  /** CPU of the sweep alone: the Node process from its first request on, and its children. */
+  sweepCpuMs: number;
   found: string[];
 }
 
@@ -221,7 +231,8 @@ async function sweepRows(lab: Lab, runs: number): Promise<SweepRow[]> {
   const rows: SweepRow[] = [];
   try {
     for (const [name, user, asUser, command, args] of kinds) {
-      const samples: { sweepMs: number; sample: Sample; found: string[] }[] = [];
+      const samples: { sweepMs: number; sweepCpuMs: number; sample: Sample; found: string[] }[] =
+        [];
       for (let i = 0; i < runs; i++) {
         const sample = await measure(lab.phone.namespace, command, args, asUser);
         const lines = sample.stdout
@@ -236,9 +247,15 @@ async function sweepRows(lab: Lab, runs: number): Promise<SweepRow[]> {
               line.open === true || (line.address !== undefined && (summary?.received ?? 0) > 0);
             return hit ? [line.address as string] : [];
           });
-          samples.push({ sweepMs: (last.summary as { ms: number }).ms, sample, found });
+          const sweepMs = (last.summary as { ms: number }).ms;
+          samples.push({ sweepMs, sweepCpuMs: sample.cpuMs, sample, found });
         } else {
-          samples.push({ sweepMs: last.ms as number, sample, found: last.found as string[] });
+          samples.push({
+            sweepMs: last.ms as number,
+            sweepCpuMs: last.cpuMs as number,
+            sample,
+            found: last.found as string[],
+          });
         }
       }
       const octets = (found: string[]) =>
@@ -249,6 +266,7 @@ async function sweepRows(lab: Lab, runs: number): Promise<SweepRow[]> {
         sweepMs: median(samples.map(({ sweepMs }) => sweepMs)),
         wallMs: median(samples.map(({ sample }) => sample.wallMs)),
         cpuMs: median(samples.map(({ sample }) => sample.cpuMs)),
+        sweepCpuMs: median(samples.map(({ sweepCpuMs }) => sweepCpuMs)),
         found: octets(samples[0]!.found).map((octet) => `.${octet}`),
       });
     }
@@ -300,8 +318,12 @@ async function main() {
       ),
     ];
     const nmap = await nmapSamples(lab, runs);
+    const plainFastSystemPing = describeScan(
+      'lensweep scan --fast (plain user, system ping)',
+      await withoutDatagramSockets(lab, () => scanSamples(lab, runs, ['--fast'], NOBODY)),
+    );
     const wide = await wholeNetworkModes(runs);
-    modes.push(...wide);
+    modes.push(plainFastSystemPing, ...wide);
 
     const header = [
       'mode',
@@ -352,11 +374,14 @@ async function main() {
           .join(', ')}` +
         `; nmap -p 554 ${recall(nmap.cameras)}`,
     );
-    const [wideRoot, widePlain] = wide;
+    const [wideRoot, widePlain, widePlainSystemPing] = wide;
     const plainFast = modes[3]!;
+    const ratio = (a: { scanMs: number }, b: { scanMs: number }) =>
+      (a.scanMs / b.scanMs).toFixed(2);
     console.log(
-      `/22 --fast --whole-network scan / /24 --fast scan: ${(wideRoot!.scanMs / fast.scanMs).toFixed(2)}` +
-        `, as a plain user ${(widePlain!.scanMs / plainFast.scanMs).toFixed(2)}` +
+      `/22 --fast --whole-network scan / /24 --fast scan: ${ratio(wideRoot!, fast)}` +
+        `, as a plain user ${ratio(widePlain!, plainFast)} (at most 1.5)` +
+        `, as a plain user through the system ping ${ratio(widePlainSystemPing!, plainFastSystemPing)}` +
         ` (1022 addresses against 255; the /22 lab has ${wideRoot!.devices} hosts in its four /24s)`,
     );
     console.log(
@@ -368,19 +393,21 @@ async function main() {
     const sweeps = await sweepRows(lab, runs);
     console.log('\nOne sweep of the /24 (255 hosts) at a time:');
     printTable(
-      ['sweep', 'user', 'sweep', 'process wall', 'CPU (tree)', 'hosts found'],
+      ['sweep', 'user', 'sweep', 'process wall', 'CPU (tree)', 'sweep CPU', 'hosts found'],
       sweeps.map((row) => [
         row.name,
         row.user,
         seconds(row.sweepMs),
         seconds(row.wallMs),
         seconds(row.cpuMs),
+        seconds(row.sweepCpuMs),
         `${row.found.length}: ${row.found.join(' ')}`,
       ]),
     );
     console.log(
       'Echo: 2 requests, 1 s timeout per host; connect: 5 s timeout per attempt. sweep = inside' +
-        ' the process; process wall adds its start (node with tsx, or the C program).',
+        ' the process; process wall adds its start (node with tsx, or the C program); sweep CPU' +
+        ' leaves that start out (the whole C program, which starts in a millisecond).',
     );
   } finally {
     await lab.stop();
