@@ -1,12 +1,13 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { describeInLab } from '../../lab/describe-in-lab';
+import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import { labUnavailableReason } from '../../lab/lab';
+import { NOBODY } from '../../lab/run-lensweep';
 import { pageSession, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
 import { PROJECT_ROOT } from '../host/web-bundle';
 import type { ScanReport } from '../../src/data/models/scan-report';
@@ -72,6 +73,8 @@ let dir: string;
 if (!labUnavailableReason()) {
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'lensweep-package-'));
+    // Installed for everyone, as a global install is.
+    await chmod(dir, 0o755);
     installed = await packAndInstall(dir);
   }, 240_000);
 }
@@ -100,19 +103,25 @@ describeInLab('the package installed from npm pack', (lab) => {
     expect(stdout).toBe(`lensweep ${manifest.version}\n`);
   });
 
-  it('scans the lab', async () => {
+  /** A scan from the installed package, which has neither the raw socket nor lensweep-echo. */
+  const scanThroughSystemPing = async (asUser?: number) => {
     const result = await lab.run(
       lab.phone.namespace,
       process.execPath,
       [installed.launcher, 'scan', '--interface', 'eth0', '--json', '--fast'],
-      { timeoutMs: 30_000 },
+      { timeoutMs: 30_000, asUser },
     );
     expect(result).toMatchObject({ code: 0, stderr: '' });
     const report = JSON.parse(result.stdout) as ScanReport;
+    expect(report.icmp).toBe('system ping');
     expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
       lab.expectedDevices,
     );
-  });
+  };
+
+  it('scans the lab as root', () => scanThroughSystemPing());
+
+  itAsPlainUser('scans the lab as a plain user', () => scanThroughSystemPing(NOBODY));
 
   it('serves its page soon after the start, with the settings file read', async () => {
     const config = join(dir, 'config');
