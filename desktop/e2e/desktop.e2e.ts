@@ -326,6 +326,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   }, 60_000);
 
   it("shows the device with only a camera maker's MAC as a possible camera, never as safe", async () => {
+    await scannedInFreshPage();
     const [possible] = lab.expectedDevices.filter(({ verdict }) => verdict === 'possible-camera');
     const row = byTestId(page, `device-${possible!.ip}`);
     await row.scrollIntoViewIfNeeded();
