@@ -104,5 +104,47 @@ void lsw_connect_start(lsw_engine *engine, uint32_t job, uint32_t address, uint1
 void lsw_rtsp_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                     int describe, int timeout_ms);
 void lsw_discovery_start(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms);
+void lsw_ssdp_start(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms);
+void lsw_name_start(lsw_engine *engine, uint32_t job, uint32_t server, uint16_t port,
+                    uint32_t subject, int timeout_ms);
+/** Takes path, which the engine frees. */
+void lsw_fetch_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port, char *path,
+                     int timeout_ms);
+
+typedef struct lsw_datagram lsw_datagram;
+
+/** Room after an answer in a datagram job's buffer, for the text a kind makes of it. */
+#define LSW_DATAGRAM_TEXT_ROOM 256
+
+/** What one kind of datagram question asks, and which answer ends it. */
+typedef struct {
+  /** The event the job ends with. */
+  lsw_event_kind event;
+  /** Writes the request into out; returns its length, or 0 when none can be made. */
+  size_t (*request)(const lsw_engine *engine, const lsw_datagram *dg, unsigned char *out,
+                    size_t size);
+  /**
+   * Reads the answer in dg->buffer: 1 ends the job with text (which may be empty), 0 waits for
+   * another. Text must point into the buffer.
+   */
+  int (*answer)(lsw_datagram *dg, size_t length, const char **text, size_t *text_length);
+} lsw_datagram_kind;
+
+struct lsw_datagram {
+  lsw_job base;
+  const lsw_datagram_kind *kind;
+  int fd;
+  uint16_t port;
+  /** What the question is about, when that is not the host asked (a name's address). */
+  uint32_t subject;
+  /** An id for protocols that carry one. */
+  uint16_t id;
+  double deadline_ms;
+  unsigned char *buffer;
+};
+
+/** Asks address:port one question of the kind; the job's events are the kind's. */
+void lsw_datagram_start(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                        uint32_t subject, const lsw_datagram_kind *kind, int timeout_ms);
 
 #endif

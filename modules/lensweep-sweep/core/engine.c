@@ -11,7 +11,20 @@
 
 #include "engine-internal.h"
 
-enum { COMMAND_ECHO = 1, COMMAND_CONNECT, COMMAND_CANCEL, COMMAND_STOP, COMMAND_RTSP, COMMAND_DISCOVER };
+enum {
+  COMMAND_ECHO = 1,
+  COMMAND_CONNECT,
+  COMMAND_CANCEL,
+  COMMAND_STOP,
+  COMMAND_RTSP,
+  COMMAND_DISCOVER,
+  COMMAND_SSDP,
+  COMMAND_NAME,
+  COMMAND_FETCH,
+};
+
+/** A fetch's path: a short absolute path of visible ASCII, nothing that could end the line. */
+#define PATH_LIMIT 255
 
 /** One request through the wake pipe: small enough that its write is atomic. */
 typedef struct {
@@ -23,6 +36,10 @@ typedef struct {
   /** RTSP: DESCRIBE rather than OPTIONS. */
   uint32_t describe;
   int32_t timeout_ms;
+  /** A name question's address. */
+  uint32_t subject;
+  /** A fetch's path, owned by the command until its job takes it. */
+  char *path;
 } command;
 
 double lsw_now_ms(void) {
@@ -100,34 +117,71 @@ static int send_command(lsw_engine *engine, const command *request) {
 }
 
 int lsw_engine_echo(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms) {
-  command request = {COMMAND_ECHO, job, address, 0, count, 0, timeout_ms};
+  command request = {.type = COMMAND_ECHO, .job = job, .address = address, .count = count,
+                     .timeout_ms = timeout_ms};
   return send_command(engine, &request);
 }
 
 int lsw_engine_connect(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                        int timeout_ms) {
-  command request = {COMMAND_CONNECT, job, address, port, 0, 0, timeout_ms};
+  command request = {.type = COMMAND_CONNECT, .job = job, .address = address, .port = port,
+                     .timeout_ms = timeout_ms};
   return send_command(engine, &request);
 }
 
 int lsw_engine_rtsp(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
                     int describe, int timeout_ms) {
-  command request = {COMMAND_RTSP, job, address, port, 0, describe ? 1 : 0, timeout_ms};
+  command request = {.type = COMMAND_RTSP, .job = job, .address = address, .port = port,
+                     .describe = describe ? 1 : 0, .timeout_ms = timeout_ms};
   return send_command(engine, &request);
 }
 
 int lsw_engine_discover(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms) {
-  command request = {COMMAND_DISCOVER, job, address, 0, 0, 0, timeout_ms};
+  command request = {.type = COMMAND_DISCOVER, .job = job, .address = address,
+                     .timeout_ms = timeout_ms};
   return send_command(engine, &request);
 }
 
+int lsw_engine_ssdp(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms) {
+  command request = {.type = COMMAND_SSDP, .job = job, .address = address,
+                     .timeout_ms = timeout_ms};
+  return send_command(engine, &request);
+}
+
+int lsw_engine_name(lsw_engine *engine, uint32_t job, uint32_t server, uint16_t port,
+                    uint32_t address, int timeout_ms) {
+  command request = {.type = COMMAND_NAME, .job = job, .address = server, .port = port,
+                     .timeout_ms = timeout_ms, .subject = address};
+  return send_command(engine, &request);
+}
+
+static int valid_path(const char *path) {
+  size_t length = path ? strnlen(path, PATH_LIMIT + 1) : 0;
+  if (length == 0 || length > PATH_LIMIT || path[0] != '/') return 0;
+  for (size_t i = 0; i < length; i++) {
+    if (path[i] <= ' ' || path[i] > '~') return 0;
+  }
+  return 1;
+}
+
+int lsw_engine_fetch(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                     const char *path, int timeout_ms) {
+  if (!valid_path(path)) return EINVAL;
+  command request = {.type = COMMAND_FETCH, .job = job, .address = address, .port = port,
+                     .timeout_ms = timeout_ms, .path = strdup(path)};
+  if (!request.path) return ENOMEM;
+  int failure = send_command(engine, &request);
+  if (failure) free(request.path);
+  return failure;
+}
+
 int lsw_engine_cancel(lsw_engine *engine, uint32_t job) {
-  command request = {COMMAND_CANCEL, job, 0, 0, 0, 0, 0};
+  command request = {.type = COMMAND_CANCEL, .job = job};
   return send_command(engine, &request);
 }
 
 int lsw_engine_stop(lsw_engine *engine) {
-  command request = {COMMAND_STOP, 0, 0, 0, 0, 0, 0};
+  command request = {.type = COMMAND_STOP};
   return send_command(engine, &request);
 }
 
@@ -218,6 +272,17 @@ static void run_command(lsw_engine *engine, const command *request) {
     case COMMAND_DISCOVER:
       lsw_discovery_start(engine, request->job, request->address, request->timeout_ms);
       break;
+    case COMMAND_SSDP:
+      lsw_ssdp_start(engine, request->job, request->address, request->timeout_ms);
+      break;
+    case COMMAND_NAME:
+      lsw_name_start(engine, request->job, request->address, (uint16_t)request->port,
+                     request->subject, request->timeout_ms);
+      break;
+    case COMMAND_FETCH:
+      lsw_fetch_start(engine, request->job, request->address, (uint16_t)request->port,
+                      request->path, request->timeout_ms);
+      break;
     case COMMAND_CANCEL:
       cancel_job(engine, request->job);
       break;
@@ -227,8 +292,15 @@ static void run_command(lsw_engine *engine, const command *request) {
   }
 }
 
-/** Reads every queued command. Returns 0, or an errno when the pipe failed. */
-static int read_commands(lsw_engine *engine) {
+/** What a command never run still owns. */
+static void drop_command(lsw_engine *engine, const command *request) {
+  (void)engine;
+  if (request->type == COMMAND_FETCH) free(request->path);
+}
+
+/** Hands every queued command to handle. Returns 0, or an errno when the pipe failed. */
+static int read_commands(lsw_engine *engine,
+                         void (*handle)(lsw_engine *engine, const command *request)) {
   for (;;) {
     unsigned char buffer[sizeof(command) * 32];
     size_t have = engine->pending_length;
@@ -244,7 +316,7 @@ static int read_commands(lsw_engine *engine) {
     for (; have - used >= sizeof(command); used += sizeof(command)) {
       command request;
       memcpy(&request, buffer + used, sizeof request);
-      run_command(engine, &request);
+      handle(engine, &request);
     }
     engine->pending_length = have - used;
     memcpy(engine->pending, buffer + used, engine->pending_length);
@@ -265,7 +337,7 @@ int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode) {
   size_t capacity = 0;
   int failure = 0;
   for (;;) {
-    failure = read_commands(engine);
+    failure = read_commands(engine, run_command);
     if (failure || engine->stopping) break;
     double now = lsw_now_ms();
     for (size_t i = 0; i < engine->job_count; i++) {
@@ -334,6 +406,7 @@ void lsw_engine_free(lsw_engine *engine) {
   if (!engine) return;
   engine->stopping = 1;
   release_everything(engine);
+  read_commands(engine, drop_command);
   free(engine->jobs);
   close(engine->wake_read);
   close(engine->wake_write);

@@ -4,8 +4,8 @@
  * one poll loop. POSIX sockets and poll only.
  *
  * Threads: lsw_engine_run runs the loop on the caller's thread and delivers every event there.
- * lsw_engine_echo, lsw_engine_connect, lsw_engine_cancel and lsw_engine_stop may be called from
- * any thread, also before run: each is one small write to the engine's wake pipe.
+ * Every lsw_engine_ call but run and free may be called from any thread, also before run: each
+ * is one small write to the engine's wake pipe.
  */
 #ifndef LSW_SWEEP_CORE_H
 #define LSW_SWEEP_CORE_H
@@ -40,6 +40,21 @@ typedef enum {
    * the host refused (os_error) or stayed silent (timed_out), time_ms.
    */
   LSW_DISCOVERY_END = 7,
+  /**
+   * The SSDP search has ended: the first "HTTP/1.1 200" answer's header block in text, or none
+   * when the host refused (os_error) or stayed silent (timed_out), time_ms.
+   */
+  LSW_SSDP_END = 8,
+  /**
+   * The name question has ended: the name in text, or none (text_length 0) when the one asked
+   * answered without one, refused (os_error) or stayed silent (timed_out), time_ms.
+   */
+  LSW_NAME_END = 9,
+  /**
+   * The HTTP fetch has ended: the body of a 200 answer in text, or none for any other answer,
+   * one over the size limit, a refusal (os_error) or silence (timed_out), time_ms.
+   */
+  LSW_FETCH_END = 10,
 } lsw_event_kind;
 
 typedef struct {
@@ -64,7 +79,7 @@ typedef struct {
   int os_error;
   /** RTSP: the answer's status, 0 for no RTSP answer. */
   int rtsp_status;
-  /** RTSP and discovery: the answer's bytes, valid only while the event is delivered. */
+  /** RTSP, discovery, SSDP, name and fetch: the answer's bytes, valid only while delivered. */
   const char *text;
   size_t text_length;
 } lsw_event;
@@ -93,6 +108,17 @@ int lsw_engine_rtsp(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t
                     int describe, int timeout_ms);
 /** One WS-Discovery Probe for network video transmitters to the address's port 3702. */
 int lsw_engine_discover(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms);
+/** One SSDP M-SEARCH for root devices to the address's port 1900. */
+int lsw_engine_ssdp(lsw_engine *engine, uint32_t job, uint32_t address, int timeout_ms);
+/**
+ * A reverse (PTR) question for address, to server's port: 53 for a DNS server, 5353 for the
+ * host itself (mDNS legacy unicast, with server the address itself).
+ */
+int lsw_engine_name(lsw_engine *engine, uint32_t job, uint32_t server, uint16_t port,
+                    uint32_t address, int timeout_ms);
+/** An HTTP GET of path (absolute, at most 255 visible ASCII characters) from address:port. */
+int lsw_engine_fetch(lsw_engine *engine, uint32_t job, uint32_t address, uint16_t port,
+                     const char *path, int timeout_ms);
 /** Ends a job without further events and closes what it holds. */
 int lsw_engine_cancel(lsw_engine *engine, uint32_t job);
 /** Ends every job without further events, closes every socket; run then returns. */

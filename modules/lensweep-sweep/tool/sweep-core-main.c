@@ -6,6 +6,9 @@
  *   sweep-core connect A.B.C --port N [--timeout-ms 5000] [--repeat N]
  *   sweep-core rtsp A.B.C --port N [--describe] [--timeout-ms 1000] [--repeat N]
  *   sweep-core discover A.B.C [--timeout-ms 1000] [--repeat N]
+ *   sweep-core ssdp A.B.C [--timeout-ms 1000] [--repeat N]
+ *   sweep-core names A.B.C (--server A.B.C.D | --mdns) [--timeout-ms 1000] [--repeat N]
+ *   sweep-core fetch A.B.C --port N --path /P [--timeout-ms 1000] [--repeat N]
  */
 #include <arpa/inet.h>
 #include <errno.h>
@@ -23,11 +26,18 @@
   "usage: sweep-core ping A.B.C [--count 2] [--timeout-ms 1000] [--repeat N]" \
   " | connect A.B.C --port N [--timeout-ms 5000] [--repeat N]"                \
   " | rtsp A.B.C --port N [--describe] [--timeout-ms 1000] [--repeat N]"      \
-  " | discover A.B.C [--timeout-ms 1000] [--repeat N]"
+  " | discover A.B.C [--timeout-ms 1000] [--repeat N]"                         \
+  " | ssdp A.B.C [--timeout-ms 1000] [--repeat N]"                             \
+  " | names A.B.C (--server A.B.C.D | --mdns) [--timeout-ms 1000] [--repeat N]" \
+  " | fetch A.B.C --port N --path /P [--timeout-ms 1000] [--repeat N]"
+#define DNS_PORT 53
+#define MDNS_PORT 5353
 #define HOSTS 255
 
 typedef struct {
   lsw_engine *engine;
+  /** A.B.C.0: a name's line names the host asked about, whoever was asked. */
+  uint32_t subnet;
   int answered;
   int job_failure;
 } sweep;
@@ -173,6 +183,20 @@ static void on_event(void *context, const lsw_event *event) {
       }
       printf(",\"time\":%.3f}\n", event->time_ms);
       break;
+    case LSW_SSDP_END:
+    case LSW_FETCH_END:
+    case LSW_NAME_END:
+      print_address(event->kind == LSW_NAME_END ? run->subnet | htonl(event->job % 256)
+                                                : event->address);
+      if (event->text_length) run->answered++;
+      printf("\"%s\":", event->kind == LSW_NAME_END  ? "name"
+                        : event->kind == LSW_SSDP_END ? "answer"
+                                                      : "body");
+      if (event->text_length) print_json_text(event->text, event->text_length);
+      else printf("null");
+      if (!event->text_length) print_unanswered(event);
+      printf(",\"time\":%.3f}\n", event->time_ms);
+      break;
     case LSW_JOB_FAILED:
       if (!run->job_failure) {
         run->job_failure = event->os_error;
@@ -208,18 +232,31 @@ int main(int argc, char **argv) {
   int echo = strcmp(mode, "ping") == 0;
   int rtsp = strcmp(mode, "rtsp") == 0;
   int discover = strcmp(mode, "discover") == 0;
-  int needs_port = rtsp || strcmp(mode, "connect") == 0;
-  if (!echo && !discover && !needs_port) return usage_error(USAGE);
+  int ssdp = strcmp(mode, "ssdp") == 0;
+  int names = strcmp(mode, "names") == 0;
+  int fetch = strcmp(mode, "fetch") == 0;
+  int needs_port = rtsp || fetch || strcmp(mode, "connect") == 0;
+  if (!echo && !discover && !ssdp && !names && !needs_port) return usage_error(USAGE);
   uint32_t subnet;
   if (!parse_subnet(argv[2], &subnet))
     return usage_error("the subnet must be three dotted numbers, each 0 to 255 (e.g. 192.168.1)");
-  long count = 2, timeout_ms = echo || rtsp || discover ? 1000 : 5000, port = 0, repeat = 1;
-  int describe = 0;
+  long count = 2, timeout_ms = strcmp(mode, "connect") == 0 ? 5000 : 1000, port = 0, repeat = 1;
+  int describe = 0, mdns = 0;
+  const char *path = NULL;
+  uint32_t server = 0;
   for (int i = 3; i < argc; i += 2) {
     const char *option = argv[i], *value = i + 1 < argc ? argv[i + 1] : NULL;
     if (rtsp && strcmp(option, "--describe") == 0) {
       describe = 1;
       i--;
+    } else if (names && strcmp(option, "--mdns") == 0) {
+      mdns = 1;
+      i--;
+    } else if (names && strcmp(option, "--server") == 0) {
+      if (!lsw_ipv4_from_text(value, &server)) return usage_error("--server must be an IPv4 address");
+    } else if (fetch && strcmp(option, "--path") == 0) {
+      if (!value || value[0] != '/') return usage_error("--path must start with /");
+      path = value;
     } else if (echo && strcmp(option, "--count") == 0) {
       if ((count = number(value, 1, 16)) < 0) return usage_error("--count must be 1 to 16");
     } else if (strcmp(option, "--timeout-ms") == 0) {
@@ -234,13 +271,19 @@ int main(int argc, char **argv) {
       return usage_error(USAGE);
     }
   }
-  if (needs_port && port == 0)
-    return usage_error(rtsp ? "rtsp needs --port N (1 to 65535)" : "connect needs --port N (1 to 65535)");
+  if (needs_port && port == 0) {
+    fprintf(stderr, "sweep-core: %s needs --port N (1 to 65535)\n", mode);
+    return 2;
+  }
+  if (fetch && !path) return usage_error("fetch needs --path /P");
+  if (names && !mdns == !server) return usage_error("names needs either --server A.B.C.D or --mdns");
+  if (server && (server & htonl(0xffffff00)) != subnet)
+    return usage_error("--server must be in the swept subnet");
   if (!subnet_is_local(subnet))
     return usage_error("no interface here has an address in that subnet: only a local /24 is swept");
 
   setvbuf(stdout, NULL, _IOLBF, 0);
-  sweep run = {0};
+  sweep run = {.subnet = subnet};
   int os_error = 0;
   run.engine = lsw_engine_new(on_event, &run, &os_error);
   if (!run.engine) {
@@ -259,6 +302,11 @@ int main(int argc, char **argv) {
           : rtsp     ? lsw_engine_rtsp(run.engine, job, address, (uint16_t)port, describe,
                                        (int)timeout_ms)
           : discover ? lsw_engine_discover(run.engine, job, address, (int)timeout_ms)
+          : ssdp     ? lsw_engine_ssdp(run.engine, job, address, (int)timeout_ms)
+          : names    ? lsw_engine_name(run.engine, job, mdns ? address : server,
+                                       mdns ? MDNS_PORT : DNS_PORT, address, (int)timeout_ms)
+          : fetch    ? lsw_engine_fetch(run.engine, job, address, (uint16_t)port, path,
+                                        (int)timeout_ms)
                      : lsw_engine_connect(run.engine, job, address, (uint16_t)port,
                                           (int)timeout_ms);
       if (failure) {
