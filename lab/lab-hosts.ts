@@ -12,7 +12,11 @@ export type LabRole =
   | 'silentCamera'
   | 'rtsp8554Camera'
   | 'onvifCamera'
-  | 'synDropper';
+  | 'synDropper'
+  | 'upnpCamera'
+  | 'upnpMakerDevice'
+  | 'mediaRenderer'
+  | 'servicePortCamera';
 
 export interface LabHost {
   role: LabRole;
@@ -69,7 +73,57 @@ const HOST_TABLE: HostEntry[] = [
     expectedEvidence: ['vendor'],
     mac: '24:48:45:00:00:35',
   },
+  // Possible cameras by what they say of themselves or the port they serve, and an ordinary
+  // UPnP device.
+  {
+    octet: 41,
+    role: 'upnpCamera',
+    expectedType: 2,
+    expectedVerdict: 'possible-camera',
+    expectedEvidence: ['upnp'],
+  },
+  {
+    octet: 42,
+    role: 'upnpMakerDevice',
+    expectedType: 2,
+    expectedVerdict: 'possible-camera',
+    expectedEvidence: ['upnp'],
+  },
+  {
+    octet: 43,
+    role: 'mediaRenderer',
+    expectedType: 2,
+    expectedVerdict: 'other',
+    expectedEvidence: [],
+  },
+  {
+    octet: 44,
+    role: 'servicePortCamera',
+    expectedType: 2,
+    expectedVerdict: 'possible-camera',
+    expectedEvidence: ['service-port'],
+  },
 ];
+
+/** What each UPnP device of the lab says of itself: type, maker, model and name. */
+export const LAB_UPNP_DEVICES: Partial<Record<LabRole, [string, string, string, string]>> = {
+  upnpCamera: [
+    'urn:schemas-upnp-org:device:DigitalSecurityCamera:1',
+    'Lab Optics',
+    'LO-1',
+    'Hallway',
+  ],
+  upnpMakerDevice: ['urn:schemas-upnp-org:device:Basic:1', 'Dahua', 'DH-100', 'Porch'],
+  mediaRenderer: [
+    'urn:schemas-upnp-org:device:MediaRenderer:1',
+    'Lab Audio',
+    'Speaker 2',
+    'Kitchen',
+  ],
+};
+
+/** The camera service port the lab's service-port host listens on (Dahua's). */
+export const LAB_SERVICE_PORT = 37777;
 
 /** The roles that run a server the lab checks with `deadServers`. */
 export const SERVER_ROLES: LabRole[] = [

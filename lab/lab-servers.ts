@@ -4,7 +4,7 @@ import { mkdir, open, readFile, rename, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SERVER_ROLES, type LabHost } from './lab-hosts';
+import { LAB_SERVICE_PORT, LAB_UPNP_DEVICES, SERVER_ROLES, type LabHost } from './lab-hosts';
 import { exec, nft } from './shell';
 
 /** The lab's servers: RTSP cameras, a silent listener, WS-Discovery, DNS and mDNS, each logged. */
@@ -92,6 +92,11 @@ export async function startServers(
       if (host.role === 'rtsp8554Camera') await script('rtsp-server.py', source, '8554');
       if (host.role === 'onvifCamera') await script('ws-discovery-responder.py', host.ip);
       if (host.role === 'silentCamera') await script('silent-listener.py', '554');
+      if (host.role === 'servicePortCamera') {
+        await script('silent-listener.py', String(LAB_SERVICE_PORT));
+      }
+      const upnp = LAB_UPNP_DEVICES[host.role];
+      if (upnp) await script('upnp-device.py', host.ip, ...upnp);
       if (host.role === 'router') {
         const names = Object.fromEntries(
           hosts

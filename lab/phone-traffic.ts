@@ -18,7 +18,7 @@ export async function countPhoneTraffic(
     '    oifname "lo" accept;',
     // The kernel's own multicast membership reports, sent as the lab's links come up.
     '    ip protocol igmp accept;',
-    // Discovery on the link (mDNS, WS-Discovery): multicast that no router passes on.
+    // Discovery on the link (mDNS, WS-Discovery, SSDP): multicast that no router passes on.
     '    ip daddr { 224.0.0.0/24, 239.255.255.250 } ip ttl 1 accept;',
     `    ip daddr ${network} counter name "inside";`,
     `    ip daddr != ${network} counter name "outside";`,
