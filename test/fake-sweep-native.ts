@@ -1,6 +1,7 @@
 import {
   SweepEventKind,
   type NativeSweepEvent,
+  type SweepEventKindCode,
   type SweepNative,
 } from '../modules/lensweep-sweep/src/sweep-events';
 
@@ -21,7 +22,22 @@ export interface FakeSweepHost {
     { afterMs: number; status: number; header: string; describeOnly?: boolean }
   >;
   /** The WS-Discovery answer, or the errno of a refusal, after `afterMs`. */
-  discovery?: { afterMs: number; answer?: string; osError?: number };
+  discovery?: FakeAnswer;
+  /** The SSDP search's answer, or the errno of a refusal. */
+  ssdp?: FakeAnswer;
+  /** HTTP bodies per `port path` ("49152 /description.xml"). */
+  fetch?: Record<string, FakeAnswer>;
+  /** As a DNS server: the answer to a reverse question, per address asked about. */
+  dns?: Record<string, FakeAnswer>;
+  /** Its own answer on 5353 to a reverse question about itself. */
+  mdns?: FakeAnswer;
+}
+
+/** An answer (or the errno of a refusal) after `afterMs`; none at all ends with the timeout. */
+export interface FakeAnswer {
+  afterMs: number;
+  answer?: string;
+  osError?: number;
 }
 
 /** Requests of one exchange go this far apart, as in the C engine (echo.c). */
@@ -38,8 +54,10 @@ export class FakeSweepNative implements SweepNative {
   echoFailure = 0;
   /** errno with which the queue refuses new jobs. */
   queueFailure = 0;
+  /** The name servers the system gives. */
+  servers: string[] = [];
   readonly calls: {
-    call: 'echo' | 'connect' | 'rtsp' | 'discover' | 'cancel';
+    call: 'echo' | 'connect' | 'rtsp' | 'discover' | 'ssdp' | 'name' | 'fetch' | 'cancel';
     job: number;
     address?: string;
   }[] = [];
@@ -124,22 +142,53 @@ export class FakeSweepNative implements SweepNative {
 
   discover(job: number, address: string, timeoutMs: number): number {
     this.calls.push({ call: 'discover', job, address });
-    if (this.queueFailure) return this.queueFailure;
     const outcome = this.hosts.get(address)?.discovery;
-    const kind = SweepEventKind.discoveryEnd;
-    if (outcome && outcome.afterMs < timeoutMs) {
-      const { afterMs, answer = null, osError = 0 } = outcome;
-      this.schedule(job, afterMs, { kind, text: answer, osError, timeMs: afterMs }, true);
-    } else {
-      this.schedule(job, timeoutMs, { kind, timedOut: true, timeMs: timeoutMs }, true);
-    }
-    return 0;
+    return this.answer(job, SweepEventKind.discoveryEnd, outcome, timeoutMs);
+  }
+
+  ssdp(job: number, address: string, timeoutMs: number): number {
+    this.calls.push({ call: 'ssdp', job, address });
+    return this.answer(job, SweepEventKind.ssdpEnd, this.hosts.get(address)?.ssdp, timeoutMs);
+  }
+
+  name(job: number, server: string, port: number, address: string, timeoutMs: number): number {
+    this.calls.push({ call: 'name', job, address: `${server}:${port} ${address}` });
+    const asked = this.hosts.get(server);
+    const outcome = port === 5353 && server === address ? asked?.mdns : asked?.dns?.[address];
+    return this.answer(job, SweepEventKind.nameEnd, outcome, timeoutMs);
+  }
+
+  fetch(job: number, address: string, port: number, path: string, timeoutMs: number): number {
+    this.calls.push({ call: 'fetch', job, address: `${address}:${port}${path}` });
+    const outcome = this.hosts.get(address)?.fetch?.[`${port} ${path}`];
+    return this.answer(job, SweepEventKind.fetchEnd, outcome, timeoutMs);
+  }
+
+  dnsServers(): string[] {
+    return this.servers;
   }
 
   cancel(job: number): number {
     this.calls.push({ call: 'cancel', job });
     this.timers.get(job)?.forEach(clearTimeout);
     this.timers.delete(job);
+    return 0;
+  }
+
+  /** A job that ends with one answer, a refusal, or its timeout. */
+  private answer(
+    job: number,
+    kind: SweepEventKindCode,
+    outcome: FakeAnswer | undefined,
+    timeoutMs: number,
+  ): number {
+    if (this.queueFailure) return this.queueFailure;
+    if (outcome && outcome.afterMs < timeoutMs) {
+      const { afterMs, answer = null, osError = 0 } = outcome;
+      this.schedule(job, afterMs, { kind, text: answer, osError, timeMs: afterMs }, true);
+    } else {
+      this.schedule(job, timeoutMs, { kind, timedOut: true, timeMs: timeoutMs }, true);
+    }
     return 0;
   }
 

@@ -20,18 +20,26 @@ Pod::Spec.new do |s|
   s.source_files = [
     'ios/LensweepSweepModule.swift',
     'ios/SweepEngine.swift',
+    'ios/dns-servers.h',
+    'ios/dns-servers.c',
     'core/sweep-core.h',
     'core/engine-internal.h',
     'core/icmp-packet.h',
     'core/connect.c',
+    'core/datagram.c',
     'core/discovery.c',
     'core/echo.c',
     'core/engine.c',
+    'core/fetch.c',
     'core/icmp-packet.c',
-    'core/rtsp.c'
+    'core/name.c',
+    'core/rtsp.c',
+    'core/ssdp.c'
   ]
   # Swift sees the engine's interface through the pod's own module.
-  s.public_header_files = 'core/sweep-core.h'
+  s.public_header_files = ['core/sweep-core.h', 'ios/dns-servers.h']
+  # res_ninit, for the resolver's name servers.
+  s.libraries = 'resolv'
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
     'SWIFT_COMPILATION_MODE' => 'wholemodule',

@@ -41,8 +41,36 @@ public class LensweepSweepModule: Module {
       try self.running().discover(job: job, address: address, timeoutMs: timeoutMs)
     }
 
+    Function("ssdp") { (job: Int, address: String, timeoutMs: Int) -> Int in
+      try self.running().ssdp(job: job, address: address, timeoutMs: timeoutMs)
+    }
+
+    Function("name") {
+      (job: Int, server: String, port: Int, address: String, timeoutMs: Int) -> Int in
+      try self.running().name(job: job, server: server, port: port, address: address,
+                              timeoutMs: timeoutMs)
+    }
+
+    Function("fetch") {
+      (job: Int, address: String, port: Int, path: String, timeoutMs: Int) -> Int in
+      try self.running().fetch(job: job, address: address, port: port, path: path,
+                               timeoutMs: timeoutMs)
+    }
+
     Function("cancel") { (job: Int) -> Int in
       try self.running().cancel(job: job)
+    }
+
+    // The resolver's IPv4 name servers, as dotted text.
+    Function("dnsServers") { () -> [String] in
+      var servers = [UInt32](repeating: 0, count: 8)
+      let count = Int(lsw_dns_servers(&servers, Int32(servers.count)))
+      return servers.prefix(count).map { address in
+        var text = [CChar](repeating: 0, count: Int(INET_ADDRSTRLEN))
+        var value = in_addr(s_addr: address)
+        inet_ntop(AF_INET, &value, &text, socklen_t(text.count))
+        return String(cString: text)
+      }
     }
 
     OnDestroy {

@@ -57,6 +57,31 @@ final class SweepEngine {
                                    Int32(clamping: timeoutMs)))
   }
 
+  func ssdp(job: Int, address: String, timeoutMs: Int) -> Int {
+    guard let engine = pointer, let host = ipv4(address) else { return Int(EINVAL) }
+    return Int(lsw_engine_ssdp(engine, UInt32(truncatingIfNeeded: job), host,
+                               Int32(clamping: timeoutMs)))
+  }
+
+  func name(job: Int, server: String, port: Int, address: String, timeoutMs: Int) -> Int {
+    guard let engine = pointer, let to = ipv4(server), let host = ipv4(address),
+      (1...65535).contains(port)
+    else { return Int(EINVAL) }
+    return Int(lsw_engine_name(engine, UInt32(truncatingIfNeeded: job), to, UInt16(port), host,
+                               Int32(clamping: timeoutMs)))
+  }
+
+  func fetch(job: Int, address: String, port: Int, path: String, timeoutMs: Int) -> Int {
+    guard let engine = pointer, let host = ipv4(address), (1...65535).contains(port) else {
+      return Int(EINVAL)
+    }
+    // The engine checks the path and keeps its own copy.
+    return Int(path.withCString {
+      lsw_engine_fetch(engine, UInt32(truncatingIfNeeded: job), host, UInt16(port), $0,
+                       Int32(clamping: timeoutMs))
+    })
+  }
+
   func cancel(job: Int) -> Int {
     guard let engine = pointer else { return Int(EINVAL) }
     return Int(lsw_engine_cancel(engine, UInt32(truncatingIfNeeded: job)))

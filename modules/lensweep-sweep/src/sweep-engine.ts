@@ -36,9 +36,12 @@ interface ConnectHandlers {
   failed(osError: number): void;
 }
 
-/** How an RTSP handshake or a discovery probe ended: the answer, or why none came. */
+/** How a job that asks one question ended: the answer, or why none came. */
 export interface AnswerOutcome {
-  /** RTSP: the answer's header block; discovery: the first answer. */
+  /**
+   * RTSP: the answer's header block; discovery and SSDP: the first answer; name: the name;
+   * fetch: the body of a 200 answer.
+   */
   answer?: string;
   /** RTSP: the answer's status, 0 when there was no RTSP answer. */
   status: number;
@@ -82,6 +85,22 @@ export interface SweepEngine {
     handlers: AnswerHandlers,
   ): SweepJob;
   discover(address: string, timeoutMs: number, handlers: AnswerHandlers): SweepJob;
+  ssdp(address: string, timeoutMs: number, handlers: AnswerHandlers): SweepJob;
+  /** A reverse-name question about `address`, to a DNS server's 53 or the host's own 5353. */
+  name(
+    question: { server: string; port: number; address: string },
+    timeoutMs: number,
+    handlers: AnswerHandlers,
+  ): SweepJob;
+  fetch(
+    address: string,
+    port: number,
+    path: string,
+    timeoutMs: number,
+    handlers: AnswerHandlers,
+  ): SweepJob;
+  /** The IPv4 name servers the system gives the current network. */
+  dnsServers(): string[];
 }
 
 const MAX_JOB = 0x7fffffff;
@@ -170,6 +189,28 @@ export function createSweepEngine(native: SweepNative): SweepEngine {
         answered(SweepEventKind.discoveryEnd, handlers),
       );
     },
+    ssdp(address, timeoutMs, handlers) {
+      return start(
+        `SSDP search to ${address}`,
+        (job) => native.ssdp(job, address, timeoutMs),
+        answered(SweepEventKind.ssdpEnd, handlers),
+      );
+    },
+    name({ server, port, address }, timeoutMs, handlers) {
+      return start(
+        `Name question about ${address} to ${server}:${port}`,
+        (job) => native.name(job, server, port, address, timeoutMs),
+        answered(SweepEventKind.nameEnd, handlers),
+      );
+    },
+    fetch(address, port, path, timeoutMs, handlers) {
+      return start(
+        `Fetch of ${address}:${port}`,
+        (job) => native.fetch(job, address, port, path, timeoutMs),
+        answered(SweepEventKind.fetchEnd, handlers),
+      );
+    },
+    dnsServers: () => native.dnsServers(),
     connect(address, port, timeoutMs, handlers) {
       return start(
         `Connect to ${address}:${port}`,

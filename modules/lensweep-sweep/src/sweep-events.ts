@@ -7,6 +7,9 @@ export const SweepEventKind = {
   jobFailed: 5,
   rtspEnd: 6,
   discoveryEnd: 7,
+  ssdpEnd: 8,
+  nameEnd: 9,
+  fetchEnd: 10,
 } as const;
 export type SweepEventKindCode = (typeof SweepEventKind)[keyof typeof SweepEventKind];
 
@@ -28,7 +31,10 @@ export interface NativeSweepEvent {
   osError: number;
   /** RTSP handshake: the answer's status, 0 for no RTSP answer. */
   rtspStatus?: number;
-  /** RTSP handshake: the answer's header block; discovery: the first answer. Null for none. */
+  /**
+   * RTSP handshake: the answer's header block; discovery and SSDP: the first answer; name: the
+   * name; fetch: the body of a 200 answer. Null for none.
+   */
   text?: string | null;
 }
 
@@ -42,8 +48,16 @@ export interface SweepNative {
   rtsp(job: number, address: string, port: number, describe: boolean, timeoutMs: number): number;
   /** One WS-Discovery Probe for network video transmitters to the host's port 3702. */
   discover(job: number, address: string, timeoutMs: number): number;
+  /** One SSDP M-SEARCH for root devices to the host's port 1900. */
+  ssdp(job: number, address: string, timeoutMs: number): number;
+  /** A reverse (PTR) question for `address` to `server`'s port (53, or 5353 of the host itself). */
+  name(job: number, server: string, port: number, address: string, timeoutMs: number): number;
+  /** An HTTP GET of `path` from the host's port. */
+  fetch(job: number, address: string, port: number, path: string, timeoutMs: number): number;
   /** Ends a job without further events. */
   cancel(job: number): number;
+  /** The IPv4 name servers the system gives the current network, as dotted text. */
+  dnsServers(): string[];
   addListener(
     name: 'onSweepEvent',
     listener: SweepModuleEvents['onSweepEvent'],

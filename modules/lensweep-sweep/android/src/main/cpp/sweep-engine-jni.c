@@ -120,6 +120,45 @@ JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeDiscove
   return lsw_engine_discover(h->engine, (uint32_t)job, address, timeout_ms);
 }
 
+JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeSsdp(
+    JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint timeout_ms) {
+  (void)self;
+  int valid;
+  uint32_t address = address_of(env, host, &valid);
+  if (!valid) return INVALID_ARGUMENT;
+  handle *h = (handle *)(intptr_t)pointer;
+  return lsw_engine_ssdp(h->engine, (uint32_t)job, address, timeout_ms);
+}
+
+JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeName(
+    JNIEnv *env, jobject self, jlong pointer, jint job, jstring server, jint port, jstring host,
+    jint timeout_ms) {
+  (void)self;
+  int valid_server, valid_host;
+  uint32_t to = address_of(env, server, &valid_server);
+  uint32_t address = address_of(env, host, &valid_host);
+  if (!valid_server || !valid_host || port < 1 || port > 65535) return INVALID_ARGUMENT;
+  handle *h = (handle *)(intptr_t)pointer;
+  return lsw_engine_name(h->engine, (uint32_t)job, to, (uint16_t)port, address, timeout_ms);
+}
+
+JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeFetch(
+    JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint port, jstring path,
+    jint timeout_ms) {
+  (void)self;
+  int valid;
+  uint32_t address = address_of(env, host, &valid);
+  if (!valid || port < 1 || port > 65535) return INVALID_ARGUMENT;
+  const char *chars = (*env)->GetStringUTFChars(env, path, NULL);
+  if (!chars) return INVALID_ARGUMENT;
+  handle *h = (handle *)(intptr_t)pointer;
+  // The engine checks the path and keeps its own copy.
+  int failure = lsw_engine_fetch(h->engine, (uint32_t)job, address, (uint16_t)port, chars,
+                                 timeout_ms);
+  (*env)->ReleaseStringUTFChars(env, path, chars);
+  return failure;
+}
+
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeCancel(JNIEnv *env,
                                                                                 jobject self,
                                                                                 jlong pointer,

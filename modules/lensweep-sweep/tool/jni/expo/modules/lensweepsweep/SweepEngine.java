@@ -36,6 +36,18 @@ public final class SweepEngine {
     return nativeDiscover(pointer, job, address, timeoutMs);
   }
 
+  int ssdp(int job, String address, int timeoutMs) {
+    return nativeSsdp(pointer, job, address, timeoutMs);
+  }
+
+  int name(int job, String server, int port, String address, int timeoutMs) {
+    return nativeName(pointer, job, server, port, address, timeoutMs);
+  }
+
+  int fetch(int job, String address, int port, String path, int timeoutMs) {
+    return nativeFetch(pointer, job, address, port, path, timeoutMs);
+  }
+
   int cancel(int job) {
     return nativeCancel(pointer, job);
   }
@@ -64,6 +76,11 @@ public final class SweepEngine {
   private native int nativeRtsp(long pointer, int job, String address, int port, boolean describe,
       int timeoutMs);
   private native int nativeDiscover(long pointer, int job, String address, int timeoutMs);
+  private native int nativeSsdp(long pointer, int job, String address, int timeoutMs);
+  private native int nativeName(long pointer, int job, String server, int port, String address,
+      int timeoutMs);
+  private native int nativeFetch(long pointer, int job, String address, int port, String path,
+      int timeoutMs);
   private native int nativeCancel(long pointer, int job);
   private native int nativeStop(long pointer);
   private native void nativeFree(long pointer);

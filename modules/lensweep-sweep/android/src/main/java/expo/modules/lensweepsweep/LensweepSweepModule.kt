@@ -1,7 +1,10 @@
 package expo.modules.lensweepsweep
 
+import android.content.Context
+import android.net.ConnectivityManager
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.net.Inet4Address
 
 /** The sweep engine for JavaScript: calls queue jobs, results come as "onSweepEvent" events. */
 class LensweepSweepModule : Module() {
@@ -39,8 +42,29 @@ class LensweepSweepModule : Module() {
       engine().discover(job, address, timeoutMs)
     }
 
+    Function("ssdp") { job: Int, address: String, timeoutMs: Int ->
+      engine().ssdp(job, address, timeoutMs)
+    }
+
+    Function("name") { job: Int, server: String, port: Int, address: String, timeoutMs: Int ->
+      engine().name(job, server, port, address, timeoutMs)
+    }
+
+    Function("fetch") { job: Int, address: String, port: Int, path: String, timeoutMs: Int ->
+      engine().fetch(job, address, port, path, timeoutMs)
+    }
+
     Function("cancel") { job: Int ->
       engine().cancel(job)
+    }
+
+    // The active network's IPv4 name servers, as dotted text.
+    Function("dnsServers") {
+      val connectivity = appContext.reactContext
+        ?.getSystemService(Context.CONNECTIVITY_SERVICE) as? ConnectivityManager
+      val network = connectivity?.activeNetwork
+      val servers = network?.let { connectivity.getLinkProperties(it)?.dnsServers }.orEmpty()
+      servers.filterIsInstance<Inet4Address>().mapNotNull { it.hostAddress }
     }
 
     OnDestroy {

@@ -29,6 +29,15 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
   fun discover(job: Int, address: String, timeoutMs: Int): Int =
     nativeDiscover(pointer, job, address, timeoutMs)
 
+  fun ssdp(job: Int, address: String, timeoutMs: Int): Int =
+    nativeSsdp(pointer, job, address, timeoutMs)
+
+  fun name(job: Int, server: String, port: Int, address: String, timeoutMs: Int): Int =
+    nativeName(pointer, job, server, port, address, timeoutMs)
+
+  fun fetch(job: Int, address: String, port: Int, path: String, timeoutMs: Int): Int =
+    nativeFetch(pointer, job, address, port, path, timeoutMs)
+
   fun cancel(job: Int): Int = nativeCancel(pointer, job)
 
   /** Ends every job and closes every socket, then frees the engine. */
@@ -78,6 +87,9 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
   private external fun nativeConnect(pointer: Long, job: Int, address: String, port: Int, timeoutMs: Int): Int
   private external fun nativeRtsp(pointer: Long, job: Int, address: String, port: Int, describe: Boolean, timeoutMs: Int): Int
   private external fun nativeDiscover(pointer: Long, job: Int, address: String, timeoutMs: Int): Int
+  private external fun nativeSsdp(pointer: Long, job: Int, address: String, timeoutMs: Int): Int
+  private external fun nativeName(pointer: Long, job: Int, server: String, port: Int, address: String, timeoutMs: Int): Int
+  private external fun nativeFetch(pointer: Long, job: Int, address: String, port: Int, path: String, timeoutMs: Int): Int
   private external fun nativeCancel(pointer: Long, job: Int): Int
   private external fun nativeStop(pointer: Long): Int
   private external fun nativeFree(pointer: Long)
