@@ -25,6 +25,7 @@ import { FakeStoreReview } from '@/platform/store-review/store-review.fake';
 import { FakeSystemUi } from '@/platform/system-ui/system-ui.fake';
 import { TcpPortSweep } from '@/platform/tcp/port-sweep';
 import { FakeTcpConnector } from '@/platform/tcp/tcp-connector.fake';
+import { FakeUpnp } from '@/platform/upnp/upnp.fake';
 import { FakeUrlOpener } from '@/platform/url-opener/url-opener.fake';
 
 /** Doubles of the probe ports, which answer nothing until told to. */
@@ -32,6 +33,7 @@ export function createFakeProbePorts() {
   return {
     rtspProbe: new FakeRtspProbe(),
     wsDiscovery: new FakeWsDiscovery(),
+    upnp: new FakeUpnp(),
     hostNames: new FakeHostNames(),
     neighbours: new FakeNeighbourTable(),
   };

@@ -7,9 +7,11 @@ import {
   type PingLine,
   type RemoteConfigAnswer,
   type RtspProbeAnswer,
+  type SearchLine,
+  type SearchRequest,
   type SweepLine,
-  type WsDiscoveryLine,
 } from '../../src/platform/host-client/host-api';
+import type { ResultStream } from '../../src/platform/result-stream';
 import { isIpv4 } from '../../src/network/ipv4-network';
 import { NetworkLostError } from '../../src/platform/tcp/port-sweep';
 import type { Ports, ProbePortName } from '../../src/platform/ports';
@@ -22,7 +24,7 @@ import {
   parsePingRequest,
   parseRtspRequest,
   parseSweepRequest,
-  parseWsDiscoveryRequest,
+  parseSearchRequest,
   readJsonObject,
 } from './request-body';
 import { pageOnly, route, type ApiCall, type Guard, type Route } from './route-table';
@@ -53,7 +55,7 @@ const bodyOf = ({ request }: ApiCall) => readJsonObject(request);
 /** The API of the desktop host. Requests reach it already checked for site and session. */
 export function createApiRoutes(facilities: HostFacilities): Route[] {
   const { networkInfo, ping, portSweep, players, remoteValues } = facilities;
-  const { rtspProbe, wsDiscovery, hostNames, neighbours } = facilities;
+  const { rtspProbe, wsDiscovery, upnp, hostNames, neighbours } = facilities;
   // One scan at a time: one echo sweep and one sweep per camera port may run, each until its
   // last result.
   let pinging = false;
@@ -139,17 +141,20 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
     sendJson(call.response, 200, { answer } satisfies RtspProbeAnswer);
   }
 
-  async function discovery(call: ApiCall, scope: HostScope) {
-    const results = wsDiscovery.probe(parseWsDiscoveryRequest(await bodyOf(call), scope));
-    const lines = openLines(call.response);
-    results.listen({
-      next: (match) => lines.write({ match } satisfies WsDiscoveryLine),
-      error: (error) => lines.write({ error: readError(error) } satisfies WsDiscoveryLine),
-      done: () => {
-        lines.write({ done: true } satisfies WsDiscoveryLine);
-        lines.end();
-      },
-    });
+  /** A WS-Discovery probe or an SSDP search: each find is a line as it comes. */
+  function search<Found>(start: (request: SearchRequest) => ResultStream<Found>) {
+    return async (call: ApiCall, scope: HostScope) => {
+      const results = start(parseSearchRequest(await bodyOf(call), scope));
+      const lines = openLines(call.response);
+      results.listen({
+        next: (found) => lines.write({ found } satisfies SearchLine<Found>),
+        error: (error) => lines.write({ error: readError(error) } satisfies SearchLine<Found>),
+        done: () => {
+          lines.write({ done: true } satisfies SearchLine<Found>);
+          lines.end();
+        },
+      });
+    };
   }
 
   async function hostNamesOf(call: ApiCall, scope: HostScope) {
@@ -178,7 +183,18 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
     route('POST', API_PATHS.ping, inScope, pingSweep),
     route('POST', API_PATHS.sweep, inScope, sweep),
     route('POST', API_PATHS.rtsp, inScope, rtsp),
-    route('POST', API_PATHS.wsDiscovery, inScope, discovery),
+    route(
+      'POST',
+      API_PATHS.wsDiscovery,
+      inScope,
+      search((request) => wsDiscovery.probe(request)),
+    ),
+    route(
+      'POST',
+      API_PATHS.upnp,
+      inScope,
+      search((request) => upnp.describe(request)),
+    ),
     route('POST', API_PATHS.hostNames, inScope, hostNamesOf),
     route('GET', API_PATHS.neighbours, inScope, neighbourTable),
     ...playerRoutes(players, inScope),

@@ -101,6 +101,7 @@ export async function runDesktop(argv: string[], edition: DesktopEdition): Promi
       portSweep: ports.portSweep,
       rtspProbe: ports.rtspProbe,
       wsDiscovery: ports.wsDiscovery,
+      upnp: ports.upnp,
       hostNames: ports.hostNames,
       neighbours: ports.neighbours,
       createPlayer: (settings) => createRelayedPlayer(settings, { checkCamera, log: log.warn }),

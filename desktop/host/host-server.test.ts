@@ -521,7 +521,7 @@ describe('the API within the /24', () => {
       answer: { status: 200, server: 'Cam/1.0' },
     });
     expect(lines(await call('POST', '/api/ws-discovery', { body: discoveryBody }))).toEqual([
-      { match: { address: '10.99.0.34', types: ['dn:NetworkVideoTransmitter'], scopes: [] } },
+      { found: { address: '10.99.0.34', types: ['dn:NetworkVideoTransmitter'], scopes: [] } },
       { done: true },
     ]);
     const names = await call('POST', '/api/host-names', {

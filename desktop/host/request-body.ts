@@ -9,8 +9,8 @@ import {
   type PingRequest,
   type PlayerRequest,
   type RtspRequest,
+  type SearchRequest,
   type SweepRequest,
-  type WsDiscoveryRequest,
 } from '../../src/platform/host-client/host-api';
 import { isIpv4 } from '../../src/network/ipv4-network';
 import { HostError } from './host-error';
@@ -130,10 +130,8 @@ export function parseRtspRequest(body: Record<string, unknown>, scope: HostScope
   };
 }
 
-export function parseWsDiscoveryRequest(
-  body: Record<string, unknown>,
-  scope: HostScope,
-): WsDiscoveryRequest {
+/** A WS-Discovery probe's or an SSDP search's request. */
+export function parseSearchRequest(body: Record<string, unknown>, scope: HostScope): SearchRequest {
   onlyKeys(body, ['multicast', 'unicast', 'waitMs']);
   if (typeof body.multicast !== 'boolean') throw bad('multicast must be true or false');
   const { unicast } = body;

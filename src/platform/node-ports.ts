@@ -17,10 +17,12 @@ import {
   ScopedPing,
   ScopedPortSweep,
   ScopedRtspProbe,
+  ScopedUpnp,
   ScopedWsDiscovery,
 } from './scoped-ports.node';
 import { TcpPortSweep } from './tcp/port-sweep';
 import { NodeTcpConnector } from './tcp/tcp-connector.node';
+import { NodeUpnp } from './upnp/upnp.node';
 
 type NodeNetworkPorts = Pick<
   Ports,
@@ -81,6 +83,7 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
     portSweep: new ScopedPortSweep(scope, sweep, options.maxConnectTimeoutMs),
     rtspProbe: new ScopedRtspProbe(scope, new NodeRtspProbe()),
     wsDiscovery: new ScopedWsDiscovery(scope, new NodeWsDiscovery(scope)),
+    upnp: new ScopedUpnp(scope, new NodeUpnp(scope)),
     hostNames: new ScopedHostNames(scope, new NodeHostNames(() => scope.interfaceAddress())),
     neighbours: new ScopedNeighbourTable(
       scope,

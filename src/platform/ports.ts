@@ -23,6 +23,7 @@ import type { StatusBarPort } from './status-bar/status-bar-port';
 import type { StoreReviewPort } from './store-review/store-review-port';
 import type { SystemUiPort } from './system-ui/system-ui-port';
 import type { PortSweepPort } from './tcp/port-sweep';
+import type { UpnpPort } from './upnp/upnp-port';
 import type { UrlOpenerPort } from './url-opener/url-opener-port';
 
 export type RuntimeOs = 'android' | 'ios' | 'web' | 'node';
@@ -39,6 +40,7 @@ export interface Ports {
   portSweep: PortSweepPort;
   rtspProbe: RtspProbePort;
   wsDiscovery: WsDiscoveryPort;
+  upnp: UpnpPort;
   hostNames: HostNamesPort;
   neighbours: NeighbourTablePort;
   permissions: PermissionsPort;
@@ -69,7 +71,7 @@ export interface AppPortsInput {
 }
 
 /** The ports of the probes that tell a camera from an open port, and name the hosts. */
-export type ProbePortName = 'rtspProbe' | 'wsDiscovery' | 'hostNames' | 'neighbours';
+export type ProbePortName = 'rtspProbe' | 'wsDiscovery' | 'upnp' | 'hostNames' | 'neighbours';
 
 let installed: Ports | undefined;
 

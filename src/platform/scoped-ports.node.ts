@@ -8,6 +8,7 @@ import type { WsDiscoveryPort, WsDiscoveryRequest } from './onvif/ws-discovery-p
 import type { PingOptions, PingPort } from './ping/ping-port';
 import type { RtspProbePort } from './rtsp/rtsp-probe-port';
 import { DEFAULT_CONNECT_TIMEOUT_MS, type PortSweepPort } from './tcp/port-sweep';
+import type { UpnpPort, UpnpRequest } from './upnp/upnp-port';
 
 /**
  * The network of the interface read last (its /24, or up to the /22 around its address when its
@@ -87,6 +88,13 @@ export class ScopedWsDiscovery extends Scoped<WsDiscoveryPort> implements WsDisc
   probe(request: WsDiscoveryRequest) {
     request.unicast.forEach((address) => this.scope.require(address));
     return this.inner.probe(request);
+  }
+}
+
+export class ScopedUpnp extends Scoped<UpnpPort> implements UpnpPort {
+  describe(request: UpnpRequest) {
+    request.unicast.forEach((address) => this.scope.require(address));
+    return this.inner.describe(request);
   }
 }
 

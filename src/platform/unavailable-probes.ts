@@ -5,9 +5,10 @@ import { ProbeUnavailableError } from './probe-unavailable';
 import type { Ports, ProbePortName } from './ports';
 import { createResultStream, type ResultStream } from './result-stream';
 import type { RtspAnswer, RtspProbePort } from './rtsp/rtsp-probe-port';
+import type { UpnpDevice, UpnpPort } from './upnp/upnp-port';
 
-// Probes a platform cannot make (the phone reads no neighbour table and asks for no names):
-// each answers "not available" and the scan goes on without it.
+// Probes a platform cannot make (the phone reads no neighbour table): each answers "not
+// available" and the scan goes on without it.
 
 class UnavailableRtspProbe implements RtspProbePort {
   handshake(): Promise<RtspAnswer | undefined> {
@@ -15,12 +16,22 @@ class UnavailableRtspProbe implements RtspProbePort {
   }
 }
 
+function unavailableStream(what: string): ResultStream<never> {
+  const results = createResultStream<never>();
+  results.addError(new ProbeUnavailableError(what));
+  results.close();
+  return results.stream;
+}
+
 class UnavailableWsDiscovery implements WsDiscoveryPort {
   probe(): ResultStream<WsDiscoveryMatch> {
-    const results = createResultStream<never>();
-    results.addError(new ProbeUnavailableError('WS-Discovery'));
-    results.close();
-    return results.stream;
+    return unavailableStream('WS-Discovery');
+  }
+}
+
+class UnavailableUpnp implements UpnpPort {
+  describe(): ResultStream<UpnpDevice> {
+    return unavailableStream('UPnP');
   }
 }
 
@@ -41,6 +52,7 @@ export function createUnavailableProbePorts(): Pick<Ports, ProbePortName> {
   return {
     rtspProbe: new UnavailableRtspProbe(),
     wsDiscovery: new UnavailableWsDiscovery(),
+    upnp: new UnavailableUpnp(),
     hostNames: new UnavailableHostNames(),
     neighbours: new UnavailableNeighbourTable(),
   };

@@ -5,6 +5,7 @@ import type { PingResult } from '../ping/ping-port';
 import type { RtspAnswer } from '../rtsp/rtsp-probe-port';
 import type { LocalRemoteValues } from '../settings/settings-port';
 import type { PortSweepResult } from '../tcp/port-sweep';
+import type { UpnpDevice } from '../upnp/upnp-port';
 
 /**
  * What the desktop host and the page it serves exchange. The host opens the page at an address
@@ -22,6 +23,7 @@ export const API_PATHS = {
   sweep: '/api/sweep',
   rtsp: '/api/rtsp',
   wsDiscovery: '/api/ws-discovery',
+  upnp: '/api/upnp',
   hostNames: '/api/host-names',
   neighbours: '/api/neighbours',
   players: '/api/players',
@@ -91,9 +93,14 @@ export interface RtspProbeAnswer {
   answer: RtspAnswer | null;
 }
 
-export type { WsDiscoveryRequest };
+/** A WS-Discovery probe or an SSDP search: both go to the group and to hosts one by one. */
+export type SearchRequest = WsDiscoveryRequest;
 
-export type WsDiscoveryLine = { match: WsDiscoveryMatch } | { error: string } | { done: true };
+/** One line of a search's answer: something found, an error, or the end. */
+export type SearchLine<Found> = { found: Found } | { error: string } | { done: true };
+
+export type WsDiscoveryLine = SearchLine<WsDiscoveryMatch>;
+export type UpnpLine = SearchLine<UpnpDevice>;
 
 /** Names for many hosts at once: a page keeps only a few connections to its host. */
 export interface HostNamesRequest {

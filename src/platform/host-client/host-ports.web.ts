@@ -6,7 +6,13 @@ import { TOKEN_PARAMETER } from './host-api';
 import { createHostClient } from './host-client';
 import { HostPortSweep } from './host-port-sweep';
 import { HostRemoteConfig } from './host-remote-config';
-import { WebHostNames, WebNeighbourTable, WebRtspProbe, WebWsDiscovery } from './probes.web';
+import {
+  WebHostNames,
+  WebNeighbourTable,
+  WebRtspProbe,
+  WebUpnp,
+  WebWsDiscovery,
+} from './probes.web';
 
 /** Network and player ports of the browser build, served by the desktop host of this page. */
 export function createHostPorts(
@@ -19,6 +25,7 @@ export function createHostPorts(
     portSweep: new HostPortSweep(host),
     rtspProbe: new WebRtspProbe(host),
     wsDiscovery: new WebWsDiscovery(host),
+    upnp: new WebUpnp(host),
     hostNames: new WebHostNames(host),
     neighbours: new WebNeighbourTable(host),
     player: new WebPlayer(host),

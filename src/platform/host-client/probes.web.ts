@@ -1,12 +1,9 @@
 import type { HostNamesPort } from '../host-names/host-names-port';
 import type { Neighbour, NeighbourTablePort } from '../neighbours/neighbour-table-port';
-import type {
-  WsDiscoveryMatch,
-  WsDiscoveryPort,
-  WsDiscoveryRequest,
-} from '../onvif/ws-discovery-port';
+import type { WsDiscoveryMatch, WsDiscoveryPort } from '../onvif/ws-discovery-port';
 import { createResultStream, type ResultStream } from '../result-stream';
 import type { RtspProbePort } from '../rtsp/rtsp-probe-port';
+import type { UpnpDevice, UpnpPort } from '../upnp/upnp-port';
 import {
   API_PATHS,
   type HostNamesAnswer,
@@ -14,7 +11,8 @@ import {
   type NeighboursAnswer,
   type RtspProbeAnswer,
   type RtspRequest,
-  type WsDiscoveryLine,
+  type SearchLine,
+  type SearchRequest,
 } from './host-api';
 import type { HostClient } from './host-client';
 import { groupBy, perTurnBatch } from './per-turn-batch';
@@ -27,9 +25,9 @@ interface NameLookup {
   settle: (name: Promise<string | undefined>) => void;
 }
 
-interface UnicastProbe {
-  request: WsDiscoveryRequest;
-  results: Results<WsDiscoveryMatch>;
+interface Search<Found> {
+  request: SearchRequest;
+  results: Results<Found>;
 }
 
 // The desktop host makes the probes on the computer's network; the page asks for them. The
@@ -45,38 +43,66 @@ export class WebRtspProbe implements RtspProbePort {
   }
 }
 
-export class WebWsDiscovery implements WsDiscoveryPort {
-  private readonly unicastProbe = perTurnBatch<UnicastProbe>((probes) => {
-    for (const group of groupBy(probes, ({ request }) => request.waitMs)) {
+/** A search the host makes at one API path; unicast searches of one turn go as one request. */
+class HostSearch<Found extends { address: string }> {
+  private readonly unicastSearch = perTurnBatch<Search<Found>>((searches) => {
+    for (const group of groupBy(searches, ({ request }) => request.waitMs)) {
       const unicast = [...new Set(group.flatMap(({ request }) => request.unicast))];
-      this.discover({ multicast: false, unicast, waitMs: group[0]!.request.waitMs }, group);
+      this.send({ multicast: false, unicast, waitMs: group[0]!.request.waitMs }, group);
     }
   });
 
-  constructor(private readonly host: HostClient) {}
+  constructor(
+    private readonly host: HostClient,
+    private readonly path: string,
+  ) {}
 
-  probe(request: WsDiscoveryRequest): ResultStream<WsDiscoveryMatch> {
-    const results = createResultStream<WsDiscoveryMatch>();
-    if (request.multicast) this.discover(request, [{ request, results }]);
-    else this.unicastProbe({ request, results });
+  search(request: SearchRequest): ResultStream<Found> {
+    const results = createResultStream<Found>();
+    if (request.multicast) this.send(request, [{ request, results }]);
+    else this.unicastSearch({ request, results });
     return results.stream;
   }
 
-  /** One probe request; each listener hears the matches it `wants`. */
-  private discover(request: WsDiscoveryRequest, listeners: UnicastProbe[]) {
-    const wants = ({ request: asked }: UnicastProbe, address: string) =>
+  /** One request; each listener hears what it `wants`. */
+  private send(request: SearchRequest, listeners: Search<Found>[]) {
+    const wants = ({ request: asked }: Search<Found>, address: string) =>
       asked.multicast || asked.unicast.includes(address);
     this.host
-      .streamLines(API_PATHS.wsDiscovery, request, (raw) => {
-        const line = raw as WsDiscoveryLine;
+      .streamLines(this.path, request, (raw) => {
+        const line = raw as SearchLine<Found>;
         for (const listener of listeners) {
-          if ('match' in line && wants(listener, line.match.address)) {
-            listener.results.add(line.match);
+          if ('found' in line && wants(listener, line.found.address)) {
+            listener.results.add(line.found);
           } else if ('error' in line) listener.results.addError(new Error(line.error));
         }
       })
       .catch((error: unknown) => listeners.forEach(({ results }) => results.addError(error)))
       .finally(() => listeners.forEach(({ results }) => results.close()));
+  }
+}
+
+export class WebWsDiscovery implements WsDiscoveryPort {
+  private readonly searches: HostSearch<WsDiscoveryMatch>;
+
+  constructor(host: HostClient) {
+    this.searches = new HostSearch(host, API_PATHS.wsDiscovery);
+  }
+
+  probe(request: SearchRequest): ResultStream<WsDiscoveryMatch> {
+    return this.searches.search(request);
+  }
+}
+
+export class WebUpnp implements UpnpPort {
+  private readonly searches: HostSearch<UpnpDevice>;
+
+  constructor(host: HostClient) {
+    this.searches = new HostSearch(host, API_PATHS.upnp);
+  }
+
+  describe(request: SearchRequest): ResultStream<UpnpDevice> {
+    return this.searches.search(request);
   }
 }
 

@@ -1,7 +1,7 @@
 export interface HostNamesPort {
   /**
-   * The host's name by reverse DNS through the system resolver or by an mDNS reverse query on
-   * the local link; undefined when neither gave one within `timeoutMs`.
+   * The host's name by reverse DNS (the system's resolver, or on a phone the network's own DNS
+   * server) or by an mDNS reverse query; undefined when neither gave one within `timeoutMs`.
    */
   lookup(address: string, timeoutMs: number): Promise<string | undefined>;
 }
@@ -13,3 +13,11 @@ export function reverseName(address: string): string {
 
 /** A name as shown: without the root's trailing dot. */
 export const shownName = (name: string) => name.replace(/\.$/, '');
+
+/** The name that comes first from either source; a miss on one side waits for the other. */
+export function firstName(
+  one: Promise<string | undefined>,
+  other: Promise<string | undefined>,
+): Promise<string | undefined> {
+  return Promise.race([one.then((name) => name ?? other), other.then((name) => name ?? one)]);
+}

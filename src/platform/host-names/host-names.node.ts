@@ -4,7 +4,7 @@ import { isIPv4 } from 'node:net';
 
 import * as dnsPacket from 'dns-packet';
 
-import { reverseName, shownName, type HostNamesPort } from './host-names-port';
+import { firstName, reverseName, shownName, type HostNamesPort } from './host-names-port';
 
 const MDNS_GROUP = '224.0.0.251';
 const MDNS_PORT = 5353;
@@ -77,12 +77,7 @@ export class NodeHostNames implements HostNamesPort {
     );
     const fromMdns = mdnsLookup(address, this.interfaceAddress(), stop.signal);
     try {
-      // Whichever names the host first; a miss on one side waits for the other.
-      const first = await Promise.race([
-        fromDns.then((name) => name ?? fromMdns),
-        fromMdns.then((name) => name ?? fromDns),
-      ]);
-      return first;
+      return await firstName(fromDns, fromMdns);
     } finally {
       clearTimeout(timer);
       resolver.cancel();
