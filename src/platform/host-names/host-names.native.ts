@@ -1,7 +1,7 @@
 import type { SweepEngine } from '../../../modules/lensweep-sweep';
-import { Ipv4Network } from '../network/ipv4-network';
+import { Ipv4Network } from '@/network/ipv4-network';
 import type { NetworkInfoPort } from '../network/network-info-port';
-import { SUBNET_PREFIX_LENGTH } from '../network/scan-scope';
+import { SUBNET_PREFIX_LENGTH } from '@/network/scan-scope';
 import { firstName, type HostNamesPort } from './host-names-port';
 
 const DNS_PORT = 53;

@@ -1,15 +1,5 @@
+import type { UpnpDescription } from '@/network/upnp-messages';
 import type { ResultStream } from '../result-stream';
-
-export const SSDP_GROUP = '239.255.255.250';
-export const SSDP_PORT = 1900;
-
-/** What a device's UPnP description says of it; a field it leaves out stays undefined. */
-export interface UpnpDescription {
-  deviceType?: string;
-  manufacturer?: string;
-  modelName?: string;
-  friendlyName?: string;
-}
 
 export interface UpnpDevice extends UpnpDescription {
   address: string;

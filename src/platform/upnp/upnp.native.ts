@@ -1,7 +1,11 @@
 import type { SweepEngine } from '../../../modules/lensweep-sweep';
 import { ProbeUnavailableError } from '../probe-unavailable';
 import { createResultStream, type ResultStream } from '../result-stream';
-import { DESCRIPTION_TIMEOUT_MS, descriptionLocation, parseDescription } from './upnp-messages';
+import {
+  DESCRIPTION_TIMEOUT_MS,
+  descriptionLocation,
+  parseDescription,
+} from '@/network/upnp-messages';
 import type { UpnpDevice, UpnpPort, UpnpRequest } from './upnp-port';
 
 /**

@@ -4,13 +4,15 @@ import { request } from 'node:http';
 import type { NodeWsDiscoveryScope } from '../onvif/ws-discovery.node';
 import { createResultStream } from '../result-stream';
 import {
+  SSDP_GROUP,
+  SSDP_PORT,
   DESCRIPTION_LIMIT_BYTES,
   DESCRIPTION_TIMEOUT_MS,
   descriptionLocation,
   parseDescription,
   searchMessage,
-} from './upnp-messages';
-import { SSDP_GROUP, SSDP_PORT, type UpnpDevice, type UpnpPort, type UpnpRequest } from './upnp-port';
+} from '@/network/upnp-messages';
+import type { UpnpDevice, UpnpPort, UpnpRequest } from './upnp-port';
 
 /** The body of a 200 answer from the device itself, within the size and time limits. */
 function fetchDescription(

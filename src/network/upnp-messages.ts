@@ -1,5 +1,15 @@
-import { isIpv4 } from '../network/ipv4-network';
-import { SSDP_GROUP, SSDP_PORT, type UpnpDescription } from './upnp-port';
+import { isIpv4 } from './ipv4-network';
+
+export const SSDP_GROUP = '239.255.255.250';
+export const SSDP_PORT = 1900;
+
+/** What a device's UPnP description says of it; a field it leaves out stays undefined. */
+export interface UpnpDescription {
+  deviceType?: string;
+  manufacturer?: string;
+  modelName?: string;
+  friendlyName?: string;
+}
 
 /** A description is a few kilobytes; a longer answer is not read (the phone's engine agrees). */
 export const DESCRIPTION_LIMIT_BYTES = 32768;
