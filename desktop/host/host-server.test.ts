@@ -123,11 +123,12 @@ function expectNoTraffic() {
   expect(ping.started).toEqual([]);
   expect(tcp.attempts).toEqual([]);
   expect(players).toEqual([]);
-  expect([probes.rtspProbe.asked, probes.wsDiscovery.requests, probes.hostNames.asked]).toEqual([
-    [],
-    [],
-    [],
-  ]);
+  expect([
+    probes.rtspProbe.asked,
+    probes.wsDiscovery.requests,
+    probes.upnp.requests,
+    probes.hostNames.asked,
+  ]).toEqual([[], [], [], []]);
   expect(probes.neighbours.reads).toBe(0);
 }
 
@@ -234,13 +235,32 @@ describe('API refusals: a clear error and nothing contacted', () => {
       400,
       'badRequest',
     ],
+    ...[22, 80, 8080, 8001, 37778, 34568, 9000].map(
+      (port) =>
+        [
+          `a sweep of port ${port}, which the app does not sweep`,
+          'POST',
+          '/api/sweep',
+          { body: { ...sweepBody, port } },
+          400,
+          'badRequest',
+        ] as const,
+    ),
     [
-      'a sweep of another port than the app sweeps',
+      'an RTSP handshake on a camera service port',
       'POST',
-      '/api/sweep',
-      { body: { ...sweepBody, port: 22 } },
+      '/api/rtsp',
+      { body: { ...rtspBody, port: 37777 } },
       400,
       'badRequest',
+    ],
+    [
+      'a UPnP search outside the /24',
+      'POST',
+      '/api/upnp',
+      { body: { ...discoveryBody, unicast: ['10.99.1.35'] } },
+      403,
+      'outsideSubnet',
     ],
     [
       'a stream on another port',
@@ -524,6 +544,12 @@ describe('the API within the /24', () => {
       { found: { address: '10.99.0.34', types: ['dn:NetworkVideoTransmitter'], scopes: [] } },
       { done: true },
     ]);
+    probes.upnp.devices.set('10.99.0.35', { deviceType: 'urn:x:device:Camera:1' });
+    const upnpBody = { ...discoveryBody, unicast: ['10.99.0.35'] };
+    expect(lines(await call('POST', '/api/upnp', { body: upnpBody }))).toEqual([
+      { found: { address: '10.99.0.35', deviceType: 'urn:x:device:Camera:1' } },
+      { done: true },
+    ]);
     const names = await call('POST', '/api/host-names', {
       body: { addresses: ['10.99.0.20', '10.99.0.21'], timeoutMs: 500 },
     });
@@ -531,6 +557,15 @@ describe('the API within the /24', () => {
     expect((await call('GET', '/api/neighbours')).json()).toEqual({
       neighbours: [{ address: '10.99.0.20', mac: '3c:22:fb:00:00:20' }],
     });
+  });
+
+  it.each([37777, 34567, 8000])('sweeps the camera service port %d', async (port) => {
+    tcp.outcomes.set('10.99.0.38', { kind: 'open' });
+    const got = lines(await call('POST', '/api/sweep', { body: { ...sweepBody, port } }));
+    expect(got).toContainEqual({ result: { address: '10.99.0.38', open: true } });
+    expect(new Set(tcp.attempts.map((attempt) => attempt.split(':')[1]))).toEqual(
+      new Set([String(port)]),
+    );
   });
 
   it('sweeps only the /24, one sweep of each camera port at a time', async () => {

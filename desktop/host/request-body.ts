@@ -5,6 +5,7 @@ import {
   PING_LIMITS,
   PROBE_LIMITS,
   SWEEP_LIMITS,
+  SWEEP_PORTS,
   type HostNamesRequest,
   type PingRequest,
   type PlayerRequest,
@@ -88,6 +89,7 @@ export function parsePingRequest(body: Record<string, unknown>, scope: HostScope
 
 export function parseSweepRequest(body: Record<string, unknown>, scope: HostScope): SweepRequest {
   onlyKeys(body, ['prefix', 'port', 'timeoutMs']);
+  const port = oneOf(SWEEP_PORTS, body.port);
   const inScope = isScannableSweep(body.prefix, scope);
   if (inScope === undefined) {
     throw bad('prefix must be three dotted numbers ("192.168.1") or a network ("10.0.0.0/22")');
@@ -95,7 +97,7 @@ export function parseSweepRequest(body: Record<string, unknown>, scope: HostScop
   if (!inScope) throw outside(`Prefix ${shown(String(body.prefix))}`, scope);
   return {
     prefix: body.prefix as string,
-    port: cameraPort(body.port),
+    port,
     timeoutMs:
       body.timeoutMs === undefined
         ? undefined
@@ -103,14 +105,17 @@ export function parseSweepRequest(body: Record<string, unknown>, scope: HostScop
   };
 }
 
-const portList = CAMERA_PORTS.join(' or ');
+const listed = (ports: readonly number[]) =>
+  `${ports.slice(0, -1).join(', ')} or ${ports[ports.length - 1]}`;
+const portList = listed(CAMERA_PORTS);
 
-function cameraPort(value: unknown): number {
-  if (typeof value !== 'number' || !CAMERA_PORTS.includes(value)) {
-    throw bad(`port must be ${portList}`);
-  }
+function oneOf(ports: readonly number[], value: unknown): number {
+  if (typeof value !== 'number' || !ports.includes(value))
+    throw bad(`port must be ${listed(ports)}`);
   return value;
 }
+
+const cameraPort = (value: unknown) => oneOf(CAMERA_PORTS, value);
 
 function scannableHost(value: unknown, what: string, scope: HostScope): string {
   if (typeof value !== 'string') throw bad(`${what} must be an address text`);

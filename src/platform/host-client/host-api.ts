@@ -1,3 +1,5 @@
+import { RTSP_PORTS, SWEPT_PORTS } from '@/network/camera-ports';
+
 import type { Neighbour } from '../neighbours/neighbour-table-port';
 import type { ConnectivityStatus } from '../network/network-info-port';
 import type { WsDiscoveryMatch, WsDiscoveryRequest } from '../onvif/ws-discovery-port';
@@ -35,8 +37,10 @@ export function playerPath(id: string, action?: 'stream' | 'playing' | 'pause' |
   return `${API_PATHS.players}/${id}${action ? `/${action}` : ''}`;
 }
 
-/** The RTSP ports the app sweeps, asks and plays: the host touches no other. */
-export const CAMERA_PORTS: readonly number[] = [554, 8554];
+/** The RTSP ports the app asks and plays. */
+export const CAMERA_PORTS: readonly number[] = RTSP_PORTS;
+/** The ports the app sweeps: the RTSP ports and the camera makers' service ports, no other. */
+export const SWEEP_PORTS: readonly number[] = SWEPT_PORTS;
 
 /** At most a whole-network scan's /22 in one request. */
 export const PING_LIMITS = { maxHosts: 1022, maxCount: 5, maxTimeoutSeconds: 10 } as const;
