@@ -19,6 +19,8 @@ const SHORT_EVIDENCE: Record<Evidence['kind'], (record: Evidence) => string> = {
   rtsp: ({ port }) => `rtsp:${port}`,
   'open-port': ({ port }) => `open:${port}`,
   onvif: () => 'onvif',
+  upnp: () => 'upnp',
+  'service-port': ({ port }) => `service:${port}`,
   vendor: () => 'maker',
   hostname: () => 'name',
 };

@@ -1,23 +1,35 @@
+import { STANDARD_RTSP_PORT } from '@/network/camera-ports';
+import type { UpnpDescription } from '@/network/upnp-messages';
+
+export { RTSP_PORTS, STANDARD_RTSP_PORT } from '@/network/camera-ports';
+
 /** What the scan saw of a device that tells for or against it being a camera. */
-export type EvidenceKind = 'rtsp' | 'open-port' | 'onvif' | 'vendor' | 'hostname';
+export type EvidenceKind =
+  'rtsp' | 'open-port' | 'onvif' | 'upnp' | 'service-port' | 'vendor' | 'hostname';
 
 export interface Evidence {
   kind: EvidenceKind;
-  /** The TCP port, for `rtsp` and `open-port`. */
+  /** The TCP port, for `rtsp`, `open-port` and `service-port`. */
   port?: number;
-  /** The server's own words: its Server or Public header, its discovery types and scopes, a maker. */
+  /**
+   * The device's own words: its Server or Public header, its discovery types and scopes, what
+   * its UPnP description read; or a maker (also the one whose service port was open).
+   */
   detail?: string;
   /** For `onvif`: a NetworkVideoTransmitter answered the probe sent to this very address. */
   videoTransmitter?: boolean;
 }
 
-/** The ports whose RTSP servers the scan looks for. */
-export const RTSP_PORTS = [554, 8554] as const;
-type RtspPort = (typeof RTSP_PORTS)[number];
-export const STANDARD_RTSP_PORT: RtspPort = 554;
-
 /** Strongest first: a stream server that answered beats a hint from a name. */
-const STRENGTH: readonly EvidenceKind[] = ['rtsp', 'onvif', 'open-port', 'vendor', 'hostname'];
+const STRENGTH: readonly EvidenceKind[] = [
+  'rtsp',
+  'onvif',
+  'open-port',
+  'upnp',
+  'service-port',
+  'vendor',
+  'hostname',
+];
 
 /** The records strongest first; records of one kind keep their order. */
 export function byStrength(evidence: readonly Evidence[]): Evidence[] {
@@ -72,4 +84,30 @@ export function looksLikeCameraName(hostName: string): boolean {
     .split(/[^a-z0-9]+/i)
     .filter(Boolean)
     .some((part) => CAMERA_NAME_PARTS.test(part));
+}
+
+/** The UPnP device type of a security camera, in any version. */
+const SECURITY_CAMERA_TYPE = /^urn:schemas-upnp-org:device:DigitalSecurityCamera:\d+$/;
+
+/**
+ * Whether a UPnP description points to a camera: a security camera's device type, a camera
+ * maker, or a model or name that says camera.
+ */
+export function upnpSaysCamera({
+  deviceType,
+  manufacturer,
+  modelName,
+  friendlyName,
+}: UpnpDescription): boolean {
+  return (
+    SECURITY_CAMERA_TYPE.test(deviceType ?? '') ||
+    isCameraMaker(manufacturer ?? '') ||
+    [modelName, friendlyName].some((name) => name !== undefined && looksLikeCameraName(name))
+  );
+}
+
+/** What a description read, for the details: "Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1". */
+export function upnpDetail({ deviceType, manufacturer, modelName, friendlyName }: UpnpDescription) {
+  const type = deviceType?.replace(/^urn:[^:]+:device:/, '');
+  return [friendlyName, manufacturer, modelName, type].filter(Boolean).join(' · ');
 }

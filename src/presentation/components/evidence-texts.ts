@@ -7,13 +7,19 @@ const KEYS: Record<EvidenceKind, { line: string; short: string }> = {
   rtsp: { line: 'evidenceRtsp', short: 'shortRtsp' },
   'open-port': { line: 'evidenceOpenPort', short: 'shortOpenPort' },
   onvif: { line: 'evidenceOnvif', short: 'shortOnvif' },
+  upnp: { line: 'evidenceUpnp', short: 'shortUpnp' },
+  'service-port': { line: 'evidenceServicePort', short: 'shortServicePort' },
   vendor: { line: 'evidenceVendor', short: 'shortVendor' },
   hostname: { line: 'evidenceHostname', short: 'shortHostname' },
 };
 
 /** The value a sentence names: the port, or the maker or name the record carries. */
+const PORT_KINDS: readonly EvidenceKind[] = ['rtsp', 'open-port', 'service-port'];
+/** Kinds whose detail is the device's own words, shown under the line. */
+const DETAILED_KINDS: readonly EvidenceKind[] = ['rtsp', 'onvif', 'upnp', 'service-port'];
+
 function valueOf(record: Evidence): string {
-  if (record.kind === 'rtsp' || record.kind === 'open-port') return String(record.port ?? '');
+  if (PORT_KINDS.includes(record.kind)) return String(record.port ?? '');
   return record.detail ?? '';
 }
 
@@ -30,7 +36,10 @@ export function evidenceShort(record: Evidence): string {
   return filled(KEYS[record.kind].short, record);
 }
 
-/** What the server said of itself, shown under its line; the maker and name are in the line. */
+/**
+ * What the device said of itself (or whose service port it is), shown under its line; the
+ * maker and name are in the line.
+ */
 export function evidenceDetail(record: Evidence): string | undefined {
-  return record.kind === 'rtsp' || record.kind === 'onvif' ? record.detail : undefined;
+  return DETAILED_KINDS.includes(record.kind) ? record.detail : undefined;
 }
