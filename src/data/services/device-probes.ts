@@ -1,16 +1,25 @@
+import { serviceMakerOf } from '@/network/camera-ports';
 import { describeMatch } from '@/network/ws-discovery-messages';
 import { isVideoTransmitter, type WsDiscoveryMatch } from '@/platform/onvif/ws-discovery-port';
 import { ProbeUnavailableError } from '@/platform/probe-unavailable';
 import type { Ports, ProbePortName } from '@/platform/ports';
 import type { ResultStream } from '@/platform/result-stream';
+import type { UpnpDevice } from '@/platform/upnp/upnp-port';
 import type { DeviceFields } from '../models/device';
-import { byStrength, isCameraMaker, looksLikeCameraName, type Evidence } from '../models/evidence';
+import {
+  byStrength,
+  isCameraMaker,
+  looksLikeCameraName,
+  upnpDetail,
+  upnpSaysCamera,
+  type Evidence,
+} from '../models/evidence';
 
 export type ProbePorts = Pick<Ports, ProbePortName | 'log'>;
 
 /** An open camera port that sends no RTSP answer within this is only an open port. */
 const RTSP_ANSWER_TIMEOUT_MS = 1000;
-/** How long a WS-Discovery probe listens for ProbeMatches. */
+/** How long a WS-Discovery probe or an SSDP search listens for answers. */
 const DISCOVERY_WAIT_MS = 1000;
 const HOST_NAME_TIMEOUT_MS = 1000;
 
@@ -24,7 +33,7 @@ type Findings = Pick<DeviceFields, 'mac' | 'vendor' | 'hostName'> & { evidence: 
 export class DeviceProbes {
   private readonly findings = new Map<string, Findings>();
   private readonly probedHosts = new Set<string>();
-  /** Hosts that answered a probe themselves: an open port, an ONVIF answer. */
+  /** Hosts that answered a probe themselves: an open port, an ONVIF or a UPnP answer. */
   private readonly answeredHosts = new Set<string>();
   private readonly pending = new Set<Promise<unknown>>();
 
@@ -34,16 +43,32 @@ export class DeviceProbes {
     private readonly changed: (ip: string) => void,
   ) {}
 
-  /** One multicast WS-Discovery probe for the whole link. */
+  /** One multicast WS-Discovery probe and one SSDP search for the whole link. */
   start(): void {
-    this.discover({ multicast: true, unicast: [], waitMs: DISCOVERY_WAIT_MS });
+    const everyone = { multicast: true, unicast: [], waitMs: DISCOVERY_WAIT_MS };
+    this.search(
+      () => this.platform.wsDiscovery.probe(everyone),
+      (match) => this.onvifMatch(match, false),
+    );
+    this.search(
+      () => this.platform.upnp.describe(everyone),
+      (device) => this.upnpDevice(device),
+    );
   }
 
-  /** A live host: asked once for its name and, by unicast, for ONVIF discovery. */
+  /** A live host: asked once for its name and, by unicast, for ONVIF discovery and UPnP. */
   hostFound(ip: string): void {
     if (this.probedHosts.has(ip)) return;
     this.probedHosts.add(ip);
-    this.discover({ multicast: false, unicast: [ip], waitMs: DISCOVERY_WAIT_MS });
+    const one = { multicast: false, unicast: [ip], waitMs: DISCOVERY_WAIT_MS };
+    this.search(
+      () => this.platform.wsDiscovery.probe(one),
+      (match) => this.onvifMatch(match, match.address === ip),
+    );
+    this.search(
+      () => this.platform.upnp.describe(one),
+      (device) => this.upnpDevice(device),
+    );
     this.track(
       this.platform.hostNames.lookup(ip, HOST_NAME_TIMEOUT_MS).then((hostName) => {
         if (!hostName) return;
@@ -74,6 +99,12 @@ export class DeviceProbes {
     );
   }
 
+  /** An open camera service port: a maker's own service, no stream to ask. */
+  servicePortOpen(ip: string, port: number): void {
+    this.answeredHosts.add(ip);
+    this.add(ip, { evidence: [{ kind: 'service-port', port, detail: serviceMakerOf(port) }] });
+  }
+
   /** MAC addresses and their makers from the neighbour table the sweeps have filled. */
   async readNeighbours(): Promise<void> {
     try {
@@ -102,23 +133,28 @@ export class DeviceProbes {
     return found ? { ...found, evidence: byStrength(found.evidence) } : {};
   }
 
-  private discover(request: Parameters<Ports['wsDiscovery']['probe']>[0]): void {
-    let stream: ResultStream<WsDiscoveryMatch>;
+  /** A search's finds, each handed to `found`, tracked until its stream closes. */
+  private search<Found>(start: () => ResultStream<Found>, found: (item: Found) => void): void {
+    let stream: ResultStream<Found>;
     try {
-      stream = this.platform.wsDiscovery.probe(request);
+      stream = start();
     } catch (error) {
       this.failed(error);
       return;
     }
     this.track(
       new Promise<void>((resolve) =>
-        stream.listen({
-          next: (match) => this.onvifMatch(match, request.unicast.includes(match.address)),
-          error: (error) => this.failed(error),
-          done: resolve,
-        }),
+        stream.listen({ next: found, error: (error) => this.failed(error), done: resolve }),
       ),
     );
+  }
+
+  /** A description read once per host; only one that points to a camera is evidence. */
+  private upnpDevice({ address, ...description }: UpnpDevice): void {
+    this.answeredHosts.add(address);
+    const known = this.findings.get(address)?.evidence ?? [];
+    if (!upnpSaysCamera(description) || known.some(({ kind }) => kind === 'upnp')) return;
+    this.add(address, { evidence: [{ kind: 'upnp', detail: upnpDetail(description) }] });
   }
 
   /**

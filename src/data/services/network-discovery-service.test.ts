@@ -1,3 +1,4 @@
+import { SWEPT_PORTS } from '@/network/camera-ports';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
 import type { RuntimeOs } from '@/platform/ports';
@@ -289,7 +290,7 @@ describe('what a scan covers', () => {
   it('sweeps the /24 around this device, also on a wider network, and says what it covered', async () => {
     const { fakes, service, sweeps, devices } = await scanWith(22);
     expect(fakes.ping.started).toHaveLength(255);
-    expect(sweeps).toEqual(['10.99.2', '10.99.2']);
+    expect(sweeps).toEqual(SWEPT_PORTS.map(() => '10.99.2'));
     expect(devices).toEqual([{ ip: '10.99.2.77', type: 2 }]);
     expect(service.coverage).toMatchObject({ thisDevice: '10.99.2.77', prefixLength: 22 });
     expect(service.coverage?.scanned.toString()).toBe('10.99.2.0/24');
@@ -300,7 +301,7 @@ describe('what a scan covers', () => {
     const { fakes, service, sweeps, devices } = await scanWith(22, { wholeNetwork: true });
     expect(fakes.ping.started).toHaveLength(1022);
     expect(new Set(fakes.ping.started).size).toBe(1022);
-    expect(sweeps).toEqual(['10.99.0.0/22', '10.99.0.0/22']);
+    expect(sweeps).toEqual(SWEPT_PORTS.map(() => '10.99.0.0/22'));
     expect(devices).toEqual([
       { ip: '10.99.0.1', type: 0 },
       { ip: '10.99.3.200', type: 1 },

@@ -5,8 +5,8 @@ import { hostNumberOf, hostsOfPrefix24, Ipv4Network, prefix24Of } from '@/networ
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
 import { ports, type Ports } from '@/platform/ports';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
+import { serviceMakerOf, STANDARD_RTSP_PORT, SWEPT_PORTS } from '@/network/camera-ports';
 import { Device } from '../models/device';
-import { RTSP_PORTS, STANDARD_RTSP_PORT } from '../models/evidence';
 import type { ScanCoverage } from '../models/scan-coverage';
 import { byVerdict, isSuspicious } from '../models/verdict';
 import { WifiDetails } from '../models/wifi-details';
@@ -123,9 +123,10 @@ export class NetworkDiscoveryService {
   }
 
   /**
-   * TCP sweeps on the RTSP ports; each open port is evidence at once and is then asked for an
-   * RTSP answer. Open results that arrive after the wait still land in the list. An attempt
-   * that finds this device's network gone fails the scan at once.
+   * TCP sweeps on the RTSP ports and the camera makers' service ports, together; each open
+   * port is evidence at once, and an open RTSP port is then asked for an RTSP answer. Open
+   * results that arrive after the wait still land in the list. An attempt that finds this
+   * device's network gone fails the scan at once.
    */
   async _findCameras(): Promise<void> {
     const { portSweep, log } = this.platform;
@@ -136,14 +137,18 @@ export class NetworkDiscoveryService {
       let networkLost!: () => void;
       const lostNetwork = new Promise<void>((resolve) => (networkLost = resolve));
       const target = this.sweepTarget();
-      const sweepsEnded = RTSP_PORTS.map((port) => {
+      const sweepsEnded = SWEPT_PORTS.map((port) => {
         let sweepEnded!: () => void;
         const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
         portSweep.sweep(target, port).listen({
           next: (result) => {
             if (!result.open || lost) return;
             this.probes?.hostFound(result.address);
-            // An open stream port makes the host suspicious, which lists it.
+            // An open port makes the host suspicious, which lists it.
+            if (serviceMakerOf(port)) {
+              this.probes?.servicePortOpen(result.address, port);
+              return;
+            }
             this.probes?.portOpen(result.address, port);
             if (port === STANDARD_RTSP_PORT) camerasFound += 1;
           },
