@@ -50,6 +50,16 @@ describeInLab('evidence of a scan in the namespace lab', (lab) => {
         detail: 'NetworkVideoTransmitter, Device; LabCam LC-100',
         videoTransmitter: true,
       });
+      expect(byIp.get(host(35))?.evidence).toEqual([
+        { kind: 'upnp', detail: 'Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1' },
+      ]);
+      expect(byIp.get(host(36))?.evidence).toEqual([
+        { kind: 'upnp', detail: 'Porch · Dahua · DH-100 · Basic:1' },
+      ]);
+      expect(byIp.get(host(37))?.evidence).toEqual([]);
+      expect(byIp.get(host(38))?.evidence).toEqual([
+        { kind: 'service-port', port: 37777, detail: 'Dahua' },
+      ]);
       // A plain host: a MAC like every neighbour, nothing else.
       expect(byIp.get(host(100))).toEqual({
         ip: host(100),
