@@ -35,10 +35,28 @@ export interface RtspLine {
   time: number;
 }
 
-/** A WS-Discovery probe: the first answer as it came, or null and why none came. */
+/** A WS-Discovery probe or an SSDP search: the first answer as it came, or null and why none came. */
 export interface DiscoveryLine {
   address: string;
   answer: string | null;
+  timedOut?: boolean;
+  osErrorCode?: number;
+  time: number;
+}
+
+/** A name question: the name given for the host, or null and why none came. */
+export interface NameLine {
+  address: string;
+  name: string | null;
+  timedOut?: boolean;
+  osErrorCode?: number;
+  time: number;
+}
+
+/** A fetch: the body of a 200 answer, or null and why none came. */
+export interface FetchLine {
+  address: string;
+  body: string | null;
   timedOut?: boolean;
   osErrorCode?: number;
   time: number;

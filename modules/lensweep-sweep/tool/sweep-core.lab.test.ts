@@ -1,4 +1,4 @@
-import { NOBODY } from '../../../lab/run-lensweep';
+import { NOBODY, runLensweep } from '../../../lab/run-lensweep';
 import { describeInLab } from '../../../lab/describe-in-lab';
 import type { Lab } from '../../../lab/lab';
 import { FakeSweepNative } from '@test/fake-sweep-native';
@@ -17,8 +17,14 @@ import {
   type ConnectLine,
   type DiscoveryLine,
   type EchoLine,
+  type FetchLine,
+  type NameLine,
   type RtspLine,
 } from '../../../lab/run-sweep-core';
+import { LAB_SERVICE_PORT, LAB_UPNP_DEVICES, type LabRole } from '../../../lab/lab-hosts';
+import { upnpSaysCamera } from '../../../src/data/models/evidence';
+import type { ScanReport } from '../../../src/data/models/scan-report';
+import { descriptionLocation, parseDescription } from '../../../src/network/upnp-messages';
 import { parseProbeMatches } from '../../../src/network/ws-discovery-messages';
 import { isVideoTransmitter } from '../../../src/platform/onvif/ws-discovery-port';
 import { parseRtspAnswer } from '../../../src/platform/rtsp/rtsp-probe-port';
@@ -217,6 +223,82 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
       }
     }, 30_000);
 
+    it('ssdp and fetch: the UPnP devices answer and describe themselves from their own address', async () => {
+      const search = await run<DiscoveryLine>(['ssdp', lab.subnet]);
+      expect(search).toMatchObject({ code: 0, stderr: '' });
+      const upnpRoles = Object.keys(LAB_UPNP_DEVICES) as LabRole[];
+      const answered = search.lines.filter(({ answer }) => answer);
+      expect(answered.map(({ address }) => address).sort(byOctet)).toEqual(ofRoles(upnpRoles));
+      for (const { address, answer } of answered) {
+        expect(descriptionLocation(answer!, address)).toEqual({
+          port: 49152,
+          path: '/description.xml',
+        });
+      }
+      const fetched = await run<FetchLine>([
+        ...['fetch', lab.subnet, '--port', '49152', '--path', '/description.xml'],
+      ]);
+      expect(fetched).toMatchObject({ code: 0, stderr: '' });
+      const described = fetched.lines
+        .filter(({ body }) => body)
+        .map(({ address, body }) => ({ address, ...parseDescription(body!) }))
+        .sort((a, b) => byOctet(a.address, b.address));
+      expect(described).toEqual(
+        lab.hosts
+          .filter(({ role }) => LAB_UPNP_DEVICES[role])
+          .map(({ ip, role }) => {
+            const [deviceType, manufacturer, modelName, friendlyName] = LAB_UPNP_DEVICES[role]!;
+            return { address: ip, deviceType, manufacturer, modelName, friendlyName };
+          })
+          .sort((a, b) => byOctet(a.address, b.address)),
+      );
+      const cameraLike = described.filter((description) => upnpSaysCamera(description));
+      expect(cameraLike.map(({ address }) => address)).toEqual(
+        ofRoles(['upnpCamera', 'upnpMakerDevice']),
+      );
+    }, 30_000);
+
+    it('connect finds the camera service port open on exactly the host that serves it', async () => {
+      const result = await run<ConnectLine>([
+        ...['connect', lab.subnet, '--port', String(LAB_SERVICE_PORT), '--timeout-ms', '1000'],
+      ]);
+      expect(result).toMatchObject({ code: 0, stderr: '' });
+      const open = result.lines.filter((line) => line.open).map(({ address }) => address);
+      expect(open).toEqual(ofRoles(['servicePortCamera']));
+    }, 30_000);
+
+    it("names: the network's DNS server and each host's own mDNS give a computer's names", async () => {
+      const router = lab.hosts.find(({ role }) => role === 'router')!.ip;
+      const [dns, mdns, computer] = await Promise.all([
+        run<NameLine>(['names', lab.subnet, '--server', router]),
+        run<NameLine>(['names', lab.subnet, '--mdns']),
+        runLensweep(lab, ['scan', '--interface', 'eth0', '--json', '--fast']),
+      ]);
+      expect([dns, mdns]).toMatchObject([
+        { code: 0, stderr: '' },
+        { code: 0, stderr: '' },
+      ]);
+      const phoneNames = Object.fromEntries(
+        [...dns.lines, ...mdns.lines]
+          .filter(({ name }) => name)
+          .map(({ address, name }) => [address, name]),
+      );
+      const report = JSON.parse(computer.stdout) as ScanReport;
+      const computerNames = Object.fromEntries(
+        report.devices.filter(({ hostName }) => hostName).map(({ ip, hostName }) => [ip, hostName]),
+      );
+      expect(phoneNames).toEqual(computerNames);
+      expect(Object.keys(phoneNames).sort(byOctet)).toEqual(
+        lab.hosts
+          .filter(({ hostName }) => hostName)
+          .map(({ ip }) => ip)
+          .sort(byOctet),
+      );
+      // A host that does not know the name refuses or stays silent; nothing else is read.
+      const silent = mdns.lines.find(({ address }) => address === `${lab.subnet}.20`);
+      expect(silent).toMatchObject({ name: null });
+    }, 30_000);
+
     it('connect finds every 554 host open and ends every other attempt within its timeout', async () => {
       const timeoutMs = 5000;
       const result = await run<ConnectLine>(['connect', lab.subnet, '--port', '554']);
@@ -341,8 +423,15 @@ describeInLab('the Android JNI entry points, driven from Java as the Kotlin modu
           .trim()
           .split('\n')
           .map((line) => JSON.parse(line));
-        expect(lines.pop()).toEqual({ queued: 510, refused: 22 });
-        type Event = { kind: number; job: number; received: number; open: boolean; thread: string };
+        expect(lines.pop()).toEqual({ queued: 510, refused: 22, asked: 765, refusedPath: 22 });
+        type Event = {
+          kind: number;
+          job: number;
+          received: number;
+          open: boolean;
+          textBytes: number;
+          thread: string;
+        };
         const events = lines as Event[];
         expect(new Set(events.map(({ thread }) => thread))).toEqual(new Set(['lensweep-sweep']));
         const ends = (kind: number) => events.filter((event) => event.kind === kind);
@@ -357,6 +446,17 @@ describeInLab('the Android JNI entry points, driven from Java as the Kotlin modu
           .filter((event) => event.open)
           .map(({ job }) => `${lab.subnet}.${job - 300}`);
         expect(open.sort(byOctet)).toEqual(camerasOf(lab));
+        // SSDP, name and fetch ends, each with its answer's bytes where one came.
+        const answered = (kind: number) =>
+          events.filter((event) => event.kind === kind && event.textBytes > 0).length;
+        expect([ends(8), ends(9), ends(10)].map((kind) => kind.length)).toEqual([255, 255, 255]);
+        const upnpDevices = Object.keys(LAB_UPNP_DEVICES).length;
+        const named = lab.hosts.filter(({ hostName }) => hostName && !hostName.endsWith('.local'));
+        expect([answered(8), answered(9), answered(10)]).toEqual([
+          upnpDevices,
+          named.length,
+          upnpDevices,
+        ]);
       } finally {
         await jni.remove();
       }
