@@ -7,7 +7,7 @@ export const STANDARD_RTSP_PORT: RtspPort = 554;
  * TCP ports that camera makers' own services listen on (their apps, recorders and SDKs connect
  * there), each with its maker. An open one hints at a camera; it is not a stream to play.
  */
-export const CAMERA_SERVICE_PORTS: readonly { port: number; maker: string }[] = [
+const CAMERA_SERVICE_PORTS: readonly { port: number; maker: string }[] = [
   // Dahua's "TCP port" for its SDK, apps and recorders: 37777 by default (Dahua's network
   // camera web operation manuals, Setting > Network > Port).
   { port: 37777, maker: 'Dahua' },
