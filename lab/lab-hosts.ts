@@ -93,7 +93,6 @@ const HOST_TABLE: HostEntry[] = [
     octet: 43,
     role: 'mediaRenderer',
     expectedType: 2,
-    expectedVerdict: 'other',
     expectedEvidence: [],
   },
   {

@@ -50,16 +50,23 @@ describeInLab('evidence of a scan in the namespace lab', (lab) => {
         detail: 'NetworkVideoTransmitter, Device; LabCam LC-100',
         videoTransmitter: true,
       });
-      expect(byIp.get(host(35))?.evidence).toEqual([
-        { kind: 'upnp', detail: 'Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1' },
-      ]);
-      expect(byIp.get(host(36))?.evidence).toEqual([
-        { kind: 'upnp', detail: 'Porch · Dahua · DH-100 · Basic:1' },
-      ]);
-      expect(byIp.get(host(37))?.evidence).toEqual([]);
-      expect(byIp.get(host(38))?.evidence).toEqual([
-        { kind: 'service-port', port: 37777, detail: 'Dahua' },
-      ]);
+      // The UPnP camera, the camera maker's UPnP device and the service-port host are possible
+      // cameras by what they said; the media renderer stays an ordinary device.
+      expect(byIp.get(host(41))).toMatchObject({
+        verdict: 'possible-camera',
+        evidence: [
+          { kind: 'upnp', detail: 'Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1' },
+        ],
+      });
+      expect(byIp.get(host(42))).toMatchObject({
+        verdict: 'possible-camera',
+        evidence: [{ kind: 'upnp', detail: 'Porch · Dahua · DH-100 · Basic:1' }],
+      });
+      expect(byIp.get(host(43))).toMatchObject({ verdict: 'other', evidence: [] });
+      expect(byIp.get(host(44))).toMatchObject({
+        verdict: 'possible-camera',
+        evidence: [{ kind: 'service-port', port: 37777, detail: 'Dahua' }],
+      });
       // A plain host: a MAC like every neighbour, nothing else.
       expect(byIp.get(host(100))).toEqual({
         ip: host(100),

@@ -5,6 +5,11 @@ const rtsp = (port: number): Evidence => ({ kind: 'rtsp', port });
 const open = (port: number): Evidence => ({ kind: 'open-port', port });
 const vendor: Evidence = { kind: 'vendor', detail: 'Hangzhou Hikvision Digital Technology' };
 const name: Evidence = { kind: 'hostname', detail: 'ipcam-hall' };
+const upnp: Evidence = {
+  kind: 'upnp',
+  detail: 'Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1',
+};
+const servicePort: Evidence = { kind: 'service-port', port: 37777, detail: 'Dahua' };
 const onvif = (videoTransmitter?: boolean): Evidence => ({
   kind: 'onvif',
   detail: 'NetworkVideoTransmitter',
@@ -26,6 +31,11 @@ describe('verdictOf', () => {
     ['the router, nothing else', true, [], 'router'],
     ['nothing', false, [], 'other'],
     ['a weak and a strong record', false, [name, open(8554), open(554)], 'camera'],
+    ['a UPnP description that points to a camera', false, [upnp], 'possible-camera'],
+    ['such a description with 8554 open', false, [upnp, open(8554)], 'camera'],
+    ["a camera maker's service port", false, [servicePort], 'possible-camera'],
+    ['a service port with 8554 open', false, [servicePort, open(8554)], 'possible-camera'],
+    ['the router with a camera service port', true, [servicePort], 'possible-camera'],
   ])('%s: %s', (_observed, router, evidence, verdict) => {
     expect(verdictOf({ router, evidence })).toBe(verdict);
   });

@@ -1,5 +1,5 @@
 import type { Evidence, EvidenceKind } from './evidence';
-import { STANDARD_RTSP_PORT } from './evidence';
+import { RTSP_PORTS, STANDARD_RTSP_PORT } from './evidence';
 
 /** What the scan makes of one host. */
 export type Verdict = 'camera' | 'possible-camera' | 'router' | 'other';
@@ -21,13 +21,21 @@ const SIGNS: Record<EvidenceKind, (record: Evidence) => Sign> = {
   rtsp: () => 'camera',
   'open-port': ({ port }) => (port === STANDARD_RTSP_PORT ? 'camera' : 'possible-camera'),
   onvif: ({ videoTransmitter }) => (videoTransmitter ? 'camera' : 'possible-camera'),
+  // A description that points to a camera; with a stream port open, a camera (below).
+  upnp: () => 'possible-camera',
+  'service-port': () => 'possible-camera',
   vendor: () => 'possible-camera',
   hostname: () => 'possible-camera',
 };
 
+const onStreamPort = ({ kind, port }: Evidence) =>
+  (kind === 'open-port' || kind === 'rtsp') && (RTSP_PORTS as readonly unknown[]).includes(port);
+
 export function verdictOf({ router, evidence }: HostObservations): Verdict {
   const signs = evidence.map((record) => SIGNS[record.kind](record));
   if (signs.includes('camera')) return 'camera';
+  // A camera by its own description, with a stream to connect to.
+  if (evidence.some(({ kind }) => kind === 'upnp') && evidence.some(onStreamPort)) return 'camera';
   if (signs.includes('possible-camera')) return 'possible-camera';
   return router ? 'router' : 'other';
 }

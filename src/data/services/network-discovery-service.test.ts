@@ -453,6 +453,32 @@ describe('evidence', () => {
     expect(possible?.evidence).toEqual([{ kind: 'onvif', detail: expect.any(String) }]);
   });
 
+  it('makes possible cameras of UPnP camera descriptions and camera service ports, not of other UPnP devices', async () => {
+    const fakes = installFakePorts();
+    [41, 42, 43, 45].forEach((host) => fakes.ping.alive(ip(host)));
+    const camera = 'urn:schemas-upnp-org:device:DigitalSecurityCamera:1';
+    fakes.upnp.devices.set(ip(41), { deviceType: camera, friendlyName: 'Hallway' });
+    fakes.upnp.devices.set(ip(42), { deviceType: 'urn:x:device:Basic:1', manufacturer: 'Dahua' });
+    fakes.upnp.devices.set(ip(43), { deviceType: 'urn:x:device:MediaRenderer:1' });
+    fakes.upnp.devices.set(ip(45), { deviceType: camera });
+    fakes.tcp.outcomes.set(`${ip(45)}:8554`, { kind: 'open' });
+    // No echo answer: its open service port alone lists it.
+    fakes.tcp.outcomes.set(`${ip(44)}:34567`, { kind: 'open' });
+    const verdicts = Object.fromEntries(
+      Object.entries(view(await scan(new NetworkDiscoveryService(fakes)))).map(
+        ([host, { verdict, evidence }]) => [host, [verdict, evidence.map(({ kind }) => kind)]],
+      ),
+    );
+    expect(verdicts).toEqual({
+      41: ['possible-camera', ['upnp']],
+      42: ['possible-camera', ['upnp']],
+      43: ['other', []],
+      44: ['possible-camera', ['service-port']],
+      45: ['camera', ['open-port', 'upnp']],
+    });
+    expect(fakes.upnp.requests.filter(({ multicast }) => multicast)).toHaveLength(1);
+  });
+
   it("lists no host on a camera maker's MAC alone: a neighbour entry may be left from before", async () => {
     const { fakes, service } = network();
     fakes.neighbours.entries.push({ address: ip(50), mac: 'c0:56:e3:00:00:50', vendor: hikvision });
