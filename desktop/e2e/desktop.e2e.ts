@@ -349,6 +349,23 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await byTestId(page, 'summary-suspicious').waitFor();
   }, 30_000);
 
+  it('names what the UPnP devices and the service-port host said, the media renderer staying safe', async () => {
+    const rowOf = async (role: string) => {
+      const row = byTestId(page, `device-${lab.hosts.find((host) => host.role === role)!.ip}`);
+      await row.scrollIntoViewIfNeeded();
+      return row.textContent();
+    };
+    for (const [role, evidence] of [
+      ['upnpCamera', 'UPnP camera'],
+      ['upnpMakerDevice', 'UPnP camera'],
+      ['servicePortCamera', 'Camera service port 37777'],
+    ]) {
+      expect(await rowOf(role!)).toContain('Possible camera');
+      expect(await rowOf(role!)).toContain(evidence);
+    }
+    expect(await rowOf('mediaRenderer')).not.toContain('Possible camera');
+  }, 30_000);
+
   it('shows the failure view for the camera that only accepts TCP', async () => {
     await scannedInFreshPage();
     const silent = lab.hosts.find((host) => host.role === 'silentCamera')!;
