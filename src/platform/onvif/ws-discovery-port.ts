@@ -13,7 +13,7 @@ export interface WsDiscoveryMatch {
 export interface WsDiscoveryRequest {
   /** Send one probe to the WS-Discovery group as well. */
   multicast: boolean;
-  /** Hosts of the scanned /24 to probe one by one. */
+  /** Hosts of the scanned network to probe one by one. */
   unicast: string[];
   /** How long to listen at most. */
   waitMs: number;

@@ -13,7 +13,7 @@ import {
 export interface NodeWsDiscoveryScope {
   /** The address of the scanned interface: every probe leaves from it and only it. */
   interfaceAddress(): string;
-  /** Whether an answer's sender belongs to the scanned /24. */
+  /** Whether an answer's sender belongs to the scanned network. */
   inScope(address: string): boolean;
 }
 
