@@ -1,8 +1,8 @@
-import { createSocket, type Socket } from 'node:dgram';
 import { request } from 'node:http';
 
 import type { NodeWsDiscoveryScope } from '../onvif/ws-discovery.node';
 import { createResultStream } from '../result-stream';
+import { udpSearch } from '../udp-search.node';
 import {
   SSDP_GROUP,
   SSDP_PORT,
@@ -53,82 +53,40 @@ function fetchDescription(
   });
 }
 
-/**
- * SSDP over UDP from the scanned interface: one search to the group with a TTL of 1, and one
- * per unicast target from a connected socket of its own, so that a host without a listener ends
- * its search at once with a refusal. Each device's description is fetched once.
- */
+/** SSDP from the scanned interface; each device's description is fetched once. */
 export class NodeUpnp implements UpnpPort {
   constructor(private readonly scope: NodeWsDiscoveryScope) {}
 
   describe({ multicast, unicast, waitMs }: UpnpRequest) {
     const results = createResultStream<UpnpDevice>();
-    const local = this.scope.interfaceAddress();
-    const sockets: Socket[] = [];
+    const localAddress = this.scope.interfaceAddress();
     const read = new Set<string>();
-    const fetches = new Set<Promise<void>>();
-    let searching = true;
-    let open = unicast.length;
-    const finish = () => {
-      if (!searching) return;
-      searching = false;
-      clearTimeout(timer);
-      for (const socket of sockets.splice(0)) socket.close();
-      void Promise.all(fetches).then(() => results.close());
-    };
-    const timer = setTimeout(finish, waitMs);
-    const targetEnded = () => {
-      open -= 1;
-      if (open === 0 && !multicast) finish();
-    };
-    /** Whether the answer named a description, which is then read. */
-    const answered = (message: Buffer, from: string) => {
-      if (!this.scope.inScope(from) || read.has(from)) return false;
-      const location = descriptionLocation(message.toString('latin1'), from);
-      if (!location) return false;
-      read.add(from);
-      const fetch = fetchDescription(from, location, local).then((xml) => {
-        const description = xml === undefined ? undefined : parseDescription(xml);
-        if (description) results.add({ address: from, ...description });
-        fetches.delete(fetch);
-      });
-      fetches.add(fetch);
-      return true;
-    };
-    const listen = (socket: Socket, onEnd?: () => void) => {
-      let ended = false;
-      const end = () => {
-        if (ended) return;
-        ended = true;
-        onEnd?.();
-      };
-      socket.on('message', (message, from) => {
-        if (answered(message, from.address)) end();
-      });
-      socket.on('error', end);
-    };
-
-    if (multicast) {
-      const socket = createSocket({ type: 'udp4', reuseAddr: false });
-      sockets.push(socket);
-      listen(socket);
-      socket.bind({ address: local, port: 0 }, () => {
-        socket.setMulticastInterface(local);
-        socket.setMulticastTTL(1);
-        socket.send(searchMessage(), SSDP_PORT, SSDP_GROUP, (error) => {
-          if (error) results.addError(error);
+    const fetches: Promise<void>[] = [];
+    void udpSearch({
+      localAddress,
+      group: SSDP_GROUP,
+      port: SSDP_PORT,
+      multicast,
+      unicast,
+      waitMs,
+      message: searchMessage,
+      // An answer that names a description ends its host's search; the description is read.
+      answer: (message, from) => {
+        if (!this.scope.inScope(from) || read.has(from)) return false;
+        const location = descriptionLocation(message.toString('latin1'), from);
+        if (!location) return false;
+        read.add(from);
+        const fetched = fetchDescription(from, location, localAddress).then((xml) => {
+          const description = xml === undefined ? undefined : parseDescription(xml);
+          if (description) results.add({ address: from, ...description });
         });
-      });
-    }
-    for (const target of unicast) {
-      const socket = createSocket('udp4');
-      sockets.push(socket);
-      listen(socket, targetEnded);
-      socket.bind({ address: local, port: 0 }, () => {
-        socket.connect(SSDP_PORT, target, () => socket.send(searchMessage(target)));
-      });
-    }
-    if (!multicast && unicast.length === 0) setTimeout(finish, 0);
+        fetches.push(fetched);
+        return true;
+      },
+      failed: (error) => results.addError(error),
+    })
+      .then(() => Promise.all(fetches))
+      .then(() => results.close());
     return results.stream;
   }
 }
