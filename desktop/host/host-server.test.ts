@@ -5,6 +5,7 @@ import { connect as connectTcp } from 'node:net';
 
 import { SESSION_COOKIE } from '../../src/platform/host-client/host-api';
 import { setUpTestHost, type TestHostSetup } from '@test/test-host';
+import { createLogger } from '../logger';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import type { FrameViewer } from '../../src/platform/player/ffmpeg-player.node';
@@ -767,5 +768,21 @@ describe('listening', () => {
     } finally {
       await Promise.all([first.close(), second.close()]);
     }
+  });
+});
+
+describe("the host's log", () => {
+  it('names each refused request with --verbose, and a failure always, without its query', async () => {
+    await host.close();
+    const lines: string[] = [];
+    host = await startHost({
+      ...setup.options,
+      log: createLogger('lensweep', (line) => lines.push(line), { verbose: true }),
+    });
+    networkInfo.connectivity = () => Promise.reject(new Error('no link'));
+    expect((await call('GET', '/api/shell?secret=1')).status).toBe(404);
+    expect((await call('GET', '/api/network')).status).toBe(500);
+    expect(lines[0]).toBe('lensweep: debug: refused GET /api/shell: 404 notFound');
+    expect(lines[1]).toMatch(/^lensweep: GET \/api\/network failed: Error: no link\n {2}\s+at /);
   });
 });
