@@ -20,11 +20,15 @@ function logFailure(error: unknown): void {
   }
 }
 
-/** Shown when a start-up step failed: the sequence catches nothing, so this is the only net. */
-function StartupFailure({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown when a start-up step failed: the sequence catches nothing, so this is the only net. The
+ * reason says what to do where there is something to do (the desktop host's refusal).
+ */
+function StartupFailure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
   return (
     <View style={styles.failure}>
       <Text style={styles.message}>Lensweep could not start.</Text>
+      <Text style={styles.reason}>{reason}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryLabel}>Try again</Text>
       </Pressable>
@@ -35,24 +39,24 @@ function StartupFailure({ onRetry }: { onRetry: () => void }) {
 /** The component the platform mounts: runs the start-up sequence and shows its root. */
 export function Boot({ start = main }: { start?: Start }) {
   const [root, setRoot] = useState<ReactElement>();
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string>();
 
   const attempt = useCallback(() => {
     start(setRoot).catch((error: unknown) => {
       logFailure(error);
-      setFailed(true);
+      setFailed(error instanceof Error ? error.message : String(error));
     });
   }, [start]);
 
   useEffect(attempt, [attempt]);
 
   const retry = () => {
-    setFailed(false);
+    setFailed(undefined);
     attempt();
   };
 
   if (root) return root;
-  if (failed) return <StartupFailure onRetry={retry} />;
+  if (failed !== undefined) return <StartupFailure reason={failed} onRetry={retry} />;
   return <View style={styles.starting} />;
 }
 
@@ -68,6 +72,12 @@ const styles = StyleSheet.create({
   message: {
     fontSize: 18,
     color: argbToColor(AppColors.black),
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  reason: {
+    fontSize: 14,
+    color: argbToColor(AppColors.secondaryText),
     textAlign: 'center',
     marginBottom: 24,
   },

@@ -119,7 +119,7 @@ describe('start-up sequence', () => {
 });
 
 describe('Boot', () => {
-  it('shows a failure page with a retry instead of a blank screen, and logs the reason', async () => {
+  it('shows a failure page with its reason and a retry instead of a blank screen, and logs the reason', async () => {
     const fakes = installFakePorts();
     let attempts = 0;
     const start = async (show: (root: ReactElement) => void) => {
@@ -129,6 +129,7 @@ describe('Boot', () => {
     };
     await render(<Boot start={start} />);
     expect(screen.getByText('Lensweep could not start.')).toBeTruthy();
+    expect(screen.getByText('remote configuration unreachable')).toBeTruthy();
     expect(fakes.log.consoleLines()).toEqual([
       '>> Start-up failed: remote configuration unreachable',
     ]);

@@ -147,7 +147,6 @@ describeInLab('the package installed from npm pack', (lab) => {
 
     const session = await pageSession(lab, desktop);
     const values = JSON.parse(await session.call('/api/remote-config'));
-    await session.end();
     expect(values).toEqual({ showAds: true, adMobTestMode: true });
   });
 });

@@ -1,12 +1,13 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
-import { chmod, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { labUnavailableReason, type Lab } from '../../lab/lab';
+import { SESSION_HEADER, type SessionAnswer } from '../../src/platform/host-client/host-api';
 import { exportWebBundle, PROJECT_ROOT } from '../host/web-bundle';
 
 /** Chromium from the LENSWEEP_CHROMIUM setting, else the first of the usual names on PATH. */
@@ -69,6 +70,8 @@ export interface DesktopProcess {
   openUrl: string;
   /** Everything it printed. */
   output(): string;
+  /** Presses Enter where it runs and gives the fresh one-time address it prints. */
+  freshOpenUrl(): Promise<string>;
   /** SIGTERM, then waits for its exit code. */
   stop(): Promise<number | null>;
 }
@@ -86,7 +89,7 @@ export async function startDesktop(
   const child: ChildProcess = spawn(
     'ip',
     ['netns', 'exec', namespace, process.execPath, launcher, ...args],
-    { stdio: ['ignore', 'pipe', 'pipe'], env },
+    { stdio: ['pipe', 'pipe', 'pipe'], env },
   );
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('close', resolve));
@@ -107,10 +110,22 @@ export async function startDesktop(
     child.stderr?.on('data', take);
     void exited.then((code) => reject(new Error(`lensweep ended with ${code}:\n${output}`)));
   });
+  const freshOpenUrl = async () => {
+    const before = output.length;
+    child.stdin?.write('\n');
+    const printed = /a fresh address: (http:\/\/\S+#token=[\w-]+)\n/;
+    for (let waited = 0; waited < 5000; waited += 20) {
+      const match = printed.exec(output.slice(before));
+      if (match?.[1]) return match[1];
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    throw new Error(`lensweep printed no fresh address:\n${output.slice(before)}`);
+  };
   return {
     url: openUrl.slice(0, openUrl.indexOf('#')),
     openUrl,
     output: () => output,
+    freshOpenUrl,
     stop: async () => {
       child.kill('SIGTERM');
       return exited;
@@ -165,36 +180,34 @@ export async function bundleScripts(webRoot: string): Promise<{ file: string; by
 
 /**
  * The page's side of the host's API, with curl inside the lab: the token of the printed address
- * is traded for the cookie first, which every call then carries.
+ * is traded for the run's credential first, which every call then carries in its header.
  */
 export async function pageSession(lab: Lab, desktop: DesktopProcess, asUser?: number) {
-  const jar = join(tmpdir(), `lensweep-jar-${process.pid}-${Date.now()}`);
+  let credential = '';
+  const curl = async (args: string[]) =>
+    (await lab.run(lab.phone.namespace, 'curl', ['-s', '-m', '5', ...args], { asUser })).stdout;
+  const own = () => ['-H', `${SESSION_HEADER}: ${credential}`];
   const call = async (path: string, body?: object) => {
     const data = body ? ['-H', 'Content-Type: application/json', '-d', JSON.stringify(body)] : [];
-    const url = `${desktop.url}${path.slice(1)}`;
-    const args = ['-s', '-m', '5', '-b', jar, '-c', jar, ...data, url];
-    return (await lab.run(lab.phone.namespace, 'curl', args, { asUser })).stdout;
+    return curl([...own(), ...data, `${desktop.url}${path.slice(1)}`]);
   };
-  await call('/api/session', { token: new URL(desktop.openUrl).hash.replace('#token=', '') });
+  const traded = await call('/api/session', {
+    token: new URL(desktop.openUrl).hash.replace('#token=', ''),
+  });
+  credential = (JSON.parse(traded) as SessionAnswer).session;
   /**
    * The status and milliseconds of each of `count` requests: over kept-alive connections, as a
    * browser sends them, or `fresh`, each on a connection of its own.
    */
   const timeRequests = async (path: string, count: number, fresh: boolean) => {
-    const url = `${desktop.url}${path.slice(1)}`;
-    const each = ['-o', '/dev/null', ...(fresh ? ['-H', 'Connection: close'] : []), url];
-    const args = ['-s', '-m', '5', '-b', jar, '-w', '%{http_code} %{time_total}\\n'];
-    const { stdout } = await lab.run(
-      lab.phone.namespace,
-      'curl',
-      [...args, ...Array.from({ length: count }, () => each).flat()],
-      { asUser },
-    );
-    return stdout
+    const each = ['-o', '/dev/null', ...(fresh ? ['-H', 'Connection: close'] : [])];
+    const urls = Array.from({ length: count }, () => [...each, `${desktop.url}${path.slice(1)}`]);
+    const timings = await curl([...own(), '-w', '%{http_code} %{time_total}\\n', ...urls.flat()]);
+    return timings
       .trim()
       .split('\n')
       .map((line) => line.split(' ').map(Number) as [number, number])
       .map(([status, seconds]) => ({ status, ms: seconds * 1000 }));
   };
-  return { call, timeRequests, end: () => rm(jar, { force: true }) };
+  return { call, timeRequests };
 }

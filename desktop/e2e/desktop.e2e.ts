@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
@@ -294,6 +296,47 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
   }, 30_000);
 
+  it('a page of another loopback port reads no credential and its cookies neither flood nor evict it; a page that lost it opens again from a fresh address', async () => {
+    const other = await otherPortPage(lab.phone.namespace, Number(win.port) + 1);
+    const stranger = await browser!.newPage();
+    const again = await browser!.newPage();
+    try {
+      await stranger.goto(other.url);
+      // The browser keeps some 180 of these for 127.0.0.1, and sends them to every port.
+      const seen = await stranger.evaluate(() => {
+        for (let n = 0; n < 200; n += 1) {
+          document.cookie = `flood${n}=${'x'.repeat(3900)}; path=/; max-age=3600`;
+        }
+        return { storage: Object.keys(localStorage), cookie: document.cookie.length };
+      });
+      expect(seen.storage).toEqual([]);
+      expect(seen.cookie).toBeGreaterThan(150 * 3900);
+      await stranger.reload();
+      const credential = await page.evaluate(() => localStorage.getItem('lensweep-host-session'));
+      expect(credential).toMatch(/^[\w-]{40,}$/);
+      expect(other.requests().some(({ cookie }) => cookie.includes(credential!))).toBe(false);
+
+      // Beside the flood, a new tab of the app opens with the credential its origin kept.
+      await again.goto(desktop!.url);
+      await shown(again, 'Start scanning').waitFor({ timeout: 15_000 });
+      // Its credential gone, it says what to do; the address lensweep then prints opens it.
+      await again.evaluate(() => localStorage.removeItem('lensweep-host-session'));
+      await again.reload();
+      await again.getByText('Lensweep could not start.').waitFor({ timeout: 15_000 });
+      await again.getByText(/press Enter where lensweep runs for a fresh address/).waitFor();
+      await shot('07-lost-credential');
+      await again.goto(await desktop!.freshOpenUrl());
+      await shown(again, 'Start scanning').waitFor({ timeout: 15_000 });
+      expect(await again.evaluate(() => localStorage.getItem('lensweep-host-session'))).toBe(
+        credential,
+      );
+    } finally {
+      await Promise.all([stranger.close(), again.close()]);
+      other.stop();
+    }
+    // The camera's picture that the next case plays goes out under the same flood of cookies.
+  }, 60_000);
+
   it("plays the lab's RTSP camera: spinner, then a moving picture, checks repeating", async () => {
     await shown(page, 'Connect to camera').click();
     await byTestId(page, 'camera-viewer-spinner').waitFor({ timeout: 5_000 });
@@ -565,6 +608,31 @@ async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promis
 }
 
 /** The number in a summary row of the devices screen. */
+/**
+ * Another program's page on 127.0.0.1:<port> inside the namespace, with the Cookie header of
+ * each request it was sent.
+ */
+async function otherPortPage(namespace: string, port: number) {
+  const fixture = join(PROJECT_ROOT, 'lab/fixtures/other-port-page.py');
+  const child = spawn('ip', ['netns', 'exec', namespace, 'python3', fixture, String(port)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const requests: { path: string; cookie: string }[] = [];
+  await new Promise<void>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the other page's server ended with ${code}`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const seen = JSON.parse(line) as { ready?: true; path: string; cookie: string };
+      if (seen.ready) resolve();
+      else requests.push(seen);
+    });
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests: () => requests,
+    stop: () => child.kill(),
+  };
+}
+
 async function countIn(page: Page, testId: string): Promise<number> {
   const text = await byTestId(page, testId).textContent();
   return Number(/(\d+)/.exec(text ?? '')?.[1] ?? NaN);

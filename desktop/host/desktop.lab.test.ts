@@ -55,7 +55,6 @@ describeInLab('starting the desktop edition', (lab) => {
     const opened = await page.call('/api/players', { url: lab.rtspCamera.url, autoplay: true });
     const { id } = JSON.parse(opened) as { id: string };
     await page.call(`/api/players/${id}/stream`);
-    await page.end();
     expect(desktop.output()).toContain(
       `Cannot view ${lab.rtspCamera.url}: ffmpeg could not be started (spawn ffmpeg ENOENT)`,
     );
@@ -76,7 +75,6 @@ describeInLab('starting the desktop edition', (lab) => {
       const page = await pageSession(lab, desktop, NOBODY);
       const router = `${lab.subnet}.1`;
       const echoes = await page.call('/api/ping', { hosts: [router], count: 2, timeoutSeconds: 1 });
-      await page.end();
       expect(echoes).toContain('"received":2');
       // root is another user now: refused.
       const asRoot = await lab.run(lab.phone.namespace, 'curl', ['-s', '-m', '5', desktop.url]);
@@ -121,7 +119,6 @@ describeInLab('the desktop edition beside another local user', (lab) => {
         expect(times.map(({ status }) => status)).toEqual(times.map(() => 200));
         medians.push(times.map(({ ms }) => ms).sort((a, b) => a - b)[times.length >> 1]!);
       }
-      await page.end();
       const { stdout, stderr } = await crowd;
       if (!stdout) throw new Error(stderr);
       const [listening, tally] = stdout

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { InterfaceError, resolveScanInterface } from '../../src/platform/network/network-info.node';
 import { createNodePorts } from '../../src/platform/node-ports';
@@ -121,13 +122,24 @@ export async function runDesktop(argv: string[], edition: DesktopEdition): Promi
     );
   }
   log.info(`running at ${host.openUrl}`);
-  log.info('press Ctrl-C to stop.');
-  if (args.open && !(await openBrowser(host.openUrl))) {
-    log.info(`open ${host.openUrl} in your browser.`);
-  }
+  log.info(
+    'press Enter for a fresh address to open (a page that lost its session), Ctrl-C to stop.',
+  );
+  const open = async (address: string) => {
+    if (args.open && !(await openBrowser(address))) log.info(`open ${address} in your browser.`);
+  };
+  await open(host.openUrl);
+  // Each line typed where the host runs gives a new one-time address; the one before stops working.
+  const typed = createInterface({ input: process.stdin });
+  typed.on('line', () => {
+    const address = host.freshOpenUrl();
+    log.info(`a fresh address: ${address}`);
+    void open(address);
+  });
 
   return new Promise((resolve) => {
     const stop = () => {
+      typed.close();
       void host.close().then(() => {
         ports.close();
         resolve(0);

@@ -3,7 +3,7 @@ import { once } from 'node:events';
 import { request as httpRequest } from 'node:http';
 import { connect as connectTcp } from 'node:net';
 
-import { SESSION_COOKIE } from '../../src/platform/host-client/host-api';
+import { SESSION_HEADER } from '../../src/platform/host-client/host-api';
 import { setUpTestHost, type TestHostSetup } from '@test/test-host';
 import { createLogger } from '../logger';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
@@ -81,7 +81,7 @@ function call(
     typeof options.body === 'object' ? JSON.stringify(options.body) : (options.body ?? undefined);
   const headers: Record<string, string> = {
     host: `127.0.0.1:${host.port}`,
-    ...(options.secret === false ? {} : { cookie: `${SESSION_COOKIE}=${SECRET}` }),
+    ...(options.secret === false ? {} : { [SESSION_HEADER]: SECRET }),
     ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
     ...options.headers,
   };
@@ -141,7 +141,7 @@ describe('API refusals: a clear error and nothing contacted', () => {
       'wrong secret',
       'POST',
       '/api/ping',
-      { body: pingBody, headers: { cookie: `${SESSION_COOKIE}=guess` } },
+      { body: pingBody, headers: { [SESSION_HEADER]: 'guess' } },
       403,
       'forbidden',
     ],
@@ -402,6 +402,14 @@ describe('API refusals: a clear error and nothing contacted', () => {
       'outsideSubnet',
     ],
     [
+      'a name lookup that repeats an address',
+      'POST',
+      '/api/host-names',
+      { body: { addresses: ['10.99.0.20', '10.99.0.21', '10.99.0.20'], timeoutMs: 500 } },
+      400,
+      'badRequest',
+    ],
+    [
       'a name lookup without end',
       'POST',
       '/api/host-names',
@@ -460,18 +468,23 @@ describe('the API within the /24', () => {
     expect(host.openUrl).toBe(`${host.url}#token=${TOKEN}`);
   });
 
-  it('trades the one-time token of the opened address once for an HttpOnly, strict cookie', async () => {
-    const trade = (token: unknown) =>
-      call('POST', '/api/session', { secret: false, body: { token } });
-    expect((await trade('guess')).status).toBe(403);
-    const traded = await trade(TOKEN);
-    expect(traded.status).toBe(200);
-    expect(traded.headers['set-cookie']).toEqual([
-      `${SESSION_COOKIE}=${SECRET}; HttpOnly; SameSite=Strict; Path=/; Max-Age=2592000`,
-    ]);
-    const again = await trade(TOKEN);
-    expect(again.status).toBe(403);
-    expect(again.headers['set-cookie']).toBeUndefined();
+  it('trades the one-time token of the opened address once for the credential, and a fresh address once more', async () => {
+    const trade = async (token: unknown) => {
+      const reply = await call('POST', '/api/session', { secret: false, body: { token } });
+      expect(reply.headers['set-cookie']).toBeUndefined();
+      return reply.status === 200 ? reply.json() : reply.status;
+    };
+    expect(await trade('guess')).toBe(403);
+    expect(await trade(TOKEN)).toEqual({ session: SECRET });
+    expect(await trade(TOKEN)).toBe(403);
+    const fresh = host.freshOpenUrl();
+    const newer = host.freshOpenUrl();
+    const tokenOf = (address: string) => new URL(address).hash.replace('#token=', '');
+    expect(fresh.startsWith(host.url)).toBe(true);
+    // Only the latest address works, once.
+    expect(await trade(tokenOf(fresh))).toBe(403);
+    expect(await trade(tokenOf(newer))).toEqual({ session: SECRET });
+    expect(await trade(tokenOf(newer))).toBe(403);
   });
 
   it('answers JSON that browsers may not take for anything else', async () => {
@@ -491,19 +504,18 @@ describe('the API within the /24', () => {
     });
   });
 
-  it('gives the page its remote values, only with the session cookie', async () => {
+  it('gives the page its remote values, only with the credential', async () => {
     expect((await call('GET', '/api/remote-config')).json()).toEqual(REMOTE_VALUES);
     expect((await call('GET', '/api/remote-config', { secret: false })).status).toBe(403);
   });
 
-  it('still knows its page when another loopback page set a cookie of the same name', async () => {
-    // A page on 127.0.0.1:<other port> may set "lensweep-session=x; Path=/api": sent first.
-    const cookie = `${SESSION_COOKIE}=tossed; ${SESSION_COOKIE}=${SECRET}`;
-    expect((await call('GET', '/api/network', { headers: { cookie } })).status).toBe(200);
-    const onlyTossed = `${SESSION_COOKIE}=tossed; ${SESSION_COOKIE}=${SECRET}x`;
-    expect((await call('GET', '/api/network', { headers: { cookie: onlyTossed } })).status).toBe(
-      403,
-    );
+  it('takes no cookie for the credential, and reads a request under the most cookies a browser keeps', async () => {
+    // Any page of 127.0.0.1 sets cookies that the browser sends to every port: 180 of 4 KB.
+    const flood = Array.from({ length: 180 }, (_, n) => `c${n}=${'x'.repeat(4000)}`).join('; ');
+    expect((await call('GET', '/api/network', { headers: { cookie: flood } })).status).toBe(200);
+    const cookie = `${SESSION_HEADER}=${SECRET}`;
+    const asCookie = await call('GET', '/api/network', { secret: false, headers: { cookie } });
+    expect(asCookie.status).toBe(403);
   });
 
   it('streams each echo exchange by host and ends when all have ended', async () => {
@@ -606,7 +618,6 @@ describe('the API within the /24', () => {
           headers: {
             host: `127.0.0.1:${host.port}`,
             'sec-fetch-site': 'same-origin',
-            cookie: `${SESSION_COOKIE}=${SECRET}`,
           },
         },
         (response) => {
@@ -661,7 +672,7 @@ describe('the API on a network wider than a /24', () => {
     expectNoTraffic();
   });
 
-  it('echoes and sweeps every host of the /22 in one request each', async () => {
+  it('echoes, sweeps and names every host of the /22 in one request each', async () => {
     networkInfo.prefix = 22;
     const hosts = Array.from({ length: 1022 }, (_, i) => `10.99.${(i + 1) >> 8}.${(i + 1) % 256}`);
     const echoes = await call('POST', '/api/ping', { body: { ...pingBody, hosts } });
@@ -674,6 +685,11 @@ describe('the API on a network wider than a /24', () => {
     expect(tcp.attempts).toHaveLength(1022);
     expect(tcp.attempts).toContain('10.99.3.0:554');
     expect(tcp.attempts).not.toContain('10.99.3.255:554');
+    const named = await call('POST', '/api/host-names', {
+      body: { addresses: hosts, timeoutMs: 50 },
+    });
+    expect(Object.keys(named.json().hostNames)).toHaveLength(1022);
+    expect(probes.hostNames.asked).toHaveLength(1022);
   });
 });
 
@@ -696,7 +712,7 @@ describe('connections', () => {
     const { socket, seen } = await connection();
     socket.write(
       `POST /api/ping HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n` +
-        `Cookie: ${SESSION_COOKIE}=${SECRET}\r\nContent-Type: application/json\r\n` +
+        `${SESSION_HEADER}: ${SECRET}\r\nContent-Type: application/json\r\n` +
         'Content-Length: 300000000\r\n\r\n',
     );
     socket.write('x'.repeat(64 * 1024));

@@ -4,16 +4,17 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import {
   API_PATHS,
-  SESSION_COOKIE,
   TOKEN_PARAMETER,
   type ErrorAnswer,
   type RemoteConfigAnswer,
+  type SessionAnswer,
 } from '../../src/platform/host-client/host-api';
 import { createApiRoutes, type HostNetwork } from './api-routes';
 import type { Logger } from '../logger';
 import { HostError } from './host-error';
 import { sendJson } from './json-answers';
 import { PlayerRegistry, type CreateHostPlayer } from './player-registry';
+import { isPicturePath } from './player-routes';
 import { createPeerCheck, type PeerCheck } from './peer-user';
 import { readJsonObject } from './request-body';
 import { checkSameSite, checkSession, sameText, type GuardConfig } from './request-guard';
@@ -35,7 +36,7 @@ interface HostOptions extends HostNetwork {
    * page's origin includes the port, and its stored preferences belong to that origin.
    */
   port?: number;
-  /** The session cookie's value and the one-time token; set by tests, fresh random otherwise. */
+  /** The page's credential and the first one-time token; set by tests, fresh random otherwise. */
   secret?: string;
   token?: string;
   /** Whether a loopback peer may talk to the host; by default only this process's own user. */
@@ -48,6 +49,11 @@ export interface RunningHost {
   url: string;
   /** The address to open, once: `url` with the one-time token in its fragment. */
   openUrl: string;
+  /**
+   * A new address to open once, for a page that lost its credential (its site data cleared,
+   * another browser); the address given before it no longer works.
+   */
+  freshOpenUrl(): string;
   port: number;
   /** True when the usual port was taken and another one serves. */
   tookOtherPort: boolean;
@@ -58,16 +64,21 @@ export interface RunningHost {
 
 /** Headers of a request must arrive within this, and the whole request within twice as long. */
 const HEADERS_TIMEOUT_MS = 5000;
-/** Long past any one run of the host; the next run has another secret anyway. */
-const SESSION_MAX_AGE_S = 30 * 24 * 3600;
+/**
+ * Cookies ignore ports: a page of any other 127.0.0.1 port may load ours with some 180 cookies
+ * of 4 KB, which the browser sends with the viewer's picture (an <img>). Headers that large are
+ * still read rather than refused; the host never looks at a cookie.
+ */
+const MAX_HEADER_BYTES = 1 << 20;
 /** The page needs a few connections and one per picture; more means someone else is trying. */
 const MAX_CONNECTIONS = 32;
 
 /** Serves the web bundle and the API on loopback only, to this run's page only. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const secret = options.secret ?? randomBytes(32).toString('base64url');
-  const token = options.token ?? randomBytes(32).toString('base64url');
-  let tokenUsed = false;
+  const newToken = () => randomBytes(32).toString('base64url');
+  /** The one-time token not used yet, if any. */
+  let token: string | undefined = options.token ?? newToken();
   const acceptPeer = options.acceptPeer ?? createPeerCheck();
   const peerChecks = new WeakMap<Socket, Promise<boolean>>();
   const players = new PlayerRegistry(options.createPlayer);
@@ -81,6 +92,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       requestTimeout: 2 * HEADERS_TIMEOUT_MS,
       // How often those limits are looked at: by default only every 30 s.
       connectionsCheckingInterval: 1000,
+      maxHeaderSize: MAX_HEADER_BYTES,
     },
     (request, response) => {
       handle(request, response).catch((error: unknown) =>
@@ -113,26 +125,25 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     if (!path.startsWith('/api/')) return site(request, response);
     if (path === API_PATHS.session) return startSession(request, response);
-    checkSession(request, guard);
+    // A picture's address is its own credential: an <img> sends no header of ours.
+    if (!isPicturePath(path)) checkSession(request, guard);
     return dispatch(api, request, response, path);
   }
 
-  /** Trades the one-time token of the opened address for the session cookie, once. */
+  /**
+   * Trades the one-time token of the opened address for the page's credential, once. The page
+   * keeps it for its own origin (scheme, host and port), where no other loopback page reads it.
+   */
   async function startSession(request: IncomingMessage, response: ServerResponse) {
     if (request.method !== 'POST') {
       throw new HostError(405, 'methodNotAllowed', `Use POST for ${API_PATHS.session}`);
     }
     const { token: presented } = await readJsonObject(request);
-    if (tokenUsed || typeof presented !== 'string' || !sameText(presented, token)) {
+    if (token === undefined || typeof presented !== 'string' || !sameText(presented, token)) {
       throw new HostError(403, 'forbidden', "This address was used already or is not this run's");
     }
-    tokenUsed = true;
-    // Kept past the browser's session: a reopened browser still reaches this run's host.
-    response.setHeader(
-      'Set-Cookie',
-      `${SESSION_COOKIE}=${secret}; HttpOnly; SameSite=Strict; Path=/; Max-Age=${SESSION_MAX_AGE_S}`,
-    );
-    sendJson(response, 200, { session: true });
+    token = undefined;
+    sendJson(response, 200, { session: secret } satisfies SessionAnswer);
   }
 
   const listen = (port: number) =>
@@ -156,9 +167,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   let closing: Promise<void> | undefined;
   const url = `http://${guard.authority}/`;
+  const openUrl = (once: string) => `${url}#${TOKEN_PARAMETER}=${once}`;
   return {
     url,
-    openUrl: `${url}#${TOKEN_PARAMETER}=${token}`,
+    openUrl: openUrl(token),
+    freshOpenUrl: () => openUrl((token = newToken())),
     port,
     tookOtherPort,
     secret,

@@ -12,6 +12,11 @@ import type { HostScope } from './subnet';
 const playerPath = (action?: string) =>
   new RegExp(`^${API_PATHS.players}/([0-9a-f]{32})${action ? `/${action}` : ''}$`);
 
+const PICTURE_PATH = playerPath('stream');
+
+/** A player's picture, whose unguessable address is its credential. */
+export const isPicturePath = (path: string) => PICTURE_PATH.test(path);
+
 /** The players the page opened: one per camera viewer, each with its MJPEG picture. */
 export function playerRoutes(players: PlayerRegistry, inScope: Guard<HostScope>): Route[] {
   const knownPlayer = ({ params: [id = ''] }: ApiCall) => {
@@ -29,7 +34,7 @@ export function playerRoutes(players: PlayerRegistry, inScope: Guard<HostScope>)
       players.release(id);
       sendJson(response, 200, { released: true });
     }),
-    route('GET', playerPath('stream'), knownPlayer, ({ response }, { player }) =>
+    route('GET', PICTURE_PATH, knownPlayer, ({ response }, { player }) =>
       serveMjpeg(player, response),
     ),
     route('GET', playerPath('playing'), knownPlayer, async ({ response }, { player }) => {

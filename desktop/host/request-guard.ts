@@ -1,13 +1,13 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import { SESSION_COOKIE } from '../../src/platform/host-client/host-api';
+import { NOT_THIS_RUN, SESSION_HEADER } from '../../src/platform/host-client/host-api';
 import { HostError } from './host-error';
 
 export interface GuardConfig {
   /** "127.0.0.1:<port>": the only Host header answered (no other name can rebind to us). */
   authority: string;
-  /** The value of the session cookie: the page's only credential. */
+  /** The page's only credential, traded for the one-time token of the opened address. */
   secret: string;
 }
 
@@ -27,23 +27,15 @@ export function checkSameSite(request: IncomingMessage, { authority }: GuardConf
 }
 
 /**
- * Every API call carries this run's session cookie. Another page on 127.0.0.1 may add cookies
- * of the same name (cookies ignore the port), sent before ours: any one of them will do.
+ * Every API call carries this run's credential in a header of its own, which no page of another
+ * site can add (the browser would ask first, and the host answers no such question). Cookies
+ * play no part: any page on 127.0.0.1 may set them, whatever its port.
  */
 export function checkSession(request: IncomingMessage, { secret }: GuardConfig): void {
-  if (!cookies(request, SESSION_COOKIE).some((presented) => sameText(presented, secret))) {
-    throw new HostError(403, 'forbidden', "Not this run's page: open the address lensweep printed");
+  const presented = request.headers[SESSION_HEADER];
+  if (typeof presented !== 'string' || !sameText(presented, secret)) {
+    throw new HostError(403, 'forbidden', NOT_THIS_RUN);
   }
-}
-
-/** The values of the request's cookies of that name, in the order sent. */
-function cookies(request: IncomingMessage, name: string): string[] {
-  const found: string[] = [];
-  for (const pair of (request.headers.cookie ?? '').split(';')) {
-    const [key, ...value] = pair.trim().split('=');
-    if (key === name) found.push(value.join('='));
-  }
-  return found;
 }
 
 export function sameText(a: string, b: string): boolean {

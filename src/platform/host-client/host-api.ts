@@ -12,11 +12,16 @@ import type { UpnpDevice } from '../upnp/upnp-port';
 /**
  * What the desktop host and the page it serves exchange. The host opens the page at an address
  * whose fragment carries a one-time token (`#token=…`, never sent in a request line); the page
- * trades it once at `API_PATHS.session` for the run's cookie, which every other call carries.
+ * trades it once at `API_PATHS.session` for the run's credential, which the page keeps for its
+ * own origin and every other call carries in `SESSION_HEADER` (a picture's address is its own).
  * Streamed answers are newline-delimited JSON, one `…Line` per line.
  */
 export const TOKEN_PARAMETER = 'token';
-export const SESSION_COOKIE = 'lensweep-session';
+export const SESSION_HEADER = 'x-lensweep-session';
+
+/** The host's refusal of a call without this run's credential, which the page shows. */
+export const NOT_THIS_RUN =
+  "Not this run's page: press Enter where lensweep runs for a fresh address, and open it";
 
 export const API_PATHS = {
   session: '/api/session',
@@ -63,6 +68,10 @@ export type RemoteConfigAnswer = LocalRemoteValues;
 
 export interface SessionRequest {
   token: string;
+}
+
+export interface SessionAnswer {
+  session: string;
 }
 
 export interface PingRequest {

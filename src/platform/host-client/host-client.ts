@@ -1,4 +1,11 @@
-import { API_PATHS, type ErrorAnswer, type HostErrorCode, type SessionRequest } from './host-api';
+import {
+  API_PATHS,
+  SESSION_HEADER,
+  type ErrorAnswer,
+  type HostErrorCode,
+  type SessionAnswer,
+  type SessionRequest,
+} from './host-api';
 
 /** A refusal or failure of the desktop host, with its code when the host gave one. */
 export class HostApiError extends Error {
@@ -23,41 +30,61 @@ export interface HostClient {
 
 type Fetch = typeof fetch;
 
+/** Where the page keeps the run's credential: storage of its own origin (scheme, host, port). */
+export interface CredentialStore {
+  read(): string | null;
+  write(credential: string): void;
+}
+
 /**
- * Calls the host's API with this run's cookie. Given the one-time token the page was opened
- * with, it first trades it for the cookie; without one (a reload), the cookie is already set.
+ * No cookie goes with a call, so none that another page of 127.0.0.1 set (cookies ignore the
+ * port) can make the host refuse it.
+ */
+const OWN_CALL = { cache: 'no-store', credentials: 'omit' } as const;
+
+/**
+ * Calls the host's API with this run's credential. Given the one-time token the page was opened
+ * with, it first trades it for the credential and keeps that; without one (a reload, another
+ * tab), the kept one serves.
  */
 export function createHostClient(
   baseUrl: string,
   token: string | undefined,
+  store: CredentialStore,
   fetcher: Fetch = fetch,
 ): HostClient {
   const url = (path: string) => new URL(path, baseUrl).toString();
-  const headers = (json: boolean): Record<string, string> =>
-    json ? { 'Content-Type': 'application/json' } : {};
-  // A used token (the page opened again from its history) is refused; the cookie may still hold.
-  const session =
-    token === undefined
-      ? Promise.resolve()
-      : fetcher(url(API_PATHS.session), {
+  const json = { 'Content-Type': 'application/json' };
+  // A used token (the page opened again from its history) is refused: the kept credential may hold.
+  const credential = (async () => {
+    if (token !== undefined) {
+      try {
+        const traded = await fetcher(url(API_PATHS.session), {
+          ...OWN_CALL,
           method: 'POST',
-          headers: headers(true),
+          headers: json,
           body: JSON.stringify({ token } satisfies SessionRequest),
-          cache: 'no-store',
-        }).then(
-          () => undefined,
-          () => undefined,
-        );
+        });
+        if (traded.ok) store.write(((await traded.json()) as SessionAnswer).session);
+      } catch {
+        // Not traded: the kept credential, if any, is tried.
+      }
+    }
+    return store.read() ?? '';
+  })();
+  const headers = async (body: boolean): Promise<Record<string, string>> => ({
+    [SESSION_HEADER]: await credential,
+    ...(body ? json : {}),
+  });
 
   async function request(method: string, path: string, body?: unknown): Promise<Response> {
-    await session;
     let response: Response;
     try {
       response = await fetcher(url(path), {
+        ...OWN_CALL,
         method,
-        headers: headers(body !== undefined),
+        headers: await headers(body !== undefined),
         body: body === undefined ? undefined : JSON.stringify(body),
-        cache: 'no-store',
       });
     } catch (error) {
       throw new HostApiError(`The desktop host cannot be reached: ${String(error)}`);
@@ -92,9 +119,9 @@ export function createHostClient(
       }
     },
     sendOnUnload(method, path) {
-      void fetcher(url(path), { method, headers: headers(false), keepalive: true }).catch(
-        () => undefined,
-      );
+      void headers(false)
+        .then((own) => fetcher(url(path), { ...OWN_CALL, method, headers: own, keepalive: true }))
+        .catch(() => undefined);
     },
   };
 }

@@ -13,7 +13,12 @@ import type { ResultStream } from '../result-stream';
 import { NetworkLostError } from '../tcp/port-sweep';
 import { FakeTcpConnector } from '../tcp/tcp-connector.fake';
 import { playerPath } from './host-api';
-import { createHostClient, HostApiError, type HostClient } from './host-client';
+import {
+  createHostClient,
+  HostApiError,
+  type CredentialStore,
+  type HostClient,
+} from './host-client';
 import { HostPortSweep } from './host-port-sweep';
 import { HostRemoteConfig } from './host-remote-config';
 import { WebHostNames, WebWsDiscovery } from './probes.web';
@@ -63,17 +68,11 @@ beforeEach(async () => {
   ({ networkInfo, ping, tcp, players, probes } = setup);
   host = await startHost(setup.options);
   requests = [];
-  // Node's fetch keeps no cookies: this one keeps the host's, as the browser does.
-  let cookie: string | undefined;
   const opened = new URL(host.openUrl);
   const token = new URLSearchParams(opened.hash.slice(1)).get('token') ?? undefined;
-  client = createHostClient(host.url, token, async (input, init) => {
+  client = createHostClient(host.url, token, memoryStore(), async (input, init) => {
     requests.push(`${init?.method ?? 'GET'} ${new URL(String(input)).pathname}`);
-    const headers = new Headers(init?.headers);
-    if (cookie) headers.set('cookie', cookie);
-    const response = await fetch(input, { ...init, headers });
-    cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
-    return response;
+    return fetch(input, init);
   });
 });
 
@@ -81,6 +80,10 @@ afterEach(async () => {
   await host.close();
   await setup.cleanUp();
 });
+
+function memoryStore(kept: string | null = null): CredentialStore & { kept: () => string | null } {
+  return { read: () => kept, write: (credential) => void (kept = credential), kept: () => kept };
+}
 
 function collect<T>(stream: ResultStream<T>) {
   const events: (T | { error: string })[] = [];
@@ -254,8 +257,23 @@ it('refuses a camera address that is not an RTSP address of an IPv4 host', () =>
   );
 });
 
+it('keeps the traded credential and calls with the kept one when the token is used', async () => {
+  const store = memoryStore();
+  await new WebNetworkInfo(client).connectivity();
+  // The token of the opened address is used: a reload or another tab has only the kept credential.
+  const again = createHostClient(host.url, new URL(host.openUrl).hash.slice(7), store);
+  await expect(new WebNetworkInfo(again).connectivity()).rejects.toMatchObject({
+    code: 'forbidden',
+  });
+  const fresh = createHostClient(host.url, new URL(host.freshOpenUrl()).hash.slice(7), store);
+  expect(await new WebNetworkInfo(fresh).connectivity()).toBe('wifi');
+  const reloaded = createHostClient(host.url, undefined, store);
+  expect(await new WebNetworkInfo(reloaded).connectivity()).toBe('wifi');
+  expect(store.kept()).not.toBeNull();
+});
+
 it("fails with the host refusal without this run's token", async () => {
-  const wrong = createHostClient(host.url, 'not-the-token');
+  const wrong = createHostClient(host.url, 'not-the-token', memoryStore());
   const refusal = new WebNetworkInfo(wrong).connectivity();
   await expect(refusal).rejects.toBeInstanceOf(HostApiError);
   await expect(refusal).rejects.toMatchObject({ code: 'forbidden' });
