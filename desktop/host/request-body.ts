@@ -163,6 +163,8 @@ export function parseHostNamesRequest(
   ) {
     throw bad(`addresses must be a list of 1 to ${PING_LIMITS.maxHosts} addresses`);
   }
+  // Distinct addresses of the scanned network: no more lookups than it has hosts.
+  if (new Set(addresses).size !== addresses.length) throw bad('addresses must not repeat');
   return {
     addresses: addresses.map((host: unknown) => scannableHost(host, 'Host', scope)),
     timeoutMs: probeTimeout(body.timeoutMs, 'timeoutMs'),

@@ -4,6 +4,7 @@ import { isIPv4 } from 'node:net';
 
 import * as dnsPacket from 'dns-packet';
 
+import { createConcurrencyLimit } from '../concurrency-limit';
 import { firstName, reverseName, shownName, type HostNamesPort } from './host-names-port';
 
 const MDNS_GROUP = '224.0.0.251';
@@ -42,7 +43,9 @@ function mdnsLookup(address: string, interfaceAddress: string, signal: AbortSign
     const onAbort = () => end();
     signal.addEventListener('abort', onAbort);
     socket.on('error', () => end());
-    socket.on('message', (message) => {
+    // Only the host itself names its address: anyone else on the link may answer any question.
+    socket.on('message', (message, sender) => {
+      if (sender.address !== address) return;
       const name = mdnsAnswerName(message, question);
       if (name) end(name);
     });
@@ -59,12 +62,21 @@ function mdnsLookup(address: string, interfaceAddress: string, signal: AbortSign
   });
 }
 
+/** Each lookup holds a resolver and a socket: however many are asked for, this many at once. */
+const MAX_LOOKUPS_AT_ONCE = 32;
+
 /** Reverse DNS with the system's name servers, and mDNS on the scanned interface. */
 export class NodeHostNames implements HostNamesPort {
+  private readonly limit = createConcurrencyLimit(MAX_LOOKUPS_AT_ONCE);
+
   constructor(private readonly interfaceAddress: () => string) {}
 
   async lookup(address: string, timeoutMs: number) {
     if (!isIPv4(address)) throw new Error(`Not an IPv4 address: ${address}`);
+    return this.limit(() => this.lookUpNow(address, timeoutMs));
+  }
+
+  private async lookUpNow(address: string, timeoutMs: number) {
     const stop = new AbortController();
     const resolver = new Resolver({ timeout: timeoutMs, tries: 1 });
     const timer = setTimeout(() => {
