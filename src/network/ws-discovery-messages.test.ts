@@ -32,4 +32,26 @@ describe('WS-Discovery messages', () => {
     expect(isVideoTransmitter({ address: '10.0.0.5', ...match! })).toBe(false);
     expect(describeMatch(match!)).toBe('Device; Hall Cam DS-2CD&X');
   });
+
+  it('reads a datagram of unclosed tags in one pass, and at most four matches of one message', () => {
+    // 65 KB of openings that never close: a lazy match up to each closing tag took 196 ms here.
+    const bomb = `<d:ProbeMatches>${'<d:ProbeMatch'.repeat(5950)}`;
+    expect(parseProbeMatches(bomb)).toEqual([]);
+    const one = '<d:ProbeMatch><d:Types>dn:NetworkVideoTransmitter</d:Types></d:ProbeMatch>';
+    const many = `<d:ProbeMatches>${one.repeat(50)}</d:ProbeMatches>`;
+    expect(parseProbeMatches(many)).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'a match outside ProbeMatches',
+      '<d:ProbeMatch><d:Types>dn:NetworkVideoTransmitter</d:Types></d:ProbeMatch>',
+    ],
+    [
+      'a match that is never closed',
+      '<d:ProbeMatches><d:ProbeMatch><d:Types>dn:NetworkVideoTransmitter</d:Types>',
+    ],
+  ])('takes nothing from %s', (_name, xml) => {
+    expect(parseProbeMatches(xml)).toEqual([]);
+  });
 });

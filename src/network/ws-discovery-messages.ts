@@ -16,8 +16,15 @@ export function probeMessage(messageId: string): string {
   ].join('');
 }
 
-const element = (name: string) =>
-  new RegExp(`<(?:[\\w.-]+:)?${name}\\b[^>]*>([\\s\\S]*?)</(?:[\\w.-]+:)?${name}>`, 'g');
+/**
+ * The opening or closing tags that matter, in one pass. Each tag's attributes are bounded, so
+ * the scan stays linear whatever a datagram holds (a lazy match up to a closing tag is not: a
+ * message of unclosed tags costs the square of its length).
+ */
+const TAG = /<(\/?)(?:[\w.-]{1,64}:)?(ProbeMatches|ProbeMatch|Types|Scopes)\b[^<>]{0,512}>/g;
+
+/** More than any one device has to say about itself. */
+const MAX_MATCHES = 4;
 
 const decodeEntities = (text: string) =>
   text
@@ -32,13 +39,35 @@ const tokens = (text: string | undefined) =>
     .split(/\s+/)
     .filter(Boolean);
 
-/** The types and scopes of every ProbeMatch in a message; none for anything else. */
+/**
+ * The types and scopes of the ProbeMatches in a message (the first few); none for anything
+ * else. Linear in the message's length.
+ */
 export function parseProbeMatches(xml: string): { types: string[]; scopes: string[] }[] {
-  if (!/ProbeMatches/.test(xml)) return [];
-  return [...xml.matchAll(element('ProbeMatch'))].map(([, body = '']) => ({
-    types: tokens([...body.matchAll(element('Types'))][0]?.[1]),
-    scopes: tokens([...body.matchAll(element('Scopes'))][0]?.[1]),
-  }));
+  const found: { types: string[]; scopes: string[] }[] = [];
+  let inMatches = false;
+  let match: { Types?: string; Scopes?: string } | undefined;
+  let field: { name: 'Types' | 'Scopes'; from: number } | undefined;
+  for (const tag of xml.matchAll(TAG)) {
+    const [text, slash, name] = tag;
+    const closing = slash === '/';
+    if (name === 'ProbeMatches') inMatches = !closing;
+    else if (!inMatches) continue;
+    else if (name === 'ProbeMatch') {
+      if (!closing) match = {};
+      else if (match) {
+        found.push({ types: tokens(match.Types), scopes: tokens(match.Scopes) });
+        match = undefined;
+        if (found.length === MAX_MATCHES) break;
+      }
+    } else if (match && !closing)
+      field = { name: name as 'Types' | 'Scopes', from: tag.index + text.length };
+    else if (match && field && field.name === name) {
+      match[field.name] ??= xml.slice(field.from, tag.index);
+      field = undefined;
+    }
+  }
+  return found;
 }
 
 /** "NetworkVideoTransmitter, Device; LabCam LC-100": the types, then the name and hardware scopes. */

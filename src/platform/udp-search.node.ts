@@ -1,5 +1,8 @@
 import { createSocket, type Socket } from 'node:dgram';
 
+/** Some 16 full datagrams in one search; a device's answer is a few kilobytes. */
+const MAX_BYTES_PER_SEARCH = 1 << 20;
+
 /** A search over UDP: one message to a group and to each of some hosts, and their answers. */
 export interface UdpSearch {
   /** The address of the scanned interface: every message leaves from it and only it. */
@@ -19,14 +22,18 @@ export interface UdpSearch {
 }
 
 /**
- * Sends the search's messages and hands on every answer. Each unicast host gets a connected
- * socket of its own, so that a host without a listener ends its search at once with a refusal.
+ * Sends the search's messages and hands on the first answer of each sender, up to 1 MB in all:
+ * a host sending datagram after datagram, or one under many senders' addresses, costs no more
+ * than that to read. Each unicast host gets a connected socket of its own, so that a host
+ * without a listener ends its search at once with a refusal.
  * Settles after `waitMs`, or sooner, without multicast, once every host has answered or refused.
  */
 export function udpSearch(search: UdpSearch): Promise<void> {
   const { localAddress, group, port, multicast, unicast, waitMs } = search;
   return new Promise((resolve) => {
     const sockets: Socket[] = [];
+    const answered = new Set<string>();
+    let read = 0;
     let open = unicast.length;
     const finish = () => {
       clearTimeout(timer);
@@ -46,7 +53,10 @@ export function udpSearch(search: UdpSearch): Promise<void> {
         onEnd?.();
       };
       socket.on('message', (message, from) => {
-        if (search.answer(message, from.address)) end();
+        if (answered.has(from.address)) return;
+        answered.add(from.address);
+        read += message.length;
+        if (read <= MAX_BYTES_PER_SEARCH && search.answer(message, from.address)) end();
       });
       socket.on('error', end);
     };

@@ -43,7 +43,10 @@ export class DeviceProbes {
     private readonly changed: (ip: string) => void,
   ) {}
 
-  /** One multicast WS-Discovery probe and one SSDP search for the whole link. */
+  /**
+   * One multicast WS-Discovery probe (whose answers only name hosts to ask) and one SSDP search
+   * for the whole link.
+   */
   start(): void {
     const everyone = { multicast: true, unicast: [], waitMs: DISCOVERY_WAIT_MS };
     this.search(
@@ -158,13 +161,17 @@ export class DeviceProbes {
   }
 
   /**
-   * One record per host; an answer to the probe sent to it outweighs one to the group, so a
-   * host that answered the group is asked directly too.
+   * One record per host. An answer to the group only names a host to ask directly: any host
+   * may answer the group under any sender's address, so only the answer to the probe sent to
+   * that address counts (the router answers echo; that is no ONVIF answer).
    */
   private onvifMatch(match: WsDiscoveryMatch, askedThisHost: boolean): void {
+    if (!askedThisHost) {
+      this.hostFound(match.address);
+      return;
+    }
     this.answeredHosts.add(match.address);
-    if (!askedThisHost) this.hostFound(match.address);
-    const videoTransmitter = askedThisHost && isVideoTransmitter(match);
+    const videoTransmitter = isVideoTransmitter(match);
     const known = this.findings.get(match.address)?.evidence.find(({ kind }) => kind === 'onvif');
     if (known && (known.videoTransmitter || !videoTransmitter)) return;
     const record: Evidence = { kind: 'onvif', detail: describeMatch(match) };

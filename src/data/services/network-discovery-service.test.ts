@@ -434,6 +434,7 @@ describe('evidence', () => {
     expect(lines.filter((line) => line.startsWith('Found camera: ')).sort()).toEqual(
       [30, 32].map((host) => `Found camera: ${ip(host)}`),
     );
+    expect(lines).toContain(`Found device: ${ip(34)}`);
     expect(fakes.log.developerLines()).toContain('CAMERA SCAN ENDED. FOUND 2 CAMERA');
     expect(fakes.hostNames.asked.sort()).toEqual(
       [1, 20, 22, 30, 32, 33, 34, 35, 36].map(ip).sort(),
@@ -441,16 +442,35 @@ describe('evidence', () => {
     expect(fakes.wsDiscovery.requests.filter(({ multicast }) => multicast)).toHaveLength(1);
   });
 
-  it('asks a host that answered only the multicast probe directly, a possible camera until it answers', async () => {
+  it('asks a host that answered only the multicast probe directly, and counts only that answer', async () => {
     const { fakes, service } = network();
     fakes.ping.answers.delete(ip(34));
     const camera = (await scan(service)).find((device) => device.ip === ip(34));
     expect(camera).toMatchObject({ verdict: 'camera', evidence: [{ kind: 'onvif' }] });
+    expect(fakes.wsDiscovery.requests).toContainEqual(
+      expect.objectContaining({ multicast: false, unicast: [ip(34)] }),
+    );
 
     fakes.wsDiscovery.multicastOnly.add(ip(34));
-    const possible = (await scan(service)).find((device) => device.ip === ip(34));
-    expect(possible).toMatchObject({ verdict: 'possible-camera', type: 2 });
-    expect(possible?.evidence).toEqual([{ kind: 'onvif', detail: expect.any(String) }]);
+    expect((await scan(service)).find((device) => device.ip === ip(34))).toBeUndefined();
+  });
+
+  it('takes no multicast answer that a probe to its address does not confirm', async () => {
+    const { fakes, service } = network();
+    // An answer under the router's address, and one for an address where nothing lives.
+    for (const forged of [ip(1), ip(77)]) {
+      fakes.wsDiscovery.devices.set(forged, {
+        types: ['dn:NetworkVideoTransmitter'],
+        scopes: [],
+      });
+      fakes.wsDiscovery.multicastOnly.add(forged);
+    }
+    const devices = await scan(service);
+    expect(devices.find((device) => device.ip === ip(1))).toMatchObject({
+      verdict: 'router',
+      evidence: [],
+    });
+    expect(devices.find((device) => device.ip === ip(77))).toBeUndefined();
   });
 
   it('makes possible cameras of UPnP camera descriptions and camera service ports, not of other UPnP devices', async () => {
