@@ -1,8 +1,8 @@
 /*
  * ICMP echo exchanges over one datagram socket (SOCK_DGRAM, IPPROTO_ICMP), which phones let an
  * ordinary app open. Every exchange sends its requests without waiting for anyone's reply; a
- * reply is matched to its request by source address, sequence and our payload, since the
- * kernel may rewrite the identifier.
+ * reply is matched to its request by source address, sequence and that request's own random
+ * payload, since the kernel may rewrite the identifier.
  */
 #include <errno.h>
 #include <netinet/in.h>
@@ -25,6 +25,7 @@ enum { REQUEST_DUE = 0, REQUEST_SENT, REQUEST_ANSWERED, REQUEST_FAILED };
 
 typedef struct {
   uint16_t sequence;
+  uint8_t payload[LSW_ECHO_PAYLOAD_LENGTH];
   uint8_t state;
   int os_error;
   double sent_at_ms;
@@ -110,8 +111,9 @@ static int send_request(lsw_engine *engine, exchange *ex, request *req, double n
   struct sockaddr_in to = {.sin_family = AF_INET};
   to.sin_addr.s_addr = ex->base.address;
   req->sequence = engine->next_echo_seq++;
+  lsw_random_bytes(req->payload, sizeof req->payload);
   lsw_icmp_echo_request(packet, (uint16_t)(engine->echo_token >> 24), req->sequence,
-                        engine->echo_token);
+                        req->payload);
   ssize_t sent;
   do sent = sendto(engine->icmp_fd, packet, sizeof packet, 0, (struct sockaddr *)&to, sizeof to);
   while (sent < 0 && errno == EINTR);
@@ -238,10 +240,9 @@ static void receive(lsw_engine *engine, double now) {
     }
     lsw_echo_reply reply;
     if (!lsw_icmp_parse_reply(datagram, (size_t)got, &reply)) continue;
-    if (!lsw_icmp_reply_is_ours(&reply, engine->echo_token)) continue;
     request *req = NULL;
     exchange *ex = exchange_of(engine, from.sin_addr.s_addr, reply.sequence, &req);
-    if (!ex) continue;
+    if (!ex || !lsw_icmp_reply_is_ours(&reply, req->payload)) continue;
     int ttl = reply.ttl >= 0 ? reply.ttl : ttl_of(&message);
     req->state = REQUEST_ANSWERED;
     ex->received++;

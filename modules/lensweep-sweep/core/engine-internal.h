@@ -65,6 +65,8 @@ void *lsw_job_new(lsw_engine *engine, size_t size, const lsw_job_ops *ops, uint3
 void lsw_job_abandon(lsw_engine *engine, lsw_job *job, int os_error);
 void lsw_emit(lsw_engine *engine, const lsw_event *event);
 int lsw_set_nonblocking(int fd);
+/** Fills `out` from the system's random source: payloads and ids no other host can guess. */
+void lsw_random_bytes(uint8_t *out, size_t length);
 
 /* Job kinds. Each start function takes the command's values and adds its job (lsw_job_new), or
  * emits LSW_JOB_FAILED itself. */

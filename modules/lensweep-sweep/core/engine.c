@@ -7,6 +7,9 @@
 #include <string.h>
 #include <sys/resource.h>
 #include <time.h>
+#if !defined(__APPLE__) && !defined(__ANDROID__)
+#include <sys/random.h>
+#endif
 #include <unistd.h>
 
 #include "engine-internal.h"
@@ -46,6 +49,21 @@ double lsw_now_ms(void) {
   struct timespec now;
   clock_gettime(CLOCK_MONOTONIC, &now);
   return (double)now.tv_sec * 1000.0 + (double)now.tv_nsec / 1e6;
+}
+
+void lsw_random_bytes(uint8_t *out, size_t length) {
+#if defined(__APPLE__) || defined(__ANDROID__)
+  arc4random_buf(out, length);
+#else
+  size_t filled = 0;
+  while (filled < length) {
+    ssize_t got = getrandom(out + filled, length - filled, 0);
+    if (got > 0) filled += (size_t)got;
+    else if (got < 0 && errno != EINTR) break;
+  }
+  // Without the system's source (never seen): the clock still varies run to run.
+  for (size_t i = filled; i < length; i++) out[i] = (uint8_t)(clock() ^ (long)i * 131);
+#endif
 }
 
 int lsw_ipv4_from_text(const char *text, uint32_t *address) {
@@ -100,9 +118,8 @@ lsw_engine *lsw_engine_new(lsw_event_fn on_event, void *context, int *os_error) 
   engine->on_event = on_event;
   engine->context = context;
   engine->icmp_fd = -1;
-  // Tells our echoes from anyone else's, whatever identifier the kernel puts on them.
-  engine->echo_token = ((uint64_t)(uintptr_t)engine << 16) ^ (uint64_t)lsw_now_ms() * 1000003u ^
-                       (uint64_t)getpid() << 40;
+  // Our echo identifier, first sequence and discovery message ids: nothing another host guesses.
+  lsw_random_bytes((uint8_t *)&engine->echo_token, sizeof engine->echo_token);
   engine->next_echo_seq = (uint16_t)(engine->echo_token >> 7);
   raise_descriptor_limit();
   return engine;

@@ -13,12 +13,6 @@ static void put16(uint8_t *at, uint16_t value) {
 
 static uint16_t get16(const uint8_t *at) { return (uint16_t)((at[0] << 8) | at[1]); }
 
-static void put_payload(uint8_t *at, uint16_t sequence, uint64_t token) {
-  for (int i = 0; i < 8; i++) at[i] = (uint8_t)(token >> (56 - 8 * i));
-  put16(at + 8, sequence);
-  memset(at + 10, 0, LSW_ECHO_PAYLOAD_LENGTH - 10);
-}
-
 static uint16_t checksum(const uint8_t *data, size_t length) {
   uint32_t sum = 0;
   for (size_t i = 0; i + 1 < length; i += 2) sum += get16(data + i);
@@ -27,13 +21,14 @@ static uint16_t checksum(const uint8_t *data, size_t length) {
   return (uint16_t)~sum;
 }
 
-void lsw_icmp_echo_request(uint8_t *out, uint16_t identifier, uint16_t sequence, uint64_t token) {
+void lsw_icmp_echo_request(uint8_t *out, uint16_t identifier, uint16_t sequence,
+                           const uint8_t payload[LSW_ECHO_PAYLOAD_LENGTH]) {
   out[0] = ICMP_ECHO_REQUEST;
   out[1] = 0;
   put16(out + 2, 0);
   put16(out + 4, identifier);
   put16(out + 6, sequence);
-  put_payload(out + ICMP_HEADER_LENGTH, sequence, token);
+  memcpy(out + ICMP_HEADER_LENGTH, payload, LSW_ECHO_PAYLOAD_LENGTH);
   put16(out + 2, checksum(out, LSW_ECHO_REQUEST_LENGTH));
 }
 
@@ -61,9 +56,9 @@ int lsw_icmp_parse_reply(const uint8_t *datagram, size_t length, lsw_echo_reply 
   return 1;
 }
 
-int lsw_icmp_reply_is_ours(const lsw_echo_reply *reply, uint64_t token) {
-  uint8_t expected[LSW_ECHO_PAYLOAD_LENGTH];
+int lsw_icmp_reply_is_ours(const lsw_echo_reply *reply,
+                           const uint8_t payload[LSW_ECHO_PAYLOAD_LENGTH]) {
   if (reply->payload_length < LSW_ECHO_PAYLOAD_LENGTH) return 0;
-  put_payload(expected, reply->sequence, token);
-  return memcmp(expected, reply->payload, LSW_ECHO_PAYLOAD_LENGTH) == 0;
+  return memcmp(payload, reply->payload, LSW_ECHO_PAYLOAD_LENGTH) == 0;
 }
+

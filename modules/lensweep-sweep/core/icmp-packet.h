@@ -5,7 +5,10 @@
 #include <stddef.h>
 #include <stdint.h>
 
-/** Our echo payload: the engine's token and the sequence, so that a reply proves it is ours. */
+/**
+ * Our echo payload: random bytes of each request's own, so that a reply proves it answers that
+ * request (a host that reads one of our requests learns nothing of the others).
+ */
 #define LSW_ECHO_PAYLOAD_LENGTH 16
 #define LSW_ECHO_REQUEST_LENGTH (8 + LSW_ECHO_PAYLOAD_LENGTH)
 
@@ -21,7 +24,8 @@ typedef struct {
 } lsw_echo_reply;
 
 /** Writes an echo request (type 8) with its checksum into out[LSW_ECHO_REQUEST_LENGTH]. */
-void lsw_icmp_echo_request(uint8_t *out, uint16_t identifier, uint16_t sequence, uint64_t token);
+void lsw_icmp_echo_request(uint8_t *out, uint16_t identifier, uint16_t sequence,
+                           const uint8_t payload[LSW_ECHO_PAYLOAD_LENGTH]);
 
 /**
  * Reads one datagram of an ICMP datagram socket. Linux and Android hand over the ICMP message
@@ -30,7 +34,8 @@ void lsw_icmp_echo_request(uint8_t *out, uint16_t identifier, uint16_t sequence,
  */
 int lsw_icmp_parse_reply(const uint8_t *datagram, size_t length, lsw_echo_reply *reply);
 
-/** Whether a reply's payload is the one we sent with this token and sequence. */
-int lsw_icmp_reply_is_ours(const lsw_echo_reply *reply, uint64_t token);
+/** Whether a reply carries back the payload of the request it claims to answer. */
+int lsw_icmp_reply_is_ours(const lsw_echo_reply *reply,
+                           const uint8_t payload[LSW_ECHO_PAYLOAD_LENGTH]);
 
 #endif

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { isIpv4 } from '@/network/ipv4-network';
 import { createResultStream, type StreamController } from '../result-stream';
 import { IcmpUnavailableError, REQUEST_INTERVAL_MS } from './ping.node';
@@ -28,6 +30,8 @@ interface RawSocketModule {
   SocketOption: { SO_SNDBUF: number };
 }
 
+const PAYLOAD_BYTES = 16;
+
 interface Exchange {
   host: string;
   results: StreamController<PingResult>;
@@ -36,7 +40,7 @@ interface Exchange {
   sent: number;
   received: number;
   started: number;
-  sentAt: Map<number, { index: number; at: number }>;
+  sentAt: Map<number, { index: number; at: number; payload: Buffer }>;
   sendTimer?: ReturnType<typeof setTimeout>;
   deadline?: ReturnType<typeof setTimeout>;
 }
@@ -123,7 +127,11 @@ export class RawSocketPing implements PingPort {
   private send(socket: RawSocket, exchange: Exchange, index: number) {
     const sequence = this.nextSequence;
     this.nextSequence = (this.nextSequence + 1) & 0xffff;
-    const packet = Buffer.alloc(16);
+    // Each request's own random payload, which its reply must carry back: a host that reads
+    // one of our requests learns nothing to answer any other with.
+    const payload = randomBytes(PAYLOAD_BYTES);
+    const packet = Buffer.alloc(8 + PAYLOAD_BYTES);
+    payload.copy(packet, 8);
     packet.writeUInt8(ECHO_REQUEST, 0);
     packet.writeUInt16BE(this.identifier, 4);
     packet.writeUInt16BE(sequence, 6);
@@ -154,7 +162,7 @@ export class RawSocketPing implements PingPort {
         packet.length,
         exchange.host,
         () => {
-          exchange.sentAt.set(sequence, { index, at: performance.now() });
+          exchange.sentAt.set(sequence, { index, at: performance.now(), payload });
           leaving();
         },
         (error) => {
@@ -179,6 +187,7 @@ export class RawSocketPing implements PingPort {
     const exchange = this.bySequence.get(sequence);
     const sent = exchange?.sentAt.get(sequence);
     if (!exchange || !sent || exchange.host !== source) return;
+    if (!buffer.subarray(header + 8, header + 8 + PAYLOAD_BYTES).equals(sent.payload)) return;
     this.bySequence.delete(sequence);
     exchange.sentAt.delete(sequence);
     exchange.received += 1;

@@ -1,7 +1,7 @@
 /*
  * Echo replies as datagram sockets hand them over, captured in a lab namespace: the Linux and
  * Android form starts at the ICMP header, the Darwin form at the IP header. Each was the reply to
- * lsw_icmp_echo_request(identifier 0x4c53, sequence 0x0102, token 0x1122334455667788) sent to
+ * lsw_icmp_echo_request(identifier 0x4c53, sequence 0x0102, PAYLOAD) sent to
  * 127.0.0.7. Exits 1 at the first case that fails.
  */
 #include <arpa/inet.h>
@@ -10,7 +10,9 @@
 
 #include "../icmp-packet.h"
 
-#define TOKEN 0x1122334455667788ull
+/** The payload of that request. */
+static const uint8_t PAYLOAD[LSW_ECHO_PAYLOAD_LENGTH] = {0x11, 0x22, 0x33, 0x44, 0x55, 0x66,
+                                                         0x77, 0x88, 0x01, 0x02};
 
 /* SOCK_DGRAM on Linux: the kernel rewrote the identifier to its own (0x48ae). */
 static const uint8_t linux_reply[] = {0x00, 0x00, 0xa3, 0xf8, 0x48, 0xae, 0x01, 0x02,
@@ -113,7 +115,7 @@ int main(void) {
     expect(reply.sequence == 0x0102, f->name, "sequence");
     expect(reply.identifier == f->identifier, f->name, "identifier");
     expect(reply.ttl == f->ttl, f->name, "ttl");
-    expect(lsw_icmp_reply_is_ours(&reply, TOKEN) == f->ours, f->name, "our payload or not");
+    expect(lsw_icmp_reply_is_ours(&reply, PAYLOAD) == f->ours, f->name, "our payload or not");
     if (f->source) {
       struct in_addr source = {.s_addr = reply.source};
       expect(strcmp(inet_ntoa(source), f->source) == 0, f->name, "source address");
@@ -122,7 +124,7 @@ int main(void) {
 
   // The request we send: type 8, identifier and sequence as asked, checksum over the message.
   uint8_t out[LSW_ECHO_REQUEST_LENGTH];
-  lsw_icmp_echo_request(out, 0x4c53, 0x0102, TOKEN);
+  lsw_icmp_echo_request(out, 0x4c53, 0x0102, PAYLOAD);
   uint32_t sum = 0;
   for (size_t i = 0; i < sizeof out; i += 2) sum += (uint32_t)(out[i] << 8 | out[i + 1]);
   while (sum >> 16) sum = (sum & 0xffff) + (sum >> 16);
