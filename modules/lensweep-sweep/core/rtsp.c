@@ -18,7 +18,12 @@
 #define MSG_NOSIGNAL 0
 #endif
 
-/** An answer's header block is small; anything longer is not a camera's answer. */
+/**
+ * An answer's header block is small; anything longer is not a camera's answer. A header block
+ * must end (its blank line included) within these bytes, and a NUL byte in it means no answer
+ * either (the search for its end stops there); the computer's probe holds the same rule
+ * (`parseRtspAnswer` in src/platform/rtsp/rtsp-probe-port.ts).
+ */
 #define ANSWER_LIMIT 4096
 
 typedef struct {

@@ -25,13 +25,23 @@ export function rtspRequest(method: 'OPTIONS' | 'DESCRIBE', address: string, por
 }
 
 /**
+ * A camera's header block is small. The phone's engine reads at most this much of an answer, so
+ * a block that does not end within it is no RTSP answer on either side.
+ */
+const MAX_HEADER_BLOCK = 4096;
+
+/**
  * The answer in `received` once its header block is complete; undefined while it is not, and
- * null when the bytes are not RTSP at all.
+ * null when the bytes are not RTSP at all. As in the phone's engine (`core/rtsp.c`), a NUL byte
+ * in the header block, or a block longer than 4096 bytes with its closing blank line, means no
+ * RTSP answer.
  */
 export function parseRtspAnswer(received: string): RtspAnswer | undefined | null {
   if (!'RTSP/'.startsWith(received.slice(0, 5))) return null;
   const end = received.indexOf('\r\n\r\n');
-  if (end < 0) return received.length > 8192 ? null : undefined;
+  const block = end < 0 ? received : received.slice(0, end + 4);
+  if (block.includes('\0') || block.length > MAX_HEADER_BLOCK) return null;
+  if (end < 0) return block.length === MAX_HEADER_BLOCK ? null : undefined;
   const [statusLine = '', ...headerLines] = received.slice(0, end).split('\r\n');
   const status = /^RTSP\/\d\.\d (\d{3})\b/.exec(statusLine);
   if (!status) return null;

@@ -3,6 +3,12 @@ import { createServer, type Server, type Socket } from 'node:net';
 import { NodeRtspProbe } from './rtsp-probe.node';
 import { parseRtspAnswer } from './rtsp-probe-port';
 
+/** An OPTIONS answer whose header block, blank line included, is `length` bytes long. */
+const headerBlock = (length: number) => {
+  const head = 'RTSP/1.0 200 OK\r\nServer: ';
+  return `${head}${'x'.repeat(length - head.length - 4)}\r\n\r\n`;
+};
+
 describe('an RTSP answer', () => {
   it.each([
     [
@@ -15,6 +21,16 @@ describe('an RTSP answer', () => {
     ['headers not ended yet', 'RTSP/1.0 200 OK\r\nCSeq: 1\r\n', undefined],
     ['HTTP', 'HTTP/1.1 400 Bad Request\r\n\r\n', null],
     ['a garbled status line', 'RTSP/one 200\r\n\r\n', null],
+    // The phone's engine holds the same two rules (core/rtsp.c).
+    ['a NUL byte in the header block', 'RTSP/1.0 200 OK\r\nServer: C\0m\r\n\r\n', null],
+    ['a NUL byte after it', 'RTSP/1.0 200 OK\r\n\r\n\0', { status: 200 }],
+    [
+      'a header block of 4096 bytes',
+      headerBlock(4096),
+      { status: 200, server: expect.any(String) },
+    ],
+    ['a header block of 4097 bytes', headerBlock(4097), null],
+    ['4096 bytes with no end yet', headerBlock(4100).slice(0, 4096), null],
   ])('reads %s', (_name, received, expected) => {
     expect(parseRtspAnswer(received)).toEqual(expected);
   });
