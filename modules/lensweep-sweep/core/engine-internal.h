@@ -3,6 +3,7 @@
 #define LSW_ENGINE_INTERNAL_H
 
 #include <poll.h>
+#include <stdatomic.h>
 #include <stddef.h>
 #include <stdint.h>
 
@@ -40,7 +41,13 @@ struct lsw_engine {
   /** Bytes of a command read only in part. */
   unsigned char pending[64];
   size_t pending_length;
-  int stopping;
+  /**
+   * Set by lsw_engine_stop from any thread: the loop obeys it whether or not the stop command
+   * got into the pipe, and every later call is refused.
+   */
+  atomic_int stop_requested;
+  /** Set once lsw_engine_run has returned after a stop. */
+  atomic_int finished;
 
   lsw_job **jobs;
   size_t job_count;

@@ -118,6 +118,8 @@ lsw_engine *lsw_engine_new(lsw_event_fn on_event, void *context, int *os_error) 
   engine->on_event = on_event;
   engine->context = context;
   engine->icmp_fd = -1;
+  atomic_init(&engine->stop_requested, 0);
+  atomic_init(&engine->finished, 0);
   // Our echo identifier, first sequence and discovery message ids: nothing another host guesses.
   lsw_random_bytes((uint8_t *)&engine->echo_token, sizeof engine->echo_token);
   engine->next_echo_seq = (uint16_t)(engine->echo_token >> 7);
@@ -125,12 +127,18 @@ lsw_engine *lsw_engine_new(lsw_event_fn on_event, void *context, int *os_error) 
   return engine;
 }
 
-static int send_command(lsw_engine *engine, const command *request) {
+static int write_command(lsw_engine *engine, const command *request) {
   ssize_t written;
   do written = write(engine->wake_write, request, sizeof *request);
   while (written < 0 && errno == EINTR);
   if (written == (ssize_t)sizeof *request) return 0;
   return written < 0 ? errno : EIO;
+}
+
+/** A job for the loop; refused once the engine is stopping or stopped. */
+static int send_command(lsw_engine *engine, const command *request) {
+  if (atomic_load(&engine->stop_requested)) return ECANCELED;
+  return write_command(engine, request);
 }
 
 int lsw_engine_echo(lsw_engine *engine, uint32_t job, uint32_t address, int count, int timeout_ms) {
@@ -198,8 +206,23 @@ int lsw_engine_cancel(lsw_engine *engine, uint32_t job) {
 }
 
 int lsw_engine_stop(lsw_engine *engine) {
+  atomic_store(&engine->stop_requested, 1);
+  // The flag is what the loop obeys; the command only wakes it, and a pipe too full to take it
+  // wakes it as well.
   command request = {.type = COMMAND_STOP};
-  return send_command(engine, &request);
+  int failure = write_command(engine, &request);
+  return failure == EAGAIN || failure == EWOULDBLOCK ? 0 : failure;
+}
+
+int lsw_engine_wait_stopped(lsw_engine *engine, int timeout_ms) {
+  if (!atomic_load(&engine->stop_requested)) return EINVAL;
+  double until = lsw_now_ms() + (timeout_ms > 0 ? timeout_ms : 0);
+  while (!atomic_load(&engine->finished)) {
+    if (lsw_now_ms() >= until) return ETIMEDOUT;
+    struct timespec pause = {0, 2 * 1000000L};
+    nanosleep(&pause, NULL);
+  }
+  return 0;
 }
 
 static int add_job(lsw_engine *engine, lsw_job *job) {
@@ -244,7 +267,7 @@ void lsw_job_abandon(lsw_engine *engine, lsw_job *job, int os_error) {
 }
 
 void lsw_emit(lsw_engine *engine, const lsw_event *event) {
-  if (!engine->stopping) engine->on_event(engine->context, event);
+  if (!atomic_load(&engine->stop_requested)) engine->on_event(engine->context, event);
 }
 
 static void cancel_job(lsw_engine *engine, uint32_t id) {
@@ -273,7 +296,18 @@ static void compact_jobs(lsw_engine *engine) {
   engine->job_count = kept;
 }
 
+/** What a command never run still owns. */
+static void drop_command(lsw_engine *engine, const command *request) {
+  (void)engine;
+  if (request->type == COMMAND_FETCH) free(request->path);
+}
+
 static void run_command(lsw_engine *engine, const command *request) {
+  // Queued before a stop: nothing more is started.
+  if (atomic_load(&engine->stop_requested)) {
+    drop_command(engine, request);
+    return;
+  }
   switch (request->type) {
     case COMMAND_ECHO:
       lsw_echo_start(engine, request->job, request->address, request->count, request->timeout_ms);
@@ -304,15 +338,9 @@ static void run_command(lsw_engine *engine, const command *request) {
       cancel_job(engine, request->job);
       break;
     case COMMAND_STOP:
-      engine->stopping = 1;
+      // Only wakes the loop, which obeys stop_requested.
       break;
   }
-}
-
-/** What a command never run still owns. */
-static void drop_command(lsw_engine *engine, const command *request) {
-  (void)engine;
-  if (request->type == COMMAND_FETCH) free(request->path);
 }
 
 /** Hands every queued command to handle. Returns 0, or an errno when the pipe failed. */
@@ -355,7 +383,7 @@ int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode) {
   int failure = 0;
   for (;;) {
     failure = read_commands(engine, run_command);
-    if (failure || engine->stopping) break;
+    if (failure || atomic_load(&engine->stop_requested)) break;
     double now = lsw_now_ms();
     for (size_t i = 0; i < engine->job_count; i++) {
       lsw_job *job = engine->jobs[i];
@@ -410,18 +438,17 @@ int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode) {
       else if (!owners[i]->done) owners[i]->ops->ready(engine, owners[i], fds[i].revents, now);
     }
   }
-  if (engine->stopping) {
-    release_everything(engine);
-    engine->stopping = 0;
-  }
+  int stopped = atomic_load(&engine->stop_requested);
+  if (stopped) release_everything(engine);
   free(fds);
   free(owners);
+  if (stopped) atomic_store(&engine->finished, 1);
   return failure;
 }
 
 void lsw_engine_free(lsw_engine *engine) {
   if (!engine) return;
-  engine->stopping = 1;
+  atomic_store(&engine->stop_requested, 1);
   release_everything(engine);
   read_commands(engine, drop_command);
   free(engine->jobs);

@@ -5,7 +5,9 @@
  *
  * Threads: lsw_engine_run runs the loop on the caller's thread and delivers every event there.
  * Every lsw_engine_ call but run and free may be called from any thread, also before run: each
- * is one small write to the engine's wake pipe.
+ * is one small write to the engine's wake pipe. The caller keeps the engine alive during each
+ * call: lsw_engine_free only once lsw_engine_wait_stopped said run has returned, and never while
+ * another thread may still call in.
  */
 #ifndef LSW_SWEEP_CORE_H
 #define LSW_SWEEP_CORE_H
@@ -121,8 +123,17 @@ int lsw_engine_fetch(lsw_engine *engine, uint32_t job, uint32_t address, uint16_
                      const char *path, int timeout_ms);
 /** Ends a job without further events and closes what it holds. */
 int lsw_engine_cancel(lsw_engine *engine, uint32_t job);
-/** Ends every job without further events, closes every socket; run then returns. */
+/**
+ * Ends every job without further events, closes every socket; run then returns. The stop
+ * cannot be lost (a full wake pipe still stops the loop), and every call after it is refused
+ * with ECANCELED: a stopped engine does not run again.
+ */
 int lsw_engine_stop(lsw_engine *engine);
+/**
+ * After lsw_engine_stop: 0 once lsw_engine_run has returned, ETIMEDOUT if it has not within
+ * `timeout_ms` (then the engine must not be freed), EINVAL when no stop was asked for.
+ */
+int lsw_engine_wait_stopped(lsw_engine *engine, int timeout_ms);
 
 /** Reads "A.B.C.D" into an address for the functions above. Returns 1, or 0 when it is not one. */
 int lsw_ipv4_from_text(const char *text, uint32_t *address);

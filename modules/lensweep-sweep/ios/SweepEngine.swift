@@ -87,13 +87,15 @@ final class SweepEngine {
     return Int(lsw_engine_cancel(engine, UInt32(truncatingIfNeeded: job)))
   }
 
-  /// Ends every job and closes every socket, then frees the engine.
+  /// Ends every job and closes every socket, then frees the engine. Bounded: an engine thread
+  /// that has not ended in time is left to the process rather than freed under it.
   func close() {
     guard let engine = pointer else { return }
-    lsw_engine_stop(engine)
-    finished.wait()
-    lsw_engine_free(engine)
     pointer = nil
+    lsw_engine_stop(engine)
+    if lsw_engine_wait_stopped(engine, 2000) != 0 { return }
+    _ = finished.wait(timeout: .now() + .seconds(2))
+    lsw_engine_free(engine)
   }
 
   private func ipv4(_ text: String) -> UInt32? {

@@ -423,7 +423,15 @@ describeInLab('the Android JNI entry points, driven from Java as the Kotlin modu
           .trim()
           .split('\n')
           .map((line) => JSON.parse(line));
-        expect(lines.pop()).toEqual({ queued: 510, refused: 22, asked: 765, refusedPath: 22 });
+        // ECANCELED (125) for a call after the stop, whose wait ended in time.
+        expect(lines.pop()).toEqual({
+          queued: 510,
+          refused: 22,
+          asked: 765,
+          refusedPath: 22,
+          stopped: 0,
+          afterStop: 125,
+        });
         type Event = {
           kind: number;
           job: number;

@@ -4,9 +4,11 @@
  * echoes, hosts 2 to 9 are absent):
  * cancelled jobs and a stopped engine close every descriptor and say nothing more, two
  * sweeps over the same hosts at once each get their own answers, and connects and handshakes
- * started with too few descriptors left wait for one. Exits 1 at the first failure.
+ * started with too few descriptors left wait for one; a stop asked while the wake pipe is full
+ * still stops the loop, and calls after it are refused. Exits 1 at the first failure.
  */
 #include <arpa/inet.h>
+#include <errno.h>
 #include <fcntl.h>
 #include <pthread.h>
 #include <stdio.h>
@@ -175,6 +177,33 @@ static void few_descriptors(uint32_t subnet, uint32_t dropper) {
         "few descriptors: every connect and handshake waited, until its timeout");
 }
 
+/*
+ * A stop cannot be lost: asked while the wake pipe is too full to take it, the loop still
+ * stops. After it every call is refused, and the wait for the loop is bounded.
+ */
+static void stop_with_a_full_pipe(uint32_t subnet, int baseline) {
+  record seen = {0};
+  int error;
+  lsw_engine *engine = lsw_engine_new(on_event, &seen, &error);
+  int queued = 0;
+  while (lsw_engine_echo(engine, (uint32_t)queued, host(subnet, 1), 1, 1000) == 0) queued++;
+  check(queued > 0, "full pipe: some commands queued before it filled");
+  check(lsw_engine_wait_stopped(engine, 10) == EINVAL, "full pipe: no wait before a stop");
+  check(lsw_engine_stop(engine) == 0, "full pipe: the stop is taken");
+  check(lsw_engine_echo(engine, 1, host(subnet, 1), 1, 1000) == ECANCELED &&
+            lsw_engine_connect(engine, 2, host(subnet, 1), 554, 1000) == ECANCELED &&
+            lsw_engine_cancel(engine, 1) == ECANCELED,
+        "stopped: every call refused");
+  check(lsw_engine_wait_stopped(engine, 50) == ETIMEDOUT, "stopped: the wait ends unanswered");
+  pthread_t thread;
+  pthread_create(&thread, NULL, run_until_stopped, engine);
+  check(lsw_engine_wait_stopped(engine, 2000) == 0, "full pipe: the loop stopped");
+  pthread_join(thread, NULL);
+  lsw_engine_free(engine);
+  check(seen.events == 0, "full pipe: no event after the stop");
+  check(open_descriptors() == baseline, "full pipe: every descriptor closed");
+}
+
 int main(int argc, char **argv) {
   struct in_addr parsed;
   char address[32];
@@ -188,6 +217,7 @@ int main(int argc, char **argv) {
   cancel_pending_connects(parsed.s_addr, (uint32_t)dropper, baseline);
   stop_mid_sweep(parsed.s_addr, baseline);
   overlapping_sweeps(parsed.s_addr, baseline);
+  stop_with_a_full_pipe(parsed.s_addr, baseline);
   few_descriptors(parsed.s_addr, (uint32_t)dropper);
   if (failures) return 1;
   printf("ok\n");

@@ -174,6 +174,12 @@ JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeStop(JN
   return lsw_engine_stop(((handle *)(intptr_t)pointer)->engine);
 }
 
+JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeWaitStopped(
+    JNIEnv *env, jobject self, jlong pointer, jint timeout_ms) {
+  (void)env, (void)self;
+  return lsw_engine_wait_stopped(((handle *)(intptr_t)pointer)->engine, timeout_ms);
+}
+
 JNIEXPORT void JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeFree(JNIEnv *env,
                                                                               jobject self,
                                                                               jlong pointer) {

@@ -4,8 +4,9 @@ package expo.modules.lensweepsweep;
  * Drives the JNI entry points as the Kotlin module does: `java -Djava.library.path=DIR
  * expo.modules.lensweepsweep.JniSweep A.B.C` echoes and connects (port 554, 2 s) to hosts 1 to
  * 255 at once, with an SSDP search, a name question to .1's DNS and a description fetch each,
- * cancels the connects to .250 to .254, checks a bad address and a bad path are refused, then
- * prints every event as a JSON line and the results of the calls.
+ * cancels the connects to .250 to .254, checks a bad address and a bad path are refused, stops
+ * the engine (its wait bounded) and calls it once more, then prints every event as a JSON line
+ * and the results of the calls.
  */
 public final class JniSweep {
   public static void main(String[] args) throws Exception {
@@ -29,9 +30,12 @@ public final class JniSweep {
     int refusedPath = engine.fetch(1500, subnet + ".1", 80, "no path", 1000);
     for (int host = 250; host <= 254; host++) engine.cancel(300 + host);
     Thread.sleep(2500);
-    engine.close();
+    int stopped = engine.stop();
+    int afterStop = engine.echo(2000, subnet + ".1", 2, 1000);
+    engine.free();
     for (String event : engine.events) System.out.println(event);
     System.out.println("{\"queued\":" + queued + ",\"refused\":" + refused + ",\"asked\":" + asked
-        + ",\"refusedPath\":" + refusedPath + "}");
+        + ",\"refusedPath\":" + refusedPath + ",\"stopped\":" + stopped + ",\"afterStop\":"
+        + afterStop + "}");
   }
 }

@@ -52,9 +52,15 @@ public final class SweepEngine {
     return nativeCancel(pointer, job);
   }
 
-  void close() throws InterruptedException {
+  /** As the Kotlin close(), in its two halves: the bounded stop, then the free. */
+  int stop() throws InterruptedException {
     nativeStop(pointer);
-    thread.join();
+    int stopped = nativeWaitStopped(pointer, 2000);
+    thread.join(2000);
+    return stopped;
+  }
+
+  void free() {
     nativeFree(pointer);
   }
 
@@ -83,5 +89,6 @@ public final class SweepEngine {
       int timeoutMs);
   private native int nativeCancel(long pointer, int job);
   private native int nativeStop(long pointer);
+  private native int nativeWaitStopped(long pointer, int timeoutMs);
   private native void nativeFree(long pointer);
 }

@@ -10,10 +10,15 @@ import java.net.Inet4Address
 class LensweepSweepModule : Module() {
   private var engine: SweepEngine? = null
 
-  // Started with the first job; calls may come from the JavaScript thread and teardown alike.
+  // Started with the first job; calls may come from the JavaScript thread and teardown alike,
+  // so each call runs under the lock that teardown takes: none reaches a freed engine.
   @Synchronized
-  private fun engine(): SweepEngine =
-    engine ?: SweepEngine { event -> sendEvent(SWEEP_EVENT, event) }.also { engine = it }
+  private fun withEngine(call: (SweepEngine) -> Int): Int =
+    call(engine ?: SweepEngine { event -> sendEvent(SWEEP_EVENT, event) }.also { engine = it })
+
+  /** Nothing to cancel without an engine: none is started for it. */
+  @Synchronized
+  private fun cancel(job: Int): Int = engine?.cancel(job) ?: 0
 
   @Synchronized
   private fun closeEngine() {
@@ -27,35 +32,35 @@ class LensweepSweepModule : Module() {
     Events(SWEEP_EVENT)
 
     Function("echo") { job: Int, address: String, count: Int, timeoutMs: Int ->
-      engine().echo(job, address, count, timeoutMs)
+      withEngine { it.echo(job, address, count, timeoutMs) }
     }
 
     Function("connect") { job: Int, address: String, port: Int, timeoutMs: Int ->
-      engine().connect(job, address, port, timeoutMs)
+      withEngine { it.connect(job, address, port, timeoutMs) }
     }
 
     Function("rtsp") { job: Int, address: String, port: Int, describe: Boolean, timeoutMs: Int ->
-      engine().rtsp(job, address, port, describe, timeoutMs)
+      withEngine { it.rtsp(job, address, port, describe, timeoutMs) }
     }
 
     Function("discover") { job: Int, address: String, timeoutMs: Int ->
-      engine().discover(job, address, timeoutMs)
+      withEngine { it.discover(job, address, timeoutMs) }
     }
 
     Function("ssdp") { job: Int, address: String, timeoutMs: Int ->
-      engine().ssdp(job, address, timeoutMs)
+      withEngine { it.ssdp(job, address, timeoutMs) }
     }
 
     Function("name") { job: Int, server: String, port: Int, address: String, timeoutMs: Int ->
-      engine().name(job, server, port, address, timeoutMs)
+      withEngine { it.name(job, server, port, address, timeoutMs) }
     }
 
     Function("fetch") { job: Int, address: String, port: Int, path: String, timeoutMs: Int ->
-      engine().fetch(job, address, port, path, timeoutMs)
+      withEngine { it.fetch(job, address, port, path, timeoutMs) }
     }
 
     Function("cancel") { job: Int ->
-      engine().cancel(job)
+      cancel(job)
     }
 
     // The active network's IPv4 name servers, as dotted text.

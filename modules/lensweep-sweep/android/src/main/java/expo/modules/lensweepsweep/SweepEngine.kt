@@ -40,10 +40,14 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
 
   fun cancel(job: Int): Int = nativeCancel(pointer, job)
 
-  /** Ends every job and closes every socket, then frees the engine. */
+  /**
+   * Ends every job and closes every socket, then frees the engine. Bounded: an engine thread
+   * that has not ended in time is left to the process rather than freed under it.
+   */
   fun close() {
     nativeStop(pointer)
-    thread.join()
+    if (nativeWaitStopped(pointer, STOP_WAIT_MS) != 0) return
+    thread.join(STOP_WAIT_MS.toLong())
     nativeFree(pointer)
   }
 
@@ -92,9 +96,12 @@ internal class SweepEngine(private val deliver: (Map<String, Any?>) -> Unit) {
   private external fun nativeFetch(pointer: Long, job: Int, address: String, port: Int, path: String, timeoutMs: Int): Int
   private external fun nativeCancel(pointer: Long, job: Int): Int
   private external fun nativeStop(pointer: Long): Int
+  private external fun nativeWaitStopped(pointer: Long, timeoutMs: Int): Int
   private external fun nativeFree(pointer: Long)
 
   companion object {
+    private const val STOP_WAIT_MS = 2000
+
     init {
       System.loadLibrary("lensweep-sweep")
     }
