@@ -5,4 +5,6 @@ module.exports = {
   testMatch: ['<rootDir>/desktop/e2e/**/*.e2e.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The page's side of the host API (its credential header) comes from the app's sources.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
