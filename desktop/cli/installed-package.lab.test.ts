@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { chmod, mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import { labUnavailableReason } from '../../lab/lab';
 import { NOBODY } from '../../lab/run-lensweep';
+import { compilerUnavailableReason } from '../../modules/lensweep-sweep/tool/build-sweep-core';
 import { pageSession, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
 import { PROJECT_ROOT } from '../host/web-bundle';
 import type { ScanReport } from '../../src/data/models/scan-report';
@@ -28,8 +29,9 @@ async function diskUsage(dir: string): Promise<number> {
 
 /**
  * `npm pack` of the project, installed into an empty prefix as a user installs it: production
- * dependencies only, from npm's cache where it has them. Install scripts stay off: the native
- * ICMP part is optional, and building it would fetch Node's headers where none are installed.
+ * dependencies only, from npm's cache where it has them. npm's install scripts stay off, as the
+ * raw socket's build would fetch Node's headers where none are installed; the package's own
+ * install step (lensweep-echo, built with the system's compiler) then runs as npm would run it.
  */
 async function packAndInstall(dir: string) {
   const env = { ...process.env, npm_config_update_notifier: 'false' };
@@ -58,6 +60,10 @@ async function packAndInstall(dir: string) {
     { cwd: dir, env, maxBuffer: 16 << 20 },
   );
   const packageDir = join(prefix, 'lib', 'node_modules', 'lensweep');
+  const { scripts } = JSON.parse(await readFile(join(packageDir, 'package.json'), 'utf8')) as {
+    scripts: { install: string };
+  };
+  await run('sh', ['-c', scripts.install], { cwd: packageDir, env });
   return {
     tarballBytes: (await stat(join(dir, tarball!))).size,
     prefix,
@@ -103,8 +109,13 @@ describeInLab('the package installed from npm pack', (lab) => {
     expect(stdout).toBe(`lensweep ${manifest.version}\n`);
   });
 
-  /** A scan from the installed package, which has neither the raw socket nor lensweep-echo. */
-  const scanThroughSystemPing = async (asUser?: number) => {
+  /**
+   * A scan from the installed package: without the raw socket (its build was left out), through
+   * lensweep-echo where the install step could build it, else through the system ping.
+   */
+  const scanFromPackage = async (asUser?: number) => {
+    const built = existsSync(join(installed.packageDir, 'node_modules', '.cache', 'lensweep-echo'));
+    expect(built).toBe(compilerUnavailableReason() === undefined);
     const result = await lab.run(
       lab.phone.namespace,
       process.execPath,
@@ -113,15 +124,15 @@ describeInLab('the package installed from npm pack', (lab) => {
     );
     expect(result).toMatchObject({ code: 0, stderr: '' });
     const report = JSON.parse(result.stdout) as ScanReport;
-    expect(report.icmp).toBe('system ping');
+    expect(report.icmp).toBe(built ? 'datagram socket' : 'system ping');
     expect(report.devices.map(({ ip, type, verdict }) => ({ ip, type, verdict }))).toEqual(
       lab.expectedDevices,
     );
   };
 
-  it('scans the lab as root', () => scanThroughSystemPing());
+  it('scans the lab as root', () => scanFromPackage());
 
-  itAsPlainUser('scans the lab as a plain user', () => scanThroughSystemPing(NOBODY));
+  itAsPlainUser('scans the lab as a plain user', () => scanFromPackage(NOBODY));
 
   it('serves its page soon after the start, with the settings file read', async () => {
     const config = join(dir, 'config');

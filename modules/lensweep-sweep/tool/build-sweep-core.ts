@@ -4,15 +4,18 @@ import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
+import { PROJECT_ROOT } from '../../../desktop/host/web-bundle';
+
 /**
  * Builds the sweep engine's C programs with the system compiler into node_modules/.cache, once
  * per version of their sources: the sweep-core command, the C tests, and the Android JNI entry
  * points as a library for the JDK.
  */
 
-const MODULE_DIR = join(__dirname, '..');
+// From the project's root, so that the installed package's bundled installer finds them too.
+const MODULE_DIR = join(PROJECT_ROOT, 'modules', 'lensweep-sweep');
 const CORE_DIR = join(MODULE_DIR, 'core');
-const CACHE_DIR = join(MODULE_DIR, '..', '..', 'node_modules', '.cache', 'sweep-core');
+const CACHE_DIR = join(PROJECT_ROOT, 'node_modules', '.cache', 'sweep-core');
 
 export type Variant = 'release' | 'sanitized';
 
