@@ -19,11 +19,10 @@ const CAMERA_SERVICE_PORTS: readonly { port: number; maker: string }[] = [
   { port: 8000, maker: 'Hikvision' },
 ];
 
+export const SERVICE_PORTS: readonly number[] = CAMERA_SERVICE_PORTS.map(({ port }) => port);
+
 /** Every port a scan sweeps: the stream ports, then the makers' service ports. */
-export const SWEPT_PORTS: readonly number[] = [
-  ...RTSP_PORTS,
-  ...CAMERA_SERVICE_PORTS.map(({ port }) => port),
-];
+export const SWEPT_PORTS: readonly number[] = [...RTSP_PORTS, ...SERVICE_PORTS];
 
 /** The maker whose service listens on the port, when it is one of theirs. */
 export function serviceMakerOf(port: number): string | undefined {

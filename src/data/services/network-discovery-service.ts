@@ -5,7 +5,12 @@ import { hostNumberOf, hostsOfPrefix24, Ipv4Network, prefix24Of } from '@/networ
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
 import { ports, type Ports } from '@/platform/ports';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
-import { serviceMakerOf, STANDARD_RTSP_PORT, SWEPT_PORTS } from '@/network/camera-ports';
+import {
+  RTSP_PORTS,
+  SERVICE_PORTS,
+  serviceMakerOf,
+  STANDARD_RTSP_PORT,
+} from '@/network/camera-ports';
 import { Device } from '../models/device';
 import type { ScanCoverage } from '../models/scan-coverage';
 import { byVerdict, isSuspicious } from '../models/verdict';
@@ -15,6 +20,12 @@ import { DeviceProbes, type ProbePorts } from './device-probes';
 const NOT_ON_WIFI = 'connected to mobile network or not connected';
 
 const HOSTS = 255;
+
+/**
+ * A maker's service on the LAN accepts at once. Its attempts end well inside the stream ports'
+ * wait, and on a scan that ends its sweeps early before theirs, so that neither waits longer.
+ */
+const SERVICE_CONNECT_TIMEOUT_MS = { fixedWait: 3000, endEarly: 700 } as const;
 
 export type DiscoveryPorts = Pick<Ports, 'os' | 'networkInfo' | 'ping' | 'portSweep' | 'log'> &
   ProbePorts;
@@ -137,10 +148,10 @@ export class NetworkDiscoveryService {
       let networkLost!: () => void;
       const lostNetwork = new Promise<void>((resolve) => (networkLost = resolve));
       const target = this.sweepTarget();
-      const sweepsEnded = SWEPT_PORTS.map((port) => {
+      const sweep = (port: number, timeoutMs?: number) => {
         let sweepEnded!: () => void;
         const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
-        portSweep.sweep(target, port).listen({
+        portSweep.sweep(target, port, timeoutMs).listen({
           next: (result) => {
             if (!result.open || lost) return;
             this.probes?.hostFound(result.address);
@@ -161,8 +172,21 @@ export class NetworkDiscoveryService {
           done: () => sweepEnded(),
         });
         return ended;
-      });
-      await Promise.race([this.sweepWait(5000, Promise.all(sweepsEnded)), lostNetwork]);
+      };
+      const streamSweeps = RTSP_PORTS.map((port) => sweep(port));
+      const serviceTimeoutMs = this.options.endSweepsEarly
+        ? SERVICE_CONNECT_TIMEOUT_MS.endEarly
+        : SERVICE_CONNECT_TIMEOUT_MS.fixedWait;
+      // The service ports are swept inside the stream ports' wait, which starts first: their
+      // attempts, shorter, neither delay it nor end after it.
+      let serviceSweepsStarted!: (ended: Promise<unknown>) => void;
+      const serviceSweeps = new Promise((resolve) => (serviceSweepsStarted = resolve));
+      const waited = Promise.race([
+        this.sweepWait(5000, Promise.all([...streamSweeps, serviceSweeps])),
+        lostNetwork,
+      ]);
+      serviceSweepsStarted(Promise.all(SERVICE_PORTS.map((port) => sweep(port, serviceTimeoutMs))));
+      await waited;
     } catch (error) {
       log.developer(String(error));
     }

@@ -70,11 +70,13 @@ export class NodeUpnp implements UpnpPort {
       unicast,
       waitMs,
       message: searchMessage,
-      // An answer that names a description ends its host's search; the description is read.
+      // An answer that names a description ends its host's search; the description is read
+      // once, also when the group's search found the host first.
       answer: (message, from) => {
-        if (!this.scope.inScope(from) || read.has(from)) return false;
+        if (!this.scope.inScope(from)) return false;
         const location = descriptionLocation(message.toString('latin1'), from);
         if (!location) return false;
+        if (read.has(from)) return true;
         read.add(from);
         const fetched = fetchDescription(from, location, localAddress).then((xml) => {
           const description = xml === undefined ? undefined : parseDescription(xml);
