@@ -60,6 +60,23 @@ describeInLab('starting the desktop edition', (lab) => {
     );
   });
 
+  it('asks the network once per address however many name requests ask at the same time', async () => {
+    desktop = await startDesktop(lab.phone.namespace, args());
+    const page = await pageSession(lab, desktop);
+    const addresses = Array.from({ length: 254 }, (_, i) => `${lab.subnet}.${i + 1}`);
+    const sent = await lab.countPhoneTraffic(`${lab.subnet}.0/24`);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => page.call('/api/host-names', { addresses, timeoutMs: 300 })),
+    );
+    for (const answer of answers) {
+      const { hostNames } = JSON.parse(answer) as { hostNames: Record<string, string | null> };
+      expect(Object.keys(hostNames)).toHaveLength(254);
+      expect(hostNames[lab.rtspCamera.ip]).toBe('ipcam-hall.lab');
+    }
+    // One reverse question per address to the network's name server, not one per request.
+    expect((await sent()).inside).toBeLessThan(2 * 254);
+  });
+
   itAsPlainUser(
     'started with sudo, keeps its ICMP socket and runs as the user who ran sudo',
     async () => {

@@ -68,12 +68,23 @@ const MAX_LOOKUPS_AT_ONCE = 32;
 /** Reverse DNS with the system's name servers, and mDNS on the scanned interface. */
 export class NodeHostNames implements HostNamesPort {
   private readonly limit = createConcurrencyLimit(MAX_LOOKUPS_AT_ONCE);
+  /**
+   * Lookups asked for or running, by address: requests asking at the same time share one, so
+   * however many there are, the network is asked at most once per address at a time.
+   */
+  private readonly underWay = new Map<string, Promise<string | undefined>>();
 
   constructor(private readonly interfaceAddress: () => string) {}
 
   async lookup(address: string, timeoutMs: number) {
     if (!isIPv4(address)) throw new Error(`Not an IPv4 address: ${address}`);
-    return this.limit(() => this.lookUpNow(address, timeoutMs));
+    const shared = this.underWay.get(address);
+    if (shared) return shared;
+    const started = this.limit(() => this.lookUpNow(address, timeoutMs)).finally(() =>
+      this.underWay.delete(address),
+    );
+    this.underWay.set(address, started);
+    return started;
   }
 
   private async lookUpNow(address: string, timeoutMs: number) {
