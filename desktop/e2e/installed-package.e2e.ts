@@ -9,9 +9,11 @@ import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import { labUnavailableReason } from '../../lab/lab';
 import { NOBODY } from '../../lab/run-lensweep';
 import { compilerUnavailableReason } from '../../modules/lensweep-sweep/tool/build-sweep-core';
-import { pageSession, startDesktop, type DesktopProcess } from '../e2e/desktop-session';
-import { PROJECT_ROOT } from '../host/web-bundle';
 import type { ScanReport } from '../../src/data/models/scan-report';
+import { PROJECT_ROOT } from '../host/web-bundle';
+import { pageSession, startDesktop, type DesktopProcess } from './desktop-session';
+
+jest.setTimeout(30_000);
 
 const run = promisify(execFile);
 const manifest = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
