@@ -112,6 +112,32 @@ describe('PageDeviceDetails', () => {
     ]);
   });
 
+  it('lists what a UPnP description read and whose service port is open, under their lines', async () => {
+    showStringKeys({
+      evidenceUpnp: 'Its UPnP description points to a camera.',
+      evidenceServicePort: "Port 3030 is open, which camera makers' own apps use.",
+    });
+    await show(
+      deviceOf('10.99.0.41', 'possible-camera', {
+        evidence: [
+          { kind: 'service-port', port: 37777, detail: 'Dahua' },
+          { kind: 'upnp', detail: 'Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1' },
+        ],
+      }),
+    );
+    const lines = within(screen.getByTestId('evidence'))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+    expect(lines).toEqual([
+      '[evidence]',
+      'Its UPnP description points to a camera.',
+      'Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1',
+      "Port 37777 is open, which camera makers' own apps use.",
+      'Dahua',
+    ]);
+    expect(screen.queryByText('[connectToCamera]')).toBeNull();
+  });
+
   it('says when nothing points to a camera, and shows no maker it does not know', async () => {
     await show(deviceOf('10.99.0.100', 'other'));
     expect(within(screen.getByTestId('evidence')).getByText('[noEvidence]')).toBeOnTheScreen();
