@@ -9,10 +9,14 @@ export interface DelayedLink {
   key: string;
 }
 
-/** Drops this share (a multiple of 10 %) of the IPv4 packets the namespace sends. */
+/** Drops this share (a multiple of 10 %) of the IPv4 packets the namespace sends; 0 ends it. */
 export async function addLoss(namespace: string, percent: number): Promise<void> {
   if (!Number.isInteger(percent / 10) || percent < 0 || percent > 100) {
     throw new Error('loss must be a multiple of 10 percent');
+  }
+  if (percent === 0) {
+    await exec('ip', ['netns', 'exec', namespace, 'nft', 'delete', 'table', 'inet', 'lab_loss']);
+    return;
   }
   // Dropped packets are spread evenly (e.g. 0, 3 and 6 of every 10) instead of drawn at
   // random, so a test sees the same losses on every run; only IPv4 is counted, so that

@@ -142,15 +142,27 @@ const WIDE_HOST_TABLE: (HostEntry & { block: 1 | 2 | 3 })[] = [
   { block: 3, octet: 254, role: 'device', expectedType: 2, expectedEvidence: [] },
 ];
 
+/** Plain devices from .150 on, for a list longer than a screen. */
+const extraHosts = (count: number): (HostEntry & { block: 0 })[] =>
+  Array.from({ length: count }, (_, i) => ({
+    block: 0,
+    octet: 150 + i,
+    role: 'device',
+    expectedType: 2,
+    expectedEvidence: [],
+  }));
+
 /** The lab's hosts, each with its namespace, and the key that names its link and log. */
 export function labHosts(
   id: string,
   subnet: string,
   wide: boolean,
+  extraDevices = 0,
 ): { hosts: LabHost[]; keyOf: (ip: string) => string } {
   const [first, second, third] = octets(`${subnet}.0`);
   const entries = [
     ...HOST_TABLE.map((entry) => ({ ...entry, block: 0 })),
+    ...extraHosts(extraDevices),
     ...(wide ? WIDE_HOST_TABLE : []),
   ];
   // Names from the host's place in the lab: "20" in the phone's /24, "2x32" two /24s on.

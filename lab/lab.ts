@@ -32,6 +32,8 @@ export interface LabOptions {
   isolated?: boolean;
   /** A /22 with more hosts in its other three /24s, instead of the /24. */
   wide?: boolean;
+  /** This many plain devices more, from .150 of the phone's /24 on. */
+  extraDevices?: number;
 }
 
 export interface Lab {
@@ -57,7 +59,7 @@ export interface Lab {
   /** What a scan of the lab must list, sorted by type then address. */
   expectedDevices: ExpectedDevice[];
   /**
-   * Drops `percent` (a multiple of 10) of the IPv4 packets a host sends, as netem would on the
+   * Drops `percent` (a multiple of 10; 0 ends it) of the IPv4 packets a host sends, as netem would on the
    * egress of its link.
    */
   addLoss(ip: string, percent: number): Promise<void>;
@@ -147,7 +149,7 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
   const workDir = await mkdtemp(join(tmpdir(), `${id}-`));
   const switchNs = `${id}-sw`;
   const namespaces: string[] = [switchNs];
-  const { hosts, keyOf } = labHosts(id, subnet, options.wide ?? false);
+  const { hosts, keyOf } = labHosts(id, subnet, options.wide ?? false, options.extraDevices);
   const phone = hosts.find((host) => host.role === 'phone')!;
   const stop = createTeardown(namespaces, workDir);
   const isolate = (on: boolean) => isolateClients(switchNs, hosts, keyOf, on);

@@ -15,6 +15,7 @@ import {
   type CVUIEvent,
   CVUIEventLocalizationChanged,
   CVUIWrapper,
+  PhoneColumn,
   RightToLeftContext,
 } from '@/ui_kit';
 import { unawaited } from '@/kit_utils';
@@ -30,6 +31,7 @@ import type { AnalyticsPort } from '@/platform/analytics/analytics-port';
 import { ports } from '@/platform/ports';
 import { AppColors } from '@/presentation/components/app-colors';
 import { useAttributionStart } from '@/attribution/start-attribution';
+import { PageHistory } from '@/config/page-history';
 import { ARABIC_FONT_FAMILIES, LATIN_FONT_FAMILIES, useAppFonts } from './app-fonts';
 
 const THEME: CVTheme = {
@@ -56,13 +58,21 @@ function useLanguageCode(): string | undefined {
   return state instanceof StateLocalizationLocale ? state.locale.languageCode : undefined;
 }
 
+/** The pages laid out for a window as wide as it is; the others keep a phone's column. */
+const WINDOW_WIDE_PAGES: readonly string[] = ['/devices', '/cameraViewer'];
+
 /** Every page is laid out right to left while the language is Arabic. */
-function PageDirection({ children }: { children: ReactNode }) {
+function PageDirection({ path, children }: { path: string; children: ReactNode }) {
   const rtl = useLanguageCode() === 'ar';
+  const page = <RightToLeftContext.Provider value={rtl}>{children}</RightToLeftContext.Provider>;
   // Always the same wrapper, so a language switch keeps the page and its state.
   return (
     <View testID="page-direction" style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      <RightToLeftContext.Provider value={rtl}>{children}</RightToLeftContext.Provider>
+      {WINDOW_WIDE_PAGES.includes(path) ? (
+        page
+      ) : (
+        <PhoneColumn testID="phone-column">{page}</PhoneColumn>
+      )}
     </View>
   );
 }
@@ -98,7 +108,7 @@ export function App() {
                   onStateChange={App.observer}
                 >
                   <AppRouter.router.Navigator
-                    wrapPage={(page) => <PageDirection>{page}</PageDirection>}
+                    wrapPage={(page, path) => <PageDirection path={path}>{page}</PageDirection>}
                   />
                 </NavigationContainer>
               </CVThemeProvider>
@@ -126,6 +136,7 @@ App.analytics = {
  */
 App.observer = (state: NavigationState | undefined): void => {
   AppRouter.router.onStateChange(state);
+  PageHistory.follow(state);
   const name = AppRouter.router.currentSettings(state)?.name;
   const top = state?.routes[state.index]?.key;
   const screen = name === undefined || top === undefined ? undefined : `${top} ${name}`;

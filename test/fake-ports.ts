@@ -53,6 +53,7 @@ export function installFakePorts(os: RuntimeOs = 'ios') {
     permissions: new FakePermissions(),
     log: new FakeLog(),
     preferences: new FakePreferences(),
+    tabStore: new FakePreferences(),
     locale: new FakeLocale(),
     urlOpener: new FakeUrlOpener(),
     player: new FakePlayer(),

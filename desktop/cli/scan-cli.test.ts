@@ -11,7 +11,7 @@ import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { parseScanArgs } from './args';
 import { main } from './main';
 import { trackScanProgress, type ScanProgress } from './scan-progress';
-import { reportedResult, type ScanReport } from '../../src/data/models/scan-report';
+import { scanReportOf, type ScanReport } from '../../src/data/models/scan-report';
 import { HostGroupedLog } from './host-grouped-log';
 import { formatProgress, formatTable, warningLines } from './scan-report';
 
@@ -84,13 +84,8 @@ describe('lensweep help', () => {
 
 describe('scan report', () => {
   const report: ScanReport = {
-    interface: 'wlan0',
-    address: '192.168.1.34',
-    networkName: 'Hotel Guest',
-    icmp: 'raw socket',
-    fast: false,
-    devices: reportedResult(
-      [
+    ...scanReportOf({
+      devices: [
         new Device({ ip: '192.168.1.1', router: true, hostName: 'router.home' }),
         new Device({
           ip: '192.168.1.98',
@@ -110,15 +105,17 @@ describe('scan report', () => {
         new Device({ ip: '192.168.1.100' }),
         new Device({ ip: '192.168.1.34' }),
       ],
-      {
+      coverage: {
         thisDevice: '192.168.1.34',
+        prefixLength: 24,
         scanned: Ipv4Network.around('192.168.1.0', 24),
         addresses: 255,
       },
-    ).devices,
-    prefixLength: 24,
-    scanned: { network: '192.168.1.0/24', addresses: 255 },
-    warnings: [],
+      networkName: 'Hotel Guest',
+      startedAt: Date.parse('2027-01-02T03:04:05.000Z'),
+      scanner: { interface: 'wlan0', icmp: 'raw socket' },
+    }),
+    fast: false,
     timings: { scanMs: 6300, icmpStartMs: 5, icmpSweepMs: 1010, portSweepMs: 5002, totalMs: 6412 },
     process: { cpuMs: 300, peakMemoryBytes: 70e6 },
   };

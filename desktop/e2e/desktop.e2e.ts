@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -8,6 +8,8 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import arabic from '../../assets/langs/ar.json';
 import { startLab, type Lab } from '../../lab/lab';
+import { runLensweep } from '../../lab/run-lensweep';
+import type { ScanReport } from '../../src/data/models/scan-report';
 import kitArabic from '../../src/ui_kit/assets/langs/ar.json';
 import { PROJECT_ROOT } from '../host/web-bundle';
 import {
@@ -23,6 +25,7 @@ import {
   clickAboveSheet,
   deviceRowsInView,
   documentLanguage,
+  drawnLeftToRight,
   dragSheetDown,
   drawnFace,
   fontSizeOf,
@@ -88,6 +91,8 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   const adListRequests: string[] = [];
   const cairoRequests: string[] = [];
   const computer = win.viewport.width > FRAME_WIDTH;
+  /** From 960 px on, the devices screen has its list and a device's details side by side. */
+  const twoPanes = win.viewport.width >= 960;
 
   const shot = (name: string) => page.screenshot({ path: join(win.shots, `${name}.png`) });
   const lensweepArgs = () => [
@@ -118,7 +123,8 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await mkdir(win.shots, { recursive: true });
     [webRoot, lab, profile, cliCache] = await Promise.all([
       webBundle(),
-      startLab(),
+      // More devices than a computer's window shows at once.
+      startLab({ extraDevices: 4 }),
       mkdtemp(join(tmpdir(), 'lensweep-profile-')),
       mkdtemp(join(tmpdir(), 'lensweep-cli-cache-')),
     ]);
@@ -156,12 +162,16 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
         const dialog = page.getByRole('dialog', { name: 'Rate this app' });
         await dialog.waitFor({ timeout: 10_000 });
         await shot('02-rating-dialog');
-        await dialog.getByRole('button', { name: 'NO THANKS' }).click();
-        await dialog.waitFor({ state: 'detached' });
+        // RATE says where the app can be rated: a browser page has no store of its own.
+        await dialog.getByRole('button', { name: 'RATE' }).click();
+        const stores = page.getByRole('dialog', { name: 'Rate us' });
+        await stores.getByText('the App Store and Google Play', { exact: false }).waitFor();
+        await stores.getByRole('button', { name: 'Close' }).click();
+        await stores.waitFor({ state: 'detached' });
       }
       await shown(page, 'Continue').click();
     }
-    await page.getByText(`Local IP address: ${lab.phone.ip}`).waitFor({ timeout: 15_000 });
+    await shown(page, `Local IP address: ${lab.phone.ip}`).waitFor({ timeout: 15_000 });
     await shown(page, 'Start scanning').waitFor();
     // The one-time token left the address bar, and the page itself holds no credential.
     expect(page.url()).not.toContain('token');
@@ -171,10 +181,13 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
   }, 60_000);
 
-  it("lays the app out in the window: a phone's width at most, centred, at a phone's text sizes, again after a resize", async () => {
+  it("lays the main screen out in a phone's column of the window, at a phone's text sizes, again after a resize", async () => {
+    const column = await frameBox(page, 'phone-column');
+    expect(column.width).toBe(Math.min(win.viewport.width, FRAME_WIDTH));
+    expect(Math.abs(column.left - column.right)).toBeLessThanOrEqual(1);
+    // The frame takes a wide window whole, for the pages made for it.
     const frame = await frameBox(page);
-    expect(frame.width).toBe(Math.min(win.viewport.width, FRAME_WIDTH));
-    expect(Math.abs(frame.left - frame.right)).toBeLessThanOrEqual(1);
+    expect(frame.width).toBe(twoPanes ? win.viewport.width : column.width);
     // 14 sp: 14 px on a phone 340 wide, 17 px on one 420 wide.
     const phoneSized = [14, 18];
     const size = await fontSizeOf(page, 'Start scanning');
@@ -184,11 +197,12 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     const other = computer ? { width: 420, height: 860 } : { width: 1280, height: 800 };
     await page.setViewportSize(other);
     await waitFor(
-      async () => (await frameBox(page)).width === Math.min(other.width, FRAME_WIDTH),
+      async () =>
+        (await frameBox(page, 'phone-column')).width === Math.min(other.width, FRAME_WIDTH),
       5_000,
     );
     await page.setViewportSize(win.viewport);
-    await waitFor(async () => (await frameBox(page)).width === frame.width, 5_000);
+    await waitFor(async () => (await frameBox(page, 'phone-column')).width === column.width, 5_000);
     expect(await fontSizeOf(page, 'Start scanning')).toBe(size);
   }, 30_000);
 
@@ -210,8 +224,19 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     };
     await open();
     const top = await sheetTop(page);
-    expect(top).toBeGreaterThan(20);
+    // A seventh of the window at least stays in sight above it.
+    expect(top).toBeGreaterThanOrEqual(win.viewport.height / 7);
     expect((await byTestId(page, 'main-settings').boundingBox())!.y).toBeLessThan(top);
+    // No addresses for the maker's pages in this run: their rows are left out, and so is the
+    // explanation button. Rate us says where the app can be rated.
+    for (const row of ['Help', 'Terms of use', 'Privacy policy']) {
+      expect([row, await shown(page, row).count()]).toEqual([row, 0]);
+    }
+    expect(await byTestId(page, 'main-how-does-it-work').count()).toBe(0);
+    await shown(page, 'Rate us').click();
+    const stores = page.getByRole('dialog', { name: 'Rate us' });
+    await stores.getByRole('button', { name: 'Close' }).click();
+    await stores.waitFor({ state: 'detached' });
     // No ad-list host in this run: no other-apps section either.
     expect(await shown(page, 'Other apps').count()).toBe(0);
     expect(await shown(page, 'See all').count()).toBe(0);
@@ -269,16 +294,101 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
       await row.waitFor();
     }
     await list.evaluate((element) => element.scrollTo(0, 0));
-    // Every device could be seen: nothing to warn of.
+    // Every device could be seen: nothing to warn of. No explanation page is set: no button.
     expect(await byTestId(page, 'scan-notices').count()).toBe(0);
+    expect(await byTestId(page, 'devices-how-does-it-work').count()).toBe(0);
     await shot('06-devices');
-    if (computer) expect(await deviceRowsInView(page)).toBeGreaterThanOrEqual(8);
+    expect(await byTestId(page, 'two-panes').count()).toBe(twoPanes ? 1 : 0);
+    if (twoPanes) {
+      expect(await deviceRowsInView(page)).toBeGreaterThanOrEqual(12);
+      // A camera's details stand beside the list.
+      const details = await byTestId(page, 'details-pane').textContent();
+      const cameras = lab.expectedDevices.filter(({ verdict }) => verdict === 'camera');
+      expect(cameras.some(({ ip }) => details!.includes(`\u2066${ip}\u2069`))).toBe(true);
+    }
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  }, 60_000);
+
+  it('keeps the result as the JSON of lensweep scan --json and as CSV, with when and which network', async () => {
+    const record = byTestId(page, 'scan-record');
+    const recordText = (await record.textContent())!.replace(/[\u2066-\u2069]/g, '');
+    expect(recordText).toContain(`Network ${lab.network}`);
+    const saved = async (testId: string) => {
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        byTestId(page, testId).click(),
+      ]);
+      return readFile((await download.path())!, 'utf8');
+    };
+    const exported = JSON.parse(await saved('save-json')) as ScanReport;
+    const cli = await runLensweep(lab, ['scan', '--interface', 'eth0', '--json']);
+    const command = JSON.parse(cli.stdout) as ScanReport;
+    const { fast, timings, process: usage, ...document } = command;
+    expect([fast, typeof timings, typeof usage]).toEqual([false, 'object', 'object']);
+    // The same document but for the command's own figures and the scan's time.
+    const sameFields = (report: Partial<ScanReport>) => ({
+      ...report,
+      scannedAt: undefined,
+      devices: report.devices!.map(({ evidence, ...device }) => ({
+        ...device,
+        evidence: evidence.map(({ kind }) => kind).sort(),
+      })),
+    });
+    expect(sameFields(exported)).toEqual(sameFields(document));
+    expect(Date.parse(exported.scannedAt)).toBeLessThan(Date.parse(command.scannedAt));
+
+    const [header, ...rows] = (await saved('save-csv')).trimEnd().split('\r\n');
+    expect(header).toBe('ip,type,verdict,mac,maker,hostName,evidence');
+    expect(rows.map((row) => row.split(',').slice(0, 3))).toEqual(
+      exported.devices.map(({ ip, typeName, verdict }) => [ip, typeName, verdict]),
+    );
+  }, 90_000);
+
+  it('Back, Forward and reload walk the pages and keep the result; choosing a row beside its details is no page', async () => {
+    const counts = async () => [
+      await countIn(page, 'summary-suspicious'),
+      await countIn(page, 'summary-secure'),
+    ];
+    const result = await counts();
+    const entries = () => page.evaluate(() => window.history.length);
+    const before = await entries();
+    const other = lab.hosts.find((host) => host.role === 'device')!;
+    await byTestId(page, `device-${other.ip}`).click();
+    const detailsOf = (ip: string) =>
+      byTestId(page, twoPanes ? 'details-pane' : 'details-page')
+        .getByText(ip)
+        .first();
+    await detailsOf(other.ip).waitFor();
+    if (twoPanes) {
+      expect(await entries()).toBe(before);
+      await page.reload();
+      await byTestId(page, 'two-panes').waitFor({ timeout: 15_000 });
+      expect(await counts()).toEqual(result);
+      await page.goBack();
+      await shown(page, 'Start scanning').waitFor();
+      await page.goForward();
+      await byTestId(page, 'two-panes').waitFor();
+    } else {
+      await page.goBack();
+      await detailsOf(other.ip).waitFor({ state: 'hidden' });
+      expect(await counts()).toEqual(result);
+      await page.goForward();
+      await detailsOf(other.ip).waitFor();
+      await page.reload();
+      await detailsOf(other.ip).waitFor({ timeout: 15_000 });
+      await page.goBack();
+      await byTestId(page, 'summary-suspicious').waitFor();
+      await page.reload();
+      await byTestId(page, 'summary-suspicious').waitFor({ timeout: 15_000 });
+    }
+    expect(await counts()).toEqual(result);
+    expect(await byTestId(page, 'scan-notices').count()).toBe(0);
+    expect(page.url()).toBe(desktop!.url);
   }, 60_000);
 
   it("shows a camera's details", async () => {
     await byTestId(page, `device-${lab.rtspCamera.ip}`).click();
-    await shown(page, 'Device details').first().waitFor();
+    if (!twoPanes) await shown(page, 'Device details').first().waitFor();
     await shown(page, 'Connect to camera').waitFor();
     // What the computer learnt of the lab's camera, and why it is one.
     await shown(page, 'Evidence').waitFor();
@@ -354,8 +464,37 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     expect(await byTestId(page, 'camera-viewer-failed').count()).toBe(0);
     expect(await frameDigest(picture)).not.toBe(first);
     await shot('09-viewer-playing');
+    if (twoPanes) {
+      expect((await picture.boundingBox())!.width).toBeGreaterThanOrEqual(640);
+      const fullScreen = byTestId(page, 'camera-viewer-full-screen');
+      await fullScreen.click();
+      await waitFor(() => page.evaluate(() => document.fullscreenElement !== null), 5_000);
+      await fullScreen.click();
+      await waitFor(() => page.evaluate(() => document.fullscreenElement === null), 5_000);
+    }
     expect(await commandsIn(lab)).toContain('ffmpeg');
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  }, 60_000);
+
+  it('says when the stream stops, and plays again on Retry once the camera is back', async () => {
+    await lab.addLoss(lab.rtspCamera.ip, 100);
+    try {
+      await byTestId(page, 'camera-viewer-failed').waitFor({ timeout: 20_000 });
+      expect(await byTestId(page, 'camera-viewer-failed').textContent()).toContain(
+        'The stream stopped.',
+      );
+      // No camera asked for a password: nothing says it may need one.
+      expect(await byTestId(page, 'camera-viewer-failed').textContent()).not.toContain('password');
+      await shot('09-viewer-stopped');
+    } finally {
+      await lab.addLoss(lab.rtspCamera.ip, 0);
+    }
+    await byTestId(page, 'camera-viewer-retry').click();
+    const picture = page.locator('[data-testid="camera-viewer-player"] img');
+    await picture.waitFor({ timeout: 15_000 });
+    const first = await frameDigest(picture);
+    await page.waitForTimeout(1_500);
+    expect(await frameDigest(picture)).not.toBe(first);
   }, 60_000);
 
   it("closing the page while a camera plays ends that camera's ffmpeg", async () => {
@@ -376,7 +515,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     expect(await row.textContent()).toContain('Possible camera');
     expect(await row.textContent()).toContain('Camera maker');
     await row.click();
-    await shown(page, 'Device details').first().waitFor();
+    if (!twoPanes) await shown(page, 'Device details').first().waitFor();
     await page
       .getByText('Something seen on this device points to a camera', { exact: false })
       .waitFor();
@@ -387,8 +526,8 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     expect(await page.getByText('shows no sign of being a camera', { exact: false }).count()).toBe(
       0,
     );
-    expect(await page.getByText('Connect to camera').count()).toBe(0);
-    await goBack(page, 1);
+    expect(await shown(page, 'Connect to camera').count()).toBe(0);
+    if (!twoPanes) await goBack(page, 1);
     await byTestId(page, 'summary-suspicious').waitFor();
   }, 30_000);
 
@@ -396,7 +535,8 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     const rowOf = async (role: string) => {
       const row = byTestId(page, `device-${lab.hosts.find((host) => host.role === role)!.ip}`);
       await row.scrollIntoViewIfNeeded();
-      return row.textContent();
+      // Without the isolates that keep its values left to right.
+      return (await row.textContent())?.replace(/[\u2066-\u2069]/g, '');
     };
     for (const [role, evidence] of [
       ['upnpCamera', 'UPnP camera'],
@@ -415,9 +555,10 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await byTestId(page, `device-${silent.ip}`).click();
     await shown(page, 'Connect to camera').click();
     await byTestId(page, 'camera-viewer-failed').waitFor({ timeout: 20_000 });
-    await page.getByText("The camera's video could not be played", { exact: false }).waitFor();
+    // It accepted the port and no stream ever answered: nothing to say of a password either.
+    await shown(page, 'The port is open, but no video stream answered.').waitFor();
     await shot('10-viewer-failed');
-    await goBack(page, 3);
+    await goBack(page, twoPanes ? 2 : 3);
     // The viewers are gone: so are their decoders.
     await waitFor(async () => !(await commandsIn(lab)).includes('ffmpeg'), 10_000);
   }, 60_000);
@@ -446,6 +587,21 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await waitFor(async () => (await drawnFace(page, scan)).family === 'Cairo-Bold', 10_000);
     expect(await drawnFace(page, scan)).toEqual({ family: 'Cairo-Bold', loaded: true });
     expect(cairoRequests.some((url) => url.includes('/Cairo_700Bold.'))).toBe(true);
+    // In the result, a camera's address, MAC and maker read left to right.
+    await shown(page, scan).click();
+    await byTestId(page, `device-${lab.rtspCamera.ip}`).click({ timeout: 20_000 });
+    await waitFor(async () => (await shown(page, '24:48:45:00:00:30').count()) > 0, 5_000);
+    for (const text of [
+      '24:48:45:00:00:30',
+      'Hangzhou Hikvision Digital Technology Co.,Ltd.',
+      lab.rtspCamera.ip,
+    ]) {
+      const details = twoPanes ? 'details-pane' : 'details-page';
+      expect([text, await drawnLeftToRight(page, text, details)]).toEqual([text, true]);
+    }
+    await shot('12-arabic-camera');
+    await goBack(page, twoPanes ? 1 : 2);
+    await shown(page, scan).waitFor();
     // A start in Arabic, the stored language, draws in Cairo too.
     await page.reload();
     await shown(page, scan).waitFor({ timeout: 15_000 });

@@ -7,9 +7,18 @@ import type { Page } from 'playwright-core';
 export const byTestId = (page: Page, id: string) =>
   page.locator(`[data-testid="${id}"]`).filter({ visible: true });
 
+/** The directional isolates the page puts around addresses, names and makers. */
+const ISOLATES = '[\u2066-\u2069]*';
+
+/** Exactly the text, isolates around its values left out of the comparison. */
+function textPattern(text: string): RegExp {
+  const escaped = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  return new RegExp(`^\\s*${ISOLATES}${escaped.join(ISOLATES)}${ISOLATES}\\s*$`);
+}
+
 /** Pages left below the current one stay in the document, hidden: only what shows counts. */
 export const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  page.getByText(textPattern(text)).filter({ visible: true });
 
 /** The serious and critical findings of axe-core on the page as it is now, one line each. */
 export async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
@@ -29,12 +38,15 @@ export function documentLanguage(page: Page): Promise<{ lang: string; dir: strin
   }));
 }
 
-/** Where the app's frame stands in the window. */
-export function frameBox(page: Page) {
-  return page.evaluate(() => {
-    const box = document.querySelector('[data-testid="window-frame"]')!.getBoundingClientRect();
+/** Where the app's frame, or the phone-wide column of a page in it, stands in the window. */
+export function frameBox(page: Page, testId: 'window-frame' | 'phone-column' = 'window-frame') {
+  return page.evaluate((id) => {
+    const frames = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+    const box = frames
+      .map((frame) => frame.getBoundingClientRect())
+      .find((rect) => rect.width > 0)!;
     return { left: box.left, width: box.width, right: window.innerWidth - box.right };
-  });
+  }, testId);
 }
 
 /** The font size in CSS pixels of the first shown text. */
@@ -120,4 +132,36 @@ export function nameEdge(page: Page, code: string): Promise<'start' | 'end'> {
     const endGap = rtl ? text.left - rowBox.left : rowBox.right - text.right;
     return startGap < endGap ? 'start' : 'end';
   });
+}
+
+/** Whether the characters of a text shown in a view are drawn from left to right, in order. */
+export function drawnLeftToRight(page: Page, text: string, within: string): Promise<boolean> {
+  return page.evaluate(
+    ({ wanted, id }) => {
+      const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (element) => (element as HTMLElement).offsetParent !== null,
+      );
+      if (!root) throw new Error(`no ${id} is shown`);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf(wanted) ?? -1;
+        if (at < 0 || !(node.parentElement?.offsetParent ?? null)) continue;
+        // Spaces left out: one where a line wraps stands at the paragraph's own end.
+        const boxes = [...wanted].flatMap((char, i) => {
+          if (char === ' ') return [];
+          const range = document.createRange();
+          range.setStart(node!, at + i);
+          range.setEnd(node!, at + i + 1);
+          return [range.getBoundingClientRect()];
+        });
+        // Left to right on each line it takes; a long name may wrap onto the next.
+        return boxes.every((box, i) => {
+          const before = boxes[i - 1];
+          return !before || Math.abs(box.top - before.top) > 2 || box.left > before.left;
+        });
+      }
+      throw new Error(`"${wanted}" is not shown`);
+    },
+    { wanted: text, id: within },
+  );
 }

@@ -29,12 +29,15 @@ import {
 } from './request-body';
 import { pageOnly, route, type ApiCall, type Guard, type Route } from './route-table';
 import type { HostScope } from './subnet';
+import type { ScannerInfo } from '../../src/platform/network/network-info-port';
 
 /** The computer's network as the host uses it on the page's behalf. */
 export type HostNetwork = Pick<Ports, 'networkInfo' | 'ping' | 'portSweep' | ProbePortName>;
 
 interface HostFacilities extends HostNetwork {
   players: PlayerRegistry;
+  /** The interface swept and how echoes are sent, for the page's report of a scan. */
+  scanner?: () => ScannerInfo | undefined;
   /** The four remote values the page reads at start-up, from the host's settings. */
   remoteValues: RemoteConfigAnswer;
 }
@@ -80,6 +83,7 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
       wifiIp: await read(() => networkInfo.wifiIp()),
       wifiName: await read(() => networkInfo.wifiName()),
       prefixLength: await read(() => networkInfo.prefixLength()),
+      scanner: facilities.scanner?.() ?? null,
     };
     sendJson(response, 200, answer);
   }

@@ -106,6 +106,10 @@ export async function runDesktop(argv: string[], edition: DesktopEdition): Promi
       hostNames: ports.hostNames,
       neighbours: ports.neighbours,
       createPlayer: (settings) => createRelayedPlayer(settings, { checkCamera, log: log.warn }),
+      scanner: () => {
+        const name = ports.networkInfo.scanInterface?.name;
+        return name === undefined ? undefined : { interface: name, icmp: ports.icmpMethod };
+      },
       remoteValues,
       webRoot,
       port: args.port,

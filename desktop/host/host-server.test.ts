@@ -9,7 +9,10 @@ import { createLogger } from '../logger';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
 import type { FrameViewer } from '../../src/platform/player/ffmpeg-player.node';
-import type { PlayerSettings } from '../../src/platform/player/player-port';
+import {
+  PlayerNotInitialisedError,
+  type PlayerSettings,
+} from '../../src/platform/player/player-port';
 import { FakeTcpConnector } from '../../src/platform/tcp/tcp-connector.fake';
 import { startHost, type RunningHost } from './host-server';
 import type { HostPlayer } from './player-registry';
@@ -18,7 +21,8 @@ const SECRET = 'test-secret-0123456789';
 const TOKEN = 'test-token-9876543210';
 
 class FakeHostPlayer implements HostPlayer {
-  readonly isInitialised = true;
+  isInitialised = true;
+  askedForPassword = false;
   released = false;
   paused = false;
   constructor(readonly settings: PlayerSettings) {}
@@ -26,7 +30,10 @@ class FakeHostPlayer implements HostPlayer {
     return this.settings.url;
   }
   subscribe = () => () => undefined;
-  isPlaying = async () => !this.paused;
+  isPlaying = async () => {
+    if (!this.isInitialised) throw new PlayerNotInitialisedError(this.url);
+    return !this.paused;
+  };
   pause = () => void (this.paused = true);
   play = () => void (this.paused = false);
   release = () => void (this.released = true);
@@ -501,6 +508,8 @@ describe('the API within the /24', () => {
       wifiIp: { value: '10.99.0.10' },
       wifiName: { error: 'no name here' },
       prefixLength: { value: 24 },
+      // No interface was named to this host.
+      scanner: null,
     });
   });
 
@@ -630,7 +639,18 @@ describe('the API within the /24', () => {
     expect(picture).toMatch(/^multipart\/x-mixed-replace/);
 
     await call('POST', `/api/players/${id}/pause`);
-    expect((await call('GET', `/api/players/${id}/playing`)).json()).toEqual({ playing: false });
+    expect((await call('GET', `/api/players/${id}/playing`)).json()).toEqual({
+      playing: false,
+      askedForPassword: false,
+    });
+    // A camera that wants a password: the relay saw its 401 before any picture came.
+    Object.assign(players[0]!, { isInitialised: false, askedForPassword: true });
+    expect((await call('GET', `/api/players/${id}/playing`)).json()).toEqual({
+      playing: false,
+      askedForPassword: true,
+    });
+    players[0]!.askedForPassword = false;
+    expect((await call('GET', `/api/players/${id}/playing`)).status).toBe(409);
     expect((await call('DELETE', `/api/players/${id}`)).status).toBe(200);
     expect(players[0]?.released).toBe(true);
     expect((await call('GET', `/api/players/${id}/playing`)).status).toBe(404);

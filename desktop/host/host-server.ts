@@ -9,6 +9,7 @@ import {
   type RemoteConfigAnswer,
   type SessionAnswer,
 } from '../../src/platform/host-client/host-api';
+import type { ScannerInfo } from '../../src/platform/network/network-info-port';
 import { createApiRoutes, type HostNetwork } from './api-routes';
 import type { Logger } from '../logger';
 import { HostError } from './host-error';
@@ -27,6 +28,8 @@ export const PREFERRED_PORT = 47_474;
 
 interface HostOptions extends HostNetwork {
   createPlayer: CreateHostPlayer;
+  /** The interface swept and how echoes are sent, told to the page. */
+  scanner?: () => ScannerInfo | undefined;
   /** Served to the page as its remote configuration. */
   remoteValues: RemoteConfigAnswer;
   /** The exported web bundle (with index.html). */

@@ -1,4 +1,4 @@
-import { API_PATHS } from '../../src/platform/host-client/host-api';
+import { API_PATHS, type PlayingAnswer } from '../../src/platform/host-client/host-api';
 import { PlayerNotInitialisedError } from '../../src/platform/player/player-port';
 import { HostError } from './host-error';
 import { sendJson } from './json-answers';
@@ -38,11 +38,17 @@ export function playerRoutes(players: PlayerRegistry, inScope: Guard<HostScope>)
       serveMjpeg(player, response),
     ),
     route('GET', playerPath('playing'), knownPlayer, async ({ response }, { player }) => {
+      const askedForPassword = player.askedForPassword === true;
       try {
-        sendJson(response, 200, { playing: await player.isPlaying() });
+        sendJson(response, 200, {
+          playing: await player.isPlaying(),
+          askedForPassword,
+        } satisfies PlayingAnswer);
       } catch (error) {
         if (!(error instanceof PlayerNotInitialisedError)) throw error;
-        throw new HostError(409, 'notInitialised', error.message);
+        // Before its first picture a player may already know that the camera wants a password.
+        if (askedForPassword) sendJson(response, 200, { playing: false, askedForPassword });
+        else throw new HostError(409, 'notInitialised', error.message);
       }
     }),
     route('POST', playerPath('pause'), knownPlayer, ({ response }, { player }) => {

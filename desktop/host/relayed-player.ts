@@ -16,6 +16,10 @@ class RelayedPlayer extends FfmpegPlayer implements HostPlayer {
     super(settings, { ...options, inputUrl: relay.url });
   }
 
+  get askedForPassword(): boolean {
+    return this.relay.askedForPassword;
+  }
+
   override release(): void {
     super.release();
     void this.stopped().then(() => this.relay.close());

@@ -22,6 +22,8 @@ export interface RtspRelayOptions {
 export interface RtspRelay {
   /** rtsp://127.0.0.1:<port>: what ffmpeg opens instead of the camera. */
   url: string;
+  /** The camera answered a request with 401: it wants a password. */
+  readonly askedForPassword: boolean;
   close(): void;
 }
 
@@ -45,6 +47,7 @@ export async function startRtspRelay(
 ): Promise<RtspRelay> {
   const acceptPeer = options.acceptPeer ?? createPeerCheck();
   const sessions = new Set<Socket>();
+  let askedForPassword = false;
   const server = createServer({ pauseOnConnect: true }, (client) => {
     void acceptPeer(client).then((accepted) => {
       if (!accepted || sessions.size > 0 || client.destroyed) {
@@ -111,6 +114,7 @@ export async function startRtspRelay(
     if (part.kind === 'interleaved') return part.bytes;
     const { startLine, headers } = part.head;
     const status = /^RTSP\/\d\.\d (\d{3})/.exec(startLine)?.[1];
+    if (status === '401') askedForPassword = true;
     if ((status !== undefined && status.startsWith('3')) || startLine.startsWith('REDIRECT ')) {
       throw new SessionRefused('the camera redirected it');
     }
@@ -124,6 +128,9 @@ export async function startRtspRelay(
 
   return {
     url: base,
+    get askedForPassword() {
+      return askedForPassword;
+    },
     close() {
       server.close();
       for (const session of sessions) session.destroy();

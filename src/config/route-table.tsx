@@ -126,6 +126,24 @@ export class RouteTable<Routes extends RouteMap = Record<string, unknown>> {
     navigator.goBack();
   }
 
+  /** The root stack's state, once the navigator is ready. */
+  rootState(): NavigationState | undefined {
+    return this.navigator?.isReady() ? this.navigator.getRootState() : undefined;
+  }
+
+  /** Closes the topmost `count` pages at once. */
+  popPages(count: number): void {
+    const navigator = this.navigator;
+    if (count > 0 && navigator?.isReady()) navigator.dispatch(StackActions.pop(count));
+  }
+
+  /** The settings of every page of the root stack, lowest first. */
+  stackSettings(state: NavigationState | undefined): (RouteSettings | undefined)[] {
+    return (state?.routes ?? []).map((route) =>
+      this.settingsOf((route.params as RouteParams | undefined)?.routeId),
+    );
+  }
+
   /** The settings of the current full-screen page of the root stack. */
   currentSettings(state: NavigationState | undefined): RouteSettings | undefined {
     const top = state?.routes[state.index];
@@ -163,8 +181,8 @@ export class RouteTable<Routes extends RouteMap = Record<string, unknown>> {
     return this.definitionOf(settings.name).handler(settings);
   }
 
-  /** Route generation: one navigator screen per path, each page put in `wrapPage`. */
-  Navigator = ({ wrapPage }: { wrapPage: (page: ReactNode) => ReactElement }) => (
+  /** Route generation: one navigator screen per path, each page put in `wrapPage` with its path. */
+  Navigator = ({ wrapPage }: { wrapPage: (page: ReactNode, path: string) => ReactElement }) => (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} id={undefined}>
       {[...this.paths, NOT_FOUND_ROUTE].map((name) => (
         <Stack.Screen
@@ -175,7 +193,9 @@ export class RouteTable<Routes extends RouteMap = Record<string, unknown>> {
             animation: this.definitionOf(name).transition === 'none' ? 'none' : 'default',
           }}
         >
-          {({ route }) => wrapPage(this.build((route.params as RouteParams | undefined)?.routeId))}
+          {({ route }) =>
+            wrapPage(this.build((route.params as RouteParams | undefined)?.routeId), name)
+          }
         </Stack.Screen>
       ))}
     </Stack.Navigator>

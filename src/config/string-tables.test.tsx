@@ -71,6 +71,26 @@ const APP_KEYS = [
   // names of the icon buttons
   'back',
   'settings',
+  'fullScreen',
+  'thisComputer',
+  'scannedAt',
+  'scannedNetwork',
+  'saveJson',
+  'saveCsv',
+  'copyAddress',
+  'copied',
+  'streamStopped',
+  'streamNeedsPassword',
+  'noStreamAnswered',
+  'streamNotPlayed',
+  'retry',
+  'phaseEcho',
+  'phasePorts',
+  'phaseEvidence',
+  'addressesChecked',
+  'devicesSoFar',
+  'camerasSoFar',
+  'cancel',
 ];
 
 const KIT_KEYS = [
@@ -93,6 +113,7 @@ const KIT_KEYS = [
   'get',
   // the name of a sheet's backdrop, which closes it
   'close',
+  'rateOnStores',
 ];
 
 const copies = [

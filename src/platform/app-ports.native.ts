@@ -12,6 +12,7 @@ import { createNativeNetworkPorts } from './network-ports';
 import { NativeOrientation } from './orientation/orientation.native';
 import { NativePlayer } from './player/vlc-player';
 import { installPorts, type AppPortsInput } from './ports';
+import { MemoryPreferences } from './preferences/memory-preferences';
 import { NativePreferences } from './preferences/preferences.native';
 import { LocalRemoteConfig } from './remote-config/local-remote-config';
 import { NativeRemoteConfig } from './remote-config/remote-config.native';
@@ -34,6 +35,7 @@ export function installAppPorts({ packaged }: AppPortsInput): void {
     ...networkPorts,
     hostOs: os === 'android' ? 'android' : 'ios',
     preferences: new NativePreferences(),
+    tabStore: new MemoryPreferences(),
     locale: new NativeLocale(),
     urlOpener: new NativeUrlOpener(),
     settings,

@@ -35,6 +35,7 @@ export function installAppPorts({ packaged, dialogColours }: AppPortsInput): voi
     permissions: new NoPermissions(),
     log: new ConsoleLog(),
     preferences: new WebPreferences(),
+    tabStore: new WebPreferences(window.sessionStorage),
     locale: new WebLocale(),
     urlOpener: new WebUrlOpener(),
     settings,

@@ -87,7 +87,11 @@ export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPort
     hostNames: new ScopedHostNames(scope, new NodeHostNames(() => scope.interfaceAddress())),
     neighbours: new ScopedNeighbourTable(
       scope,
-      new NodeNeighbourTable((address) => scope.inScope(address)),
+      new NodeNeighbourTable(
+        (address) => scope.inScope(address),
+        process.platform,
+        () => networkInfo.scanInterface,
+      ),
     ),
     log: options.log ?? new NodeLog(() => undefined),
     permissions: new NoPermissions(),

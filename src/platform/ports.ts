@@ -46,6 +46,8 @@ export interface Ports {
   permissions: PermissionsPort;
   log: LogPort;
   preferences: PreferencesPort;
+  /** What this browser tab keeps across a reload, and no longer (the phone: this run). */
+  tabStore: PreferencesPort;
   locale: LocalePort;
   urlOpener: UrlOpenerPort;
   player: PlayerPort;

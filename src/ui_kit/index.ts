@@ -30,3 +30,4 @@ export { CVOnBoarding } from './src/presentation/pages/cv-onboarding';
 export { CVSettings } from './src/presentation/pages/cv-settings';
 export { CVOnBoardingService } from './src/services/cv-onboarding-service';
 export { StringTable } from './src/services/string-table';
+export { PhoneColumn, useWideWindow } from './src/presentation/components/window-frame';

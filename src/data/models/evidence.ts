@@ -31,6 +31,9 @@ const STRENGTH: readonly EvidenceKind[] = [
   'hostname',
 ];
 
+/** Every kind of record, strongest first. */
+export const EVIDENCE_KINDS = STRENGTH;
+
 /** The records strongest first; records of one kind keep their order. */
 export function byStrength(evidence: readonly Evidence[]): Evidence[] {
   return [...evidence].sort((a, b) => STRENGTH.indexOf(a.kind) - STRENGTH.indexOf(b.kind));

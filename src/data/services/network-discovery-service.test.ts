@@ -539,3 +539,36 @@ describe('evidence', () => {
     });
   });
 });
+
+describe("a scan's progress from the service's own counters", () => {
+  it('gives the step, the addresses checked and what was found so far, then nothing', async () => {
+    const { fakes, service } = setUp();
+    fakes.ping.alive(`${SUBNET}.1`);
+    fakes.ping.alive(`${SUBNET}.20`);
+    openPort(fakes, `${SUBNET}.30`);
+    await service.getThisDeviceWifiDetails();
+    expect(service.progress).toBeUndefined();
+    const result = service.getDevicesInTheNetwork();
+    await jest.advanceTimersByTimeAsync(150);
+    expect(service.progress).toMatchObject({ phase: 'echo', total: 255 });
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(service.progress).toMatchObject({ phase: 'ports', total: 255 });
+    await jest.advanceTimersByTimeAsync(3000);
+    // The open port has answered: the camera is among the devices found so far.
+    expect(service.progress).toMatchObject({ phase: 'ports', devices: 3, cameras: 1 });
+    await jest.advanceTimersByTimeAsync(8000);
+    await result;
+    expect(service.progress).toBeUndefined();
+  });
+
+  it('has no figures once a scan has failed', async () => {
+    const { fakes, service } = setUp();
+    await service.getThisDeviceWifiDetails();
+    fakes.networkInfo.ip = '10.0.0.5';
+    const result = service.getDevicesInTheNetwork();
+    const failed = expect(result).rejects.toThrow();
+    await jest.advanceTimersByTimeAsync(8000);
+    await failed;
+    expect(service.progress).toBeUndefined();
+  });
+});

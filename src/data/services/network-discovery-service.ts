@@ -38,6 +38,15 @@ interface DiscoveryOptions {
   endSweepsEarly?: boolean;
 }
 
+/** Where a scan is: its step, the addresses that step has checked, and what it found so far. */
+export interface ScanProgress {
+  phase: 'echo' | 'ports' | 'evidence';
+  checked: number;
+  total: number;
+  devices: number;
+  cameras: number;
+}
+
 export interface ScanOptions {
   /** Sweep the interface's whole network, up to a /22, instead of the /24 around this device. */
   wholeNetwork?: boolean;
@@ -59,6 +68,10 @@ export class NetworkDiscoveryService {
   prefixLength: number | undefined;
   /** What the current scan covers; set when it starts. */
   coverage: ScanCoverage | undefined;
+  /** When the current scan started, in milliseconds since the epoch. */
+  startedAt: number | undefined;
+  /** The current scan's step and the addresses it has checked; undefined between scans. */
+  private step: Pick<ScanProgress, 'phase' | 'checked' | 'total'> | undefined;
   /** One per exchange of the current ICMP sweep, settled when that exchange has ended. */
   private exchangesEnded: Promise<void>[] = [];
   /** The probes of the current scan. */
@@ -68,6 +81,14 @@ export class NetworkDiscoveryService {
     private readonly platform: DiscoveryPorts,
     private readonly options: DiscoveryOptions = {},
   ) {}
+
+  /** The current scan's figures, as its own counters have them; undefined between scans. */
+  get progress(): ScanProgress | undefined {
+    if (!this.step) return undefined;
+    const list = this.deviceList ?? [];
+    const cameras = list.filter(({ verdict }) => verdict === 'camera').length;
+    return { ...this.step, devices: list.length, cameras };
+  }
 
   async getThisDeviceWifiDetails(): Promise<WifiDetails> {
     const { networkInfo, log } = this.platform;
@@ -92,9 +113,18 @@ export class NetworkDiscoveryService {
   }
 
   async getDevicesInTheNetwork(options: ScanOptions = {}): Promise<Device[]> {
+    try {
+      return await this.scan(options);
+    } finally {
+      this.step = undefined;
+    }
+  }
+
+  private async scan(options: ScanOptions): Promise<Device[]> {
     const list: Device[] = [];
     this.deviceList = list;
     this.coverage = this.coverageOf(options);
+    this.startedAt = Date.now();
     const probes = new DeviceProbes(this.platform, (ip) => this.probed(list, probes, ip));
     this.probes = probes;
     await delay(100);
@@ -113,6 +143,8 @@ export class NetworkDiscoveryService {
       await this._determineDevices();
       await this._findCameras();
     }
+    const total = this.step?.total ?? 0;
+    this.step = { phase: 'evidence', checked: total, total };
     await this.checkAddressKept();
     await probes.readNeighbours();
     this.sortDeviceList();
@@ -124,11 +156,15 @@ export class NetworkDiscoveryService {
     const { os, log } = this.platform;
     log.console('IP SCAN STARTED');
     this.exchangesEnded = [];
-    for (const address of this.scanAddresses()) {
+    const addresses = this.scanAddresses();
+    const step = { phase: 'echo' as const, checked: 0, total: addresses.length };
+    this.step = step;
+    for (const address of addresses) {
       if (os === 'android') await delay(5);
       await this.sendPing(address);
     }
     echoesStarted?.();
+    for (const exchange of this.exchangesEnded) void exchange.then(() => (step.checked += 1));
     await this.sweepWait(1000, Promise.all(this.exchangesEnded));
     log.console(`IP SCAN ENDED. FOUND ${this.deviceList?.length ?? 0} DEVİCE`);
   }
@@ -148,11 +184,17 @@ export class NetworkDiscoveryService {
       let networkLost!: () => void;
       const lostNetwork = new Promise<void>((resolve) => (networkLost = resolve));
       const target = this.sweepTarget();
+      const step = { phase: 'ports' as const, checked: 0, total: this.scanAddresses().length };
+      // The echo sweep may still be at work beside it (--fast): the later step shows.
+      this.step = step;
+      const answered = new Map<number, number>();
       const sweep = (port: number, timeoutMs?: number) => {
         let sweepEnded!: () => void;
         const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
         portSweep.sweep(target, port, timeoutMs).listen({
           next: (result) => {
+            answered.set(port, (answered.get(port) ?? 0) + 1);
+            step.checked = Math.min(...RTSP_PORTS.map((each) => answered.get(each) ?? 0));
             if (!result.open || lost) return;
             this.probes?.hostFound(result.address);
             // An open port makes the host suspicious, which lists it.

@@ -1,7 +1,7 @@
 import { RTSP_PORTS, SWEPT_PORTS } from '@/network/camera-ports';
 
 import type { Neighbour } from '../neighbours/neighbour-table-port';
-import type { ConnectivityStatus } from '../network/network-info-port';
+import type { ConnectivityStatus, ScannerInfo } from '../network/network-info-port';
 import type { WsDiscoveryMatch, WsDiscoveryRequest } from '../onvif/ws-discovery-port';
 import type { PingResult } from '../ping/ping-port';
 import type { RtspAnswer } from '../rtsp/rtsp-probe-port';
@@ -61,6 +61,8 @@ export interface NetworkAnswer {
   wifiIp: HostRead<string | null>;
   wifiName: HostRead<string | null>;
   prefixLength: HostRead<number | null>;
+  /** The interface the host sweeps and how it sends echoes. */
+  scanner: ScannerInfo | null;
 }
 
 /** The four remote values, as the host's settings give them. */
@@ -142,6 +144,8 @@ export interface PlayerAnswer {
 
 export interface PlayingAnswer {
   playing: boolean;
+  /** The camera answered 401 to the relayed session. */
+  askedForPassword?: boolean;
 }
 
 /** Every refusal: a readable message and a stable code. */

@@ -1,6 +1,7 @@
 import { createSocket } from 'node:dgram';
 import { Resolver } from 'node:dns/promises';
 import { isIPv4 } from 'node:net';
+import { hostname } from 'node:os';
 
 import * as dnsPacket from 'dns-packet';
 
@@ -74,10 +75,15 @@ export class NodeHostNames implements HostNamesPort {
    */
   private readonly underWay = new Map<string, Promise<string | undefined>>();
 
-  constructor(private readonly interfaceAddress: () => string) {}
+  constructor(
+    private readonly interfaceAddress: () => string,
+    /** This computer's own name, which its resolver seldom gives for its address. */
+    private readonly ownName: () => string = hostname,
+  ) {}
 
   async lookup(address: string, timeoutMs: number) {
     if (!isIPv4(address)) throw new Error(`Not an IPv4 address: ${address}`);
+    if (address === this.interfaceAddress()) return shownName(this.ownName()) || undefined;
     const shared = this.underWay.get(address);
     if (shared) return shared;
     const started = this.limit(() => this.lookUpNow(address, timeoutMs)).finally(() =>

@@ -46,6 +46,23 @@ describe('the neighbour table', () => {
     ]);
   });
 
+  it('lists this computer with the MAC of its interface, which no table holds', async () => {
+    systemTable(
+      [
+        'IP address       HW type     Flags       HW address            Mask     Device',
+        '10.99.0.30       0x1         0x2         24:48:45:00:00:30     *        eth0',
+      ].join('\n'),
+    );
+    const table = (self?: { address: string; mac?: string }) =>
+      new NodeNeighbourTable(inScope, 'linux', () => self).read();
+    expect(await table({ address: '10.99.0.10', mac: 'AA:26:F2:00:00:10' })).toEqual([
+      expect.objectContaining({ address: '10.99.0.30' }),
+      { address: '10.99.0.10', mac: 'aa:26:f2:00:00:10', vendor: undefined },
+    ]);
+    // An interface without a MAC (a tunnel) adds nothing.
+    expect(await table({ address: '10.99.0.10' })).toHaveLength(1);
+  });
+
   it('reads macOS arp lines, padding short octets and skipping incomplete ones', async () => {
     systemTable(
       [

@@ -43,6 +43,8 @@ export class NodeNeighbourTable implements NeighbourTablePort {
   constructor(
     private readonly inScope: (address: string) => boolean,
     private readonly platform: NodeJS.Platform = process.platform,
+    /** This computer on the scanned network: no table lists a machine's own address. */
+    private readonly self: () => { address: string; mac?: string } | undefined = () => undefined,
   ) {}
 
   async read(): Promise<Neighbour[]> {
@@ -50,7 +52,10 @@ export class NodeNeighbourTable implements NeighbourTablePort {
       this.platform === 'linux'
         ? parseProcNetArp(await readFile('/proc/net/arp', 'utf8'))
         : parseArpAn(await arpAn());
-    return entries
+    const self = this.self();
+    const mac = self?.mac === undefined ? undefined : normalMac(self.mac);
+    const own = self && mac ? [{ address: self.address, mac }] : [];
+    return [...entries.filter(({ address }) => address !== self?.address), ...own]
       .filter(({ address }) => this.inScope(address))
       .map((entry) => ({ ...entry, vendor: vendorOf(entry.mac) }));
   }

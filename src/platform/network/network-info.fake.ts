@@ -1,4 +1,4 @@
-import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
+import type { ConnectivityStatus, NetworkInfoPort, ScannerInfo } from './network-info-port';
 
 type Answer<T> = T | Error;
 
@@ -13,9 +13,11 @@ export class FakeNetworkInfo implements NetworkInfoPort {
   ip: Answer<string | undefined> = '192.168.1.34';
   name: Answer<string | undefined> = 'Hotel Guest';
   prefix: Answer<number | undefined> = 24;
+  scannedBy: ScannerInfo | undefined = undefined;
 
   connectivity = () => answer(this.status);
   wifiIp = () => answer(this.ip);
   wifiName = () => answer(this.name);
   prefixLength = () => answer(this.prefix);
+  scanner = () => answer(this.scannedBy);
 }

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { prefixLengthOfMask } from '@/network/ipv4-network';
-import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
+import type { ConnectivityStatus, NetworkInfoPort, ScannerInfo } from './network-info-port';
 
 /** iOS reports this when en0 has no IPv4 address. */
 const NO_ADDRESS = '0.0.0.0';
@@ -30,6 +30,10 @@ export class NativeNetworkInfo implements NetworkInfoPort {
     // 0.0.0.0 comes with no address at all, not with a network of every address.
     const length = prefixLengthOfMask((await this.wifiDetails())?.subnet);
     return length === 0 ? undefined : length;
+  }
+  /** The phone sweeps from its Wi-Fi with its own engine: nothing to tell apart. */
+  async scanner(): Promise<ScannerInfo | undefined> {
+    return undefined;
   }
 
   private read(): Promise<NetInfoState> {

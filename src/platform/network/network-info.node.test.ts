@@ -81,6 +81,7 @@ const lanInterface = Object.entries(networkInterfaces()).flatMap(([name, entries
       name,
       address: entry.address,
       prefixLength: Number(entry.cidr?.split('/')[1]),
+      ...(entry.mac === '00:00:00:00:00:00' ? {} : { mac: entry.mac }),
     })),
 )[0];
 

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
 
 import { prefixLengthOfMask } from '@/network/ipv4-network';
-import type { ConnectivityStatus, NetworkInfoPort } from './network-info-port';
+import type { ConnectivityStatus, NetworkInfoPort, ScannerInfo } from './network-info-port';
 
 /** The interface to scan cannot be used; the message says why. */
 export class InterfaceError extends Error {
@@ -24,6 +24,8 @@ export interface ScanInterface {
   address: string;
   /** The prefix length of its network, from its netmask. */
   prefixLength?: number;
+  /** Its own MAC, where it has one. */
+  mac?: string;
 }
 
 /** Interface names as the systems allow them; never starting with "-" (it goes to tools). */
@@ -103,7 +105,13 @@ export async function resolveScanInterface(
   }
   const ipv4 = networkInterfaces()[chosen]?.find((entry) => entry.family === 'IPv4');
   if (!ipv4) throw new InterfaceError(`Interface ${chosen} has no IPv4 address`, true);
-  return { name: chosen, address: ipv4.address, prefixLength: prefixLengthOfMask(ipv4.netmask) };
+  const mac = ipv4.mac === '00:00:00:00:00:00' ? undefined : ipv4.mac;
+  return {
+    name: chosen,
+    address: ipv4.address,
+    prefixLength: prefixLengthOfMask(ipv4.netmask),
+    ...(mac ? { mac } : {}),
+  };
 }
 
 /** The network name of a wireless interface, from the first tool this system has. */
@@ -178,6 +186,10 @@ export class NodeNetworkInfo implements NetworkInfoPort {
 
   async prefixLength(): Promise<number | undefined> {
     return (this.current ?? (await this.resolve())).prefixLength;
+  }
+  /** The command and the host know how they send echoes; this port knows only the interface. */
+  async scanner(): Promise<ScannerInfo | undefined> {
+    return undefined;
   }
 
   private async resolve(): Promise<ScanInterface> {

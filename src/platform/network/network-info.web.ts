@@ -17,4 +17,5 @@ export class WebNetworkInfo implements NetworkInfoPort {
   wifiIp = async () => unwrap((await this.read()).wifiIp);
   wifiName = async () => unwrap((await this.read()).wifiName);
   prefixLength = async () => unwrap((await this.read()).prefixLength);
+  scanner = async () => (await this.read()).scanner ?? undefined;
 }

@@ -30,6 +30,11 @@ export interface PlayerController {
   play(): void;
   /** Stops playback and frees the player; the controller is unusable afterwards. */
   release(): void;
+  /**
+   * The camera answered the stream's request with 401 (it wants a password), where the player
+   * can tell: the desktop host's relay sees the camera's answers.
+   */
+  readonly askedForPassword?: boolean;
 }
 
 export interface PlayerViewProps {

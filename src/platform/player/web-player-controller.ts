@@ -25,6 +25,7 @@ export class WebPlayerController implements PlayerController {
   private views = 0;
   private pictureShown = false;
   private released = false;
+  askedForPassword = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -81,15 +82,20 @@ export class WebPlayerController implements PlayerController {
   }
 
   async isPlaying(): Promise<boolean> {
-    if (!this.isInitialised || !this.id) throw new PlayerNotInitialisedError(this.url);
+    if (!this.id) throw new PlayerNotInitialisedError(this.url);
+    let answer: PlayingAnswer;
     try {
-      return (await this.host.getJson<PlayingAnswer>(playerPath(this.id, 'playing'))).playing;
+      // Asked even before the first picture: the host tells whether the camera wanted a password.
+      answer = await this.host.getJson<PlayingAnswer>(playerPath(this.id, 'playing'));
     } catch (error) {
       if (error instanceof HostApiError && error.code === 'notInitialised') {
         throw new PlayerNotInitialisedError(this.url);
       }
       throw error;
     }
+    this.askedForPassword ||= answer.askedForPassword === true;
+    if (!this.isInitialised) throw new PlayerNotInitialisedError(this.url);
+    return answer.playing;
   }
 
   pause(): void {

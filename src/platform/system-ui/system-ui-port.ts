@@ -8,4 +8,13 @@ export interface SystemUiPort {
    * readers, hyphenation and text direction; a phone's screen has no such document.
    */
   setDocumentLanguage(languageCode: string, rightToLeft: boolean): void;
+  /**
+   * Shows a drawn view over the whole screen, or leaves full screen when it is shown so; a
+   * phone's player has its own.
+   */
+  toggleFullScreen(view: unknown): Promise<void>;
+  /** Puts a text on the system's clipboard. */
+  copyText(text: string): Promise<void>;
+  /** Hands a text to the user as a file to keep, under a suggested name. */
+  saveFile(file: { name: string; type: string; text: string }): Promise<void>;
 }

@@ -14,4 +14,15 @@ export class NativeSystemUi implements SystemUiPort {
   }
 
   setDocumentLanguage(): void {}
+
+  async toggleFullScreen(): Promise<void> {}
+
+  // The phone's screens offer neither: its results stay on screen.
+  async copyText(): Promise<void> {
+    throw new Error('Copying is not offered on a phone');
+  }
+
+  async saveFile(): Promise<void> {
+    throw new Error('Saving files is not offered on a phone');
+  }
 }

@@ -18,6 +18,28 @@ export class WebSystemUi implements SystemUiPort {
   // A browser page has no system bars to hide.
   async setMode(): Promise<void> {}
 
+  async toggleFullScreen(view: unknown): Promise<void> {
+    if (document.fullscreenElement) await document.exitFullscreen();
+    else if (view instanceof HTMLElement) await view.requestFullscreen();
+  }
+
+  async copyText(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+
+  /** A download of the text, by a link clicked once and let go. */
+  async saveFile({ name, type, text }: { name: string; type: string; text: string }) {
+    const url = URL.createObjectURL(new Blob([text], { type }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download has taken the data by the next turn.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+
   setDocumentLanguage(languageCode: string, rightToLeft: boolean): void {
     followPageDirection();
     const root = document.documentElement;

@@ -15,6 +15,8 @@ export const AppColors = {
   safeText: TextShades.safeText,
   secondaryText: TextShades.secondaryText,
   divider: 0xffe5e5e5,
+  /** The list row whose details stand beside it. */
+  chosenRow: 0xffeef2ff,
   /** The text of the browser's own dialog, on white. */
   dialogText: 0xff1a1a1a,
   white: 0xffffffff,

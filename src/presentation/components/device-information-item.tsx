@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSp } from '@/ui_kit';
@@ -11,10 +12,17 @@ interface DeviceInformationItemProps {
   value: string;
   /** Absent: as many lines as the value needs. */
   maxLines?: number;
+  /** A control after the value. */
+  action?: ReactNode;
 }
 
 /** A label at the start and its value at the end, never wider than half the screen. */
-export function DeviceInformationItem({ label, value, maxLines }: DeviceInformationItemProps) {
+export function DeviceInformationItem({
+  label,
+  value,
+  maxLines,
+  action,
+}: DeviceInformationItemProps) {
   const sp = useSp();
   const window = useWindowDimensions();
   const screenWidth = useAppSize()?.width ?? window.width;
@@ -36,6 +44,7 @@ export function DeviceInformationItem({ label, value, maxLines }: DeviceInformat
       >
         {value}
       </AppText>
+      {action}
     </View>
   );
 }

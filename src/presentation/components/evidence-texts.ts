@@ -1,5 +1,6 @@
 import { AppLocalization } from '@/config/app-localization';
 import type { Evidence, EvidenceKind } from '@/data/models/evidence';
+import { ltrRun } from './ltr-run';
 import { VALUE_MARKER } from './special-rict-text';
 
 /** The sentence of the details screen and the few words of a list row, per kind. */
@@ -24,7 +25,7 @@ function valueOf(record: Evidence): string {
 }
 
 const filled = (key: string, record: Evidence) =>
-  AppLocalization.getString(key).replace(VALUE_MARKER, valueOf(record));
+  AppLocalization.getString(key).replace(VALUE_MARKER, ltrRun(valueOf(record)));
 
 /** "A video stream server answered on port 554.", in the current language. */
 export function evidenceLine(record: Evidence): string {
@@ -41,5 +42,6 @@ export function evidenceShort(record: Evidence): string {
  * maker and name are in the line.
  */
 export function evidenceDetail(record: Evidence): string | undefined {
-  return DETAILED_KINDS.includes(record.kind) ? record.detail : undefined;
+  const said = DETAILED_KINDS.includes(record.kind) ? record.detail : undefined;
+  return said === undefined ? undefined : ltrRun(said);
 }

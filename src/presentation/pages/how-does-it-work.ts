@@ -1,4 +1,4 @@
-import { unawaited, UrlLauncherUtils } from '@/kit_utils';
+import { linkShown, unawaited, UrlLauncherUtils } from '@/kit_utils';
 
 import { RemoteConfigService } from '@/data/services/remote-config-service';
 import { ports } from '@/platform/ports';
@@ -19,4 +19,9 @@ export function howDoesItWorkTapped(): void {
   unawaited(ports().haptics.lightImpact());
   const link = RemoteConfigService.instance.getHowDoesItWorkLink();
   void UrlLauncherUtils.openInAppBrowser(link, explanationBrowser);
+}
+
+/** Whether the explanation buttons show: a browser page leaves them out without an address. */
+export function howDoesItWorkShown(): boolean {
+  return linkShown(RemoteConfigService.instance.getHowDoesItWorkLink());
 }

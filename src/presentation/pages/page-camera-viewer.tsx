@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argbToColor, Glyph, IconFont, type Sp, useSp } from '@/ui_kit';
+import { argbToColor, Glyph, IconFont, useSp } from '@/ui_kit';
 
 import { useBlocState } from '@/bloc/react';
 import { BlocViewer } from '@/blocs/viewer/bloc-viewer';
@@ -11,7 +11,6 @@ import {
   StateCameraVideoFailed,
   type StateViewer,
 } from '@/blocs/viewer/state-viewer';
-import { useAppSize } from '@/config/app-size';
 import { AppLocalization } from '@/config/app-localization';
 import type { Device } from '@/data/models/device';
 import { streamPortOf } from '@/data/models/evidence';
@@ -21,18 +20,22 @@ import { CustomAppBar } from '../components/cv-appbar';
 import { DeviceInformationItem } from '../components/device-information-item';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
-
-const ASPECT_RATIO = 16 / 9;
+import { ltrRun } from '../components/ltr-run';
+import type { PictureSize } from '../components/phone-viewer-band';
+import { ViewerBand } from '../components/viewer-band';
+import { viewerFailureKey, ViewerRetry } from '../components/viewer-failure';
 
 /** The live picture of one camera under its address, port and protocol. */
 export function PageCameraViewer({ device }: { device?: Device }) {
-  const blocViewer = useViewer(device);
+  // Each attempt has a state holder of its own; only the browser build offers another one.
+  const [attempt, setAttempt] = useState(0);
+  const { blocViewer, opened, played } = useViewer(device, attempt);
   return (
     <View style={styles.page}>
       <CustomAppBar title={AppLocalization.getString('cameraViewer')} />
       <DeviceInformationItem
         label={AppLocalization.getString('ipAddress')}
-        value={device?.ip ?? ''}
+        value={ltrRun(device?.ip ?? '')}
         maxLines={1}
       />
       <DeviceInformationItem
@@ -45,7 +48,11 @@ export function PageCameraViewer({ device }: { device?: Device }) {
         value="RTSP"
         maxLines={1}
       />
-      <ViewerArea blocViewer={blocViewer} />
+      <ViewerArea
+        blocViewer={blocViewer}
+        failure={device && viewerFailureKey(device, opened, played)}
+        onRetry={() => setAttempt((count) => count + 1)}
+      />
     </View>
   );
 }
@@ -54,97 +61,94 @@ export function PageCameraViewer({ device }: { device?: Device }) {
  * The screen's own `BlocViewer`: opens the device's stream and answers every playing state with
  * the next check. Leaving the screen closes it and releases the player it opened.
  */
-function useViewer(device: Device | undefined): BlocViewer {
-  const [blocViewer] = useState(() => new BlocViewer());
+function useViewer(device: Device | undefined, attempt: number) {
+  // A new one for each attempt: a closed state holder takes no more events.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const blocViewer = useMemo(() => new BlocViewer(), [attempt]);
+  const [opened, setOpened] = useState<PlayerController>();
+  // A playing state after the first one: a check found the stream playing.
+  const [played, setPlayed] = useState(false);
   const ip = device?.ip;
   const port = streamPortOf(device?.evidence ?? []);
   useEffect(() => {
     // Without a camera there is nothing to open: the area stays empty.
     if (ip === undefined) return;
-    let opened: PlayerController | undefined;
+    let controller: PlayerController | undefined;
+    let videos = 0;
     const getVideo = () => blocViewer.add(new EventCameraVideo(ip, port));
     const getPlayingState = () => blocViewer.add(new EventCameraPlayingState());
     const unsubscribe = blocViewer.subscribe((state) => {
       if (!(state instanceof StateCameraVideo)) return;
-      opened = state.controller;
+      controller = state.controller;
+      setOpened(controller);
+      videos += 1;
+      if (videos > 1) setPlayed(true);
       getPlayingState();
     });
     getVideo();
     return () => {
       unsubscribe();
       void blocViewer.close();
-      opened?.release();
+      controller?.release();
     };
   }, [blocViewer, ip, port]);
-  return blocViewer;
+  return { blocViewer, opened, played };
 }
 
-function ViewerArea({ blocViewer }: { blocViewer: BlocViewer }) {
+function ViewerArea({
+  blocViewer,
+  failure = 'cameraViewFailedDetail',
+  onRetry,
+}: {
+  blocViewer: BlocViewer;
+  /** The key of what the failure view says. */
+  failure?: string;
+  onRetry: () => void;
+}) {
   const sp = useSp();
   const state: StateViewer = useBlocState(blocViewer);
   if (state instanceof StateCameraVideo) {
     return (
-      <Band>
-        <Player controller={state.controller} />
-      </Band>
+      <ViewerBand>
+        {(picture) => <Player controller={state.controller} size={picture} />}
+      </ViewerBand>
     );
   }
   if (state instanceof StateCameraVideoFailed) {
     return (
-      <Band>
-        <View style={styles.failure} testID="camera-viewer-failed">
-          <Glyph
-            codePoint={IconFont.cameraFailure}
-            size={sp(32)}
-            color={argbToColor(AppColors.white)}
-          />
-          <AppText
-            size={14}
-            color={AppColors.white}
-            style={[styles.failureText, { marginTop: sp(8) }]}
-          >
-            {AppLocalization.getString('cameraViewFailedDetail')}
-          </AppText>
-        </View>
-      </Band>
+      <ViewerBand>
+        {() => (
+          <View style={styles.failure} testID="camera-viewer-failed">
+            <Glyph
+              codePoint={IconFont.cameraFailure}
+              size={sp(32)}
+              color={argbToColor(AppColors.white)}
+            />
+            <AppText
+              size={14}
+              color={AppColors.white}
+              style={[styles.failureText, { marginTop: sp(8) }]}
+            >
+              {AppLocalization.getString(failure)}
+            </AppText>
+            <ViewerRetry onRetry={onRetry} />
+          </View>
+        )}
+      </ViewerBand>
     );
   }
   return null;
 }
 
-/** The black band, as wide as the screen and 180 sp high. */
-function Band({ children }: { children: ReactNode }) {
-  const width = useAppSize()?.width;
-  const sp = useSp();
-  return (
-    <View style={[styles.band, bandSize(sp, width)]} testID="camera-viewer-band">
-      {children}
-    </View>
-  );
-}
-
-function bandSize(sp: Sp, screenWidth: number | undefined) {
-  return { width: screenWidth ?? '100%', height: sp(180) } as const;
-}
-
-/** The largest 16:9 frame that fits the band. */
-function playerSize(sp: Sp, screenWidth: number | undefined) {
-  const height = sp(180);
-  const width = Math.min(screenWidth ?? height * ASPECT_RATIO, height * ASPECT_RATIO);
-  return { width, height: width / ASPECT_RATIO };
-}
-
-function Player({ controller }: { controller: PlayerController }) {
+function Player({ controller, size }: { controller: PlayerController; size: PictureSize }) {
   const subscribe = useCallback(
     (listener: () => void) => controller.subscribe(listener),
     [controller],
   );
   const initialised = useSyncExternalStore(subscribe, () => controller.isInitialised);
-  const screenWidth = useAppSize()?.width;
-  const sp = useSp();
   const { View: PlayerView } = ports().player;
   return (
-    <View style={playerSize(sp, screenWidth)} testID="camera-viewer-player">
+    <View style={size} testID="camera-viewer-player">
       <PlayerView controller={controller} style={StyleSheet.absoluteFill} />
       {initialised ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
@@ -157,11 +161,6 @@ function Player({ controller }: { controller: PlayerController }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argbToColor(AppColors.white) },
-  band: {
-    backgroundColor: argbToColor(AppColors.black),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centred: { alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', justifyContent: 'center' },
   failureText: { textAlign: 'center' },

@@ -18,6 +18,9 @@ import { Divider } from '../components/divider';
 import { DeviceInformationItem } from '../components/device-information-item';
 import { presentationOf } from '../components/device-presentation';
 import { evidenceDetail, evidenceLine } from '../components/evidence-texts';
+import { CopyButton } from '../components/copy-button';
+import { ltrRun } from '../components/ltr-run';
+import { useThisDeviceMark } from '../components/this-device-mark';
 
 interface PageDeviceDetailsProps {
   /** Every caller passes one; the route lets an absent one through. */
@@ -27,17 +30,19 @@ interface PageDeviceDetailsProps {
 /** One device of the scan: its kind, whether it looks suspicious, and its network identity. */
 export function PageDeviceDetails({ device }: PageDeviceDetailsProps) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="details-page">
       <CustomAppBar title={AppLocalization.getString('deviceDetail')} />
       {device && <DeviceDetails device={device} />}
     </View>
   );
 }
 
-function DeviceDetails({ device }: { device: Device }) {
+/** The details of one device under the screen's top bar, or beside a wide window's list. */
+export function DeviceDetails({ device }: { device: Device }) {
   const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   const look = presentationOf(device);
+  const mark = useThisDeviceMark(device);
   const cameraViewerTapped = () => {
     appRouteTable()
       .navigateTo('/cameraViewer', { argument: device })
@@ -54,6 +59,11 @@ function DeviceDetails({ device }: { device: Device }) {
         <AppText size={20} weight="700" style={styles.centredText}>
           {AppLocalization.getString(look.labelKey)}
         </AppText>
+        {mark !== undefined && (
+          <AppText size={14} color={AppColors.secondaryText} style={styles.centredText}>
+            {mark}
+          </AppText>
+        )}
         <View style={[styles.centred, { marginVertical: sp(16) }]}>
           <Glyph codePoint={look.typeIcon} size={sp(96)} color={argbToColor(AppColors.black)} />
         </View>
@@ -76,20 +86,32 @@ function DeviceDetails({ device }: { device: Device }) {
         <Divider />
         <DeviceInformationItem
           label={AppLocalization.getString('ipAddress')}
-          value={device.ip}
+          value={ltrRun(device.ip)}
           maxLines={1}
+          action={<CopyButton text={device.ip} label={AppLocalization.getString('copyAddress')} />}
         />
         <DeviceInformationItem
           label={AppLocalization.getString('macAddress')}
-          value={device.mac ?? AppLocalization.getString('notAvailable')}
+          value={
+            device.mac === undefined
+              ? AppLocalization.getString('notAvailable')
+              : ltrRun(device.mac)
+          }
           maxLines={1}
         />
         <DeviceInformationItem
           label={AppLocalization.getString('hostname')}
-          value={device.hostName ?? AppLocalization.getString('unknown')}
+          value={
+            device.hostName === undefined
+              ? AppLocalization.getString('unknown')
+              : ltrRun(device.hostName)
+          }
         />
         {device.vendor !== undefined && (
-          <DeviceInformationItem label={AppLocalization.getString('maker')} value={device.vendor} />
+          <DeviceInformationItem
+            label={AppLocalization.getString('maker')}
+            value={ltrRun(device.vendor)}
+          />
         )}
         <Divider />
         <EvidenceSection evidence={device.evidence} color={look.statusColor} />

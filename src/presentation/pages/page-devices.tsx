@@ -16,6 +16,7 @@ import type { Device } from '@/data/models/device';
 import { strongestEvidence } from '@/data/models/evidence';
 import { isSuspicious } from '@/data/models/verdict';
 import type { ScanOptions } from '@/data/services/network-discovery-service';
+import { KeptScan } from '@/data/services/kept-scan';
 import { splitForDisplay } from '@/network/ipv4-network';
 import { ports } from '@/platform/ports';
 import { AppButton } from '../components/app-button';
@@ -24,10 +25,17 @@ import { AppText } from '../components/app-text';
 import { CustomAppBar } from '../components/cv-appbar';
 import { Divider } from '../components/divider';
 import { presentationOf } from '../components/device-presentation';
+import { BIDI_MARKS } from '../components/bidi-marks';
+import { ltrRun } from '../components/ltr-run';
+import { useThisDeviceMark } from '../components/this-device-mark';
 import { evidenceShort } from '../components/evidence-texts';
 import { ScanNotices } from '../components/scan-notices';
+import { ScanRecord } from '../components/scan-record';
 import { TextShades } from '../components/text-shades';
-import { howDoesItWorkTapped } from './how-does-it-work';
+import type { DeviceListOptions } from './devices-one-pane';
+import { FoundDevicesLayout } from './found-devices-layout';
+import { howDoesItWorkShown, howDoesItWorkTapped } from './how-does-it-work';
+import { DeviceDetails } from './page-device-details';
 
 interface PageDevicesProps {
   /** As the scan sorted them; never changed here. */
@@ -55,7 +63,10 @@ function DevicesScreen({ devices }: PageDevicesProps) {
   const mainTapped = () => scanAgain();
   const { discoveryService } = bloc;
   // What the scan covered belongs to the list it produced, not to a later one.
-  const coverage = discoveryService.deviceList === devices ? discoveryService.coverage : undefined;
+  const coverage =
+    discoveryService.deviceList === devices
+      ? discoveryService.coverage
+      : KeptScan.of(devices)?.coverage;
   const { os } = ports();
   const onPhone = os === 'android' || os === 'ios';
   return (
@@ -66,6 +77,7 @@ function DevicesScreen({ devices }: PageDevicesProps) {
         coverage={coverage}
         onCheckWholeNetwork={onPhone ? undefined : () => scanAgain({ wholeNetwork: true })}
       />
+      <ScanRecord devices={devices} />
       {devices.length > 0 ? (
         <FoundDevicesView devices={devices} />
       ) : (
@@ -83,8 +95,8 @@ function deviceDetailsTapped(device: Device): void {
 
 function FoundDevicesView({ devices }: PageDevicesProps) {
   const suspicious = devices.filter(({ verdict }) => isSuspicious(verdict)).length;
-  return (
-    <View style={styles.fill}>
+  const summary = (sideBySide: boolean) => (
+    <View style={sideBySide && styles.sideBySide}>
       <SecuritySummaryItem
         icon={IconFont.warningShield}
         label={AppLocalization.getString('suspiciousDevices')}
@@ -92,6 +104,7 @@ function FoundDevicesView({ devices }: PageDevicesProps) {
         color={AppColors.suspicious}
         textColor={AppColors.suspicious}
         testID="summary-suspicious"
+        half={sideBySide}
       />
       <SecuritySummaryItem
         icon={IconFont.safeShield}
@@ -100,10 +113,18 @@ function FoundDevicesView({ devices }: PageDevicesProps) {
         color={AppColors.safe}
         textColor={AppColors.safeText}
         testID="summary-secure"
+        half={sideBySide}
       />
-      <Divider />
-      <FoundDevicesListView devices={devices} />
     </View>
+  );
+  return (
+    <FoundDevicesLayout
+      devices={devices}
+      summary={summary}
+      list={(options) => <FoundDevicesListView devices={devices} {...options} />}
+      details={(device) => <DeviceDetails key={device.ip} device={device} />}
+      open={deviceDetailsTapped}
+    />
   );
 }
 
@@ -114,12 +135,18 @@ function SecuritySummaryItem(props: {
   color: number;
   textColor: number;
   testID: string;
+  /** Half of a row shared with the other summary. */
+  half: boolean;
 }) {
   const sp = useSp();
   const color = argbToColor(props.color);
   return (
     <View
-      style={[styles.row, { paddingHorizontal: sp(16), paddingVertical: sp(10), gap: sp(12) }]}
+      style={[
+        styles.row,
+        props.half && styles.half,
+        { paddingHorizontal: sp(16), paddingVertical: sp(10), gap: sp(12) },
+      ]}
       testID={props.testID}
     >
       <Glyph codePoint={props.icon} size={sp(24)} color={color} />
@@ -133,7 +160,12 @@ function SecuritySummaryItem(props: {
   );
 }
 
-function FoundDevicesListView({ devices }: PageDevicesProps) {
+function FoundDevicesListView({
+  devices,
+  onChoose,
+  chosen,
+  compact,
+}: PageDevicesProps & DeviceListOptions) {
   const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   const buttonSpace = sp(48) + sp(16) * 2;
@@ -142,56 +174,79 @@ function FoundDevicesListView({ devices }: PageDevicesProps) {
       <FlatList
         data={devices}
         keyExtractor={(device, index) => `${device.ip}-${index}`}
-        renderItem={({ item }) => <DevicesListItem device={item} />}
+        renderItem={({ item }) => (
+          <DevicesListItem
+            device={item}
+            onPress={onChoose}
+            chosen={item === chosen}
+            compact={compact}
+          />
+        )}
         contentContainerStyle={{ paddingBottom: buttonSpace + bottom }}
         testID="devices-list"
       />
-      <View pointerEvents="box-none" style={[styles.floating, { bottom: sp(16) + bottom }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={howDoesItWorkTapped}
-          style={[
-            styles.row,
-            styles.howDoesItWork,
-            { height: sp(48), borderRadius: sp(24), paddingHorizontal: sp(20), gap: sp(8) },
-          ]}
-          testID="devices-how-does-it-work"
-        >
-          <AppText size={14} weight="700" color={AppColors.white}>
-            {AppLocalization.getString('howDoesItWork')}
-          </AppText>
-          <Glyph
-            codePoint={IconFont.explanation}
-            size={sp(20)}
-            color={argbToColor(AppColors.white)}
-          />
-        </Pressable>
-      </View>
+      {howDoesItWorkShown() && (
+        <View pointerEvents="box-none" style={[styles.floating, { bottom: sp(16) + bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={howDoesItWorkTapped}
+            style={[
+              styles.row,
+              styles.howDoesItWork,
+              { height: sp(48), borderRadius: sp(24), paddingHorizontal: sp(20), gap: sp(8) },
+            ]}
+            testID="devices-how-does-it-work"
+          >
+            <AppText size={14} weight="700" color={AppColors.white}>
+              {AppLocalization.getString('howDoesItWork')}
+            </AppText>
+            <Glyph
+              codePoint={IconFont.explanation}
+              size={sp(20)}
+              color={argbToColor(AppColors.white)}
+            />
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
 
-function DevicesListItem({ device }: { device: Device }) {
+function DevicesListItem({
+  device,
+  onPress,
+  chosen,
+  compact,
+}: {
+  device: Device;
+  onPress: (device: Device) => void;
+  chosen: boolean;
+  compact: boolean;
+}) {
   const sp = useSp();
   const look = presentationOf(device);
   const { network, host } = splitForDisplay(device.ip);
-  // A camera's or possible camera's row says why it is one.
+  // A camera's or possible camera's row says why it is one; every row names the host or its
+  // maker where known.
   const strongest = isSuspicious(device.verdict) ? strongestEvidence(device.evidence) : undefined;
-  const iconBox = sp(40);
-  const dot = sp(12);
+  const name = device.hostName ?? device.vendor;
+  const mark = useThisDeviceMark(device);
+  const iconBox = sp(compact ? 32 : 40);
+  const dot = sp(compact ? 10 : 12);
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => deviceDetailsTapped(device)}
+      accessibilityState={compact ? { selected: chosen } : undefined}
+      onPress={() => onPress(device)}
       // A two-line title in a large system font makes the row taller than 72 sp.
-      style={{ minHeight: sp(72) }}
+      style={[{ minHeight: sp(compact ? 44 : 72) }, chosen && styles.chosen]}
       testID={`device-${device.ip}`}
     >
       <View
         style={[
           styles.row,
           styles.fill,
-          { paddingHorizontal: sp(16), paddingVertical: sp(8), gap: sp(14) },
+          { paddingHorizontal: sp(16), paddingVertical: sp(compact ? 2 : 8), gap: sp(14) },
         ]}
       >
         <View style={{ width: iconBox, height: iconBox }}>
@@ -202,17 +257,23 @@ function DevicesListItem({ device }: { device: Device }) {
         </View>
         <View style={styles.fill}>
           <AppText
-            numberOfLines={2}
+            numberOfLines={compact ? 1 : 2}
             ellipsizeMode="tail"
             size={15}
             weight="600"
             color={look.labelColor}
           >
-            {AppLocalization.getString(look.labelKey)}
+            {mark === undefined
+              ? AppLocalization.getString(look.labelKey)
+              : `${AppLocalization.getString(look.labelKey)} · ${mark}`}
           </AppText>
           <AppText numberOfLines={1} size={13} style={{ marginTop: sp(2) }}>
-            <AppText style={styles.networkPart}>{network}</AppText>
-            <AppText color={AppColors.black}>{host}</AppText>
+            {/* One left-to-right run, the host number in black inside it. */}
+            <AppText style={styles.networkPart}>{`${BIDI_MARKS.leftToRight}${network}`}</AppText>
+            <AppText color={AppColors.black}>{`${host}${BIDI_MARKS.end}`}</AppText>
+            {name !== undefined && (
+              <AppText style={styles.networkPart}>{` · ${ltrRun(name)}`}</AppText>
+            )}
             {strongest && (
               <AppText style={styles.networkPart}>{` · ${evidenceShort(strongest)}`}</AppText>
             )}
@@ -263,4 +324,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   notFoundTop: { alignItems: 'center' },
   onlineDot: { position: 'absolute', start: 0, bottom: 0 },
+  chosen: { backgroundColor: argbToColor(AppColors.chosenRow) },
+  // Each summary row takes half of the width.
+  sideBySide: { flexDirection: 'row', alignItems: 'stretch' },
+  half: { flexGrow: 1, flexBasis: 0 },
 });

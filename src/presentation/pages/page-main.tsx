@@ -37,14 +37,19 @@ import { appRouteTable } from '@/config/app-route-table';
 import type { Device } from '@/data/models/device';
 import type { WifiDetails } from '@/data/models/wifi-details';
 import { AdHelper } from '@/helpers/ad-helper';
+import { scanReportOf } from '@/data/models/scan-report';
+import { KeptScan } from '@/data/services/kept-scan';
+import type { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
 import { prefix24Of } from '@/network/ipv4-network';
 import { ports } from '@/platform/ports';
 import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
 import { LoadingAnimation } from '../components/loading-animation';
+import { ScanProgressView } from '../components/scan-progress-view';
+import { ltrRun, ownDirectionRun } from '../components/ltr-run';
 import { SpecialRichText } from '../components/special-rict-text';
-import { howDoesItWorkTapped } from './how-does-it-work';
+import { howDoesItWorkShown, howDoesItWorkTapped } from './how-does-it-work';
 import { settingsSheet } from './settings-sheet';
 
 const SWEEP_PORT = 80;
@@ -70,6 +75,24 @@ async function dummyScanForPermission(): Promise<void> {
 /** Waits until the page or sheet that the completion belongs to has been closed again. */
 async function pushThePage(closed: Promise<unknown>): Promise<void> {
   await closed;
+}
+
+/** The tab's last result: the scan's list with its report, and what swept it. */
+async function keepResult(bloc: BlocDiscovery, devices: readonly Device[]): Promise<void> {
+  const { discoveryService: service } = bloc;
+  const { coverage, startedAt } = service;
+  if (service.deviceList !== devices || !coverage || startedAt === undefined) return;
+  const scanner = await ports()
+    .networkInfo.scanner()
+    .catch(() => undefined);
+  const report = scanReportOf({
+    devices,
+    coverage,
+    networkName: bloc.wifiDetails?.wifiName,
+    startedAt,
+    scanner: scanner ?? { interface: '', icmp: '' },
+  });
+  KeptScan.keep(devices, coverage, report);
 }
 
 /** The rewarded ad on Android, then the devices screen with the list, until it is closed. */
@@ -109,8 +132,12 @@ export function PageMain() {
 
   useBlocListener(bloc, (next) => {
     const fail = (error: unknown) => ports().log.console(String(error));
-    if (next instanceof StateFoundDevicesInTheNetwork) devicesTapped(next.devices).catch(fail);
-    else if (next instanceof StateGetDevicesInTheNetworkFailed) devicesTapped([]).catch(fail);
+    if (next instanceof StateFoundDevicesInTheNetwork) {
+      keepResult(bloc, next.devices)
+        .catch(fail)
+        .then(() => devicesTapped(next.devices))
+        .catch(fail);
+    } else if (next instanceof StateGetDevicesInTheNetworkFailed) devicesTapped([]).catch(fail);
   });
 
   let body = null;
@@ -121,6 +148,7 @@ export function PageMain() {
         isLoading={state.isLoading}
         wifiDetails={state.wifiDetails}
         onScan={findDevicesInTheNetwork}
+        service={bloc.discoveryService}
       />
     );
   } else if (state instanceof StateGetThisDeviceIpFailed) {
@@ -156,14 +184,18 @@ export function PageMain() {
             () => void settingsTapped(showSheet),
             'main-settings',
           )}
-          actions={[
-            barButton(
-              IconFont.explanation,
-              AppLocalization.getString('howDoesItWork'),
-              howDoesItWorkTapped,
-              'main-how-does-it-work',
-            ),
-          ]}
+          actions={
+            howDoesItWorkShown()
+              ? [
+                  barButton(
+                    IconFont.explanation,
+                    AppLocalization.getString('howDoesItWork'),
+                    howDoesItWorkTapped,
+                    'main-how-does-it-work',
+                  ),
+                ]
+              : []
+          }
         />
       </View>
     </View>
@@ -176,6 +208,7 @@ function FoundThisDeviceView(props: {
   isLoading: boolean;
   wifiDetails: WifiDetails | undefined;
   onScan: () => void;
+  service: NetworkDiscoveryService;
 }) {
   const sp = useSp();
   const { bottom } = useSafeAreaInsets();
@@ -186,6 +219,11 @@ function FoundThisDeviceView(props: {
         width={props.size.width}
         height={props.size.height}
       />
+      {props.isLoading && (
+        <View style={[styles.bottomColumn, { paddingBottom: bottom + sp(32) }]}>
+          <ScanProgressView service={props.service} />
+        </View>
+      )}
       {!props.isLoading && (
         <View style={[styles.bottomColumn, { paddingBottom: bottom + sp(32) }]}>
           <WifiText wifiDetails={props.wifiDetails} />
@@ -215,12 +253,12 @@ function WifiText({ wifiDetails }: { wifiDetails: WifiDetails | undefined }) {
       {wifiDetails.wifiName !== undefined && (
         <SpecialRichText
           text={AppLocalization.getString('connectedToX')}
-          value={wifiDetails.wifiName}
+          value={ownDirectionRun(wifiDetails.wifiName)}
         />
       )}
       <SpecialRichText
         text={AppLocalization.getString('localIpAdress')}
-        value={wifiDetails.wifiIp}
+        value={ltrRun(wifiDetails.wifiIp)}
       />
     </View>
   );

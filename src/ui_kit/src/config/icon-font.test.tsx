@@ -27,6 +27,10 @@ describe('icon font', () => {
     ['securityCamera', 'security-camera'],
     ['selected', 'check-circle filled'],
     ['notice', 'warning filled'],
+    ['retry', 'arrow-clockwise'],
+    ['copy', 'copy'],
+    ['fullScreen', 'corners-out'],
+    ['download', 'download-simple'],
   ];
 
   it('names every glyph it has once', () => {

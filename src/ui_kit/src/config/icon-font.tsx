@@ -2,11 +2,15 @@ import type { Icon } from 'phosphor-react-native';
 import { createElement } from 'react';
 
 import {
+  ArrowClockwiseIcon,
   CaretLeftIcon,
   CaretRightIcon,
   CheckCircleIcon,
   CircleIcon,
+  CopyIcon,
+  CornersOutIcon,
   DevicesIcon,
+  DownloadSimpleIcon,
   FileTextIcon,
   GearSixIcon,
   LifebuoyIcon,
@@ -44,6 +48,14 @@ export const IconFont = {
   selected: 0xf851,
   /** A notice that the result may be incomplete. */
   notice: 0xf2be,
+  /** A new attempt. */
+  retry: 0xf036,
+  /** Copies a text. */
+  copy: 0xf0ff,
+  /** Over the whole screen. */
+  fullScreen: 0xf120,
+  /** Saves a file. */
+  download: 0xf10e,
 } as const;
 
 export type IconCodePoint = (typeof IconFont)[keyof typeof IconFont];
@@ -74,6 +86,10 @@ const phosphorGlyphs: Readonly<Record<IconCodePoint, Icon>> = {
   [IconFont.securityCamera]: SecurityCameraIcon,
   [IconFont.selected]: filled(CheckCircleIcon),
   [IconFont.notice]: filled(WarningIcon),
+  [IconFont.retry]: ArrowClockwiseIcon,
+  [IconFont.copy]: CopyIcon,
+  [IconFont.fullScreen]: CornersOutIcon,
+  [IconFont.download]: DownloadSimpleIcon,
 };
 
 interface GlyphProps {

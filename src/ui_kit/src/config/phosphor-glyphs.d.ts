@@ -2,11 +2,15 @@
 // checker sees only the package's published icon type.
 import type { Icon } from 'phosphor-react-native';
 
+export declare const ArrowClockwiseIcon: Icon;
 export declare const CaretLeftIcon: Icon;
 export declare const CaretRightIcon: Icon;
 export declare const CheckCircleIcon: Icon;
 export declare const CircleIcon: Icon;
+export declare const CopyIcon: Icon;
+export declare const CornersOutIcon: Icon;
 export declare const DevicesIcon: Icon;
+export declare const DownloadSimpleIcon: Icon;
 export declare const FileTextIcon: Icon;
 export declare const GearSixIcon: Icon;
 export declare const LifebuoyIcon: Icon;

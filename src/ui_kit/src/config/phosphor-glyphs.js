@@ -1,9 +1,13 @@
 // One module per glyph: the package's main entry would bring every icon into the bundle.
+export { ArrowClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowClockwise';
 export { CaretLeftIcon } from 'phosphor-react-native/src/icons/CaretLeft';
 export { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 export { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 export { CircleIcon } from 'phosphor-react-native/src/icons/Circle';
+export { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
+export { CornersOutIcon } from 'phosphor-react-native/src/icons/CornersOut';
 export { DevicesIcon } from 'phosphor-react-native/src/icons/Devices';
+export { DownloadSimpleIcon } from 'phosphor-react-native/src/icons/DownloadSimple';
 export { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 export { GearSixIcon } from 'phosphor-react-native/src/icons/GearSix';
 export { LifebuoyIcon } from 'phosphor-react-native/src/icons/Lifebuoy';

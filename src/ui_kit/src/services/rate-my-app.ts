@@ -1,6 +1,7 @@
-import { unawaited, UrlLauncherUtils } from '@/kit_utils';
+import { unawaited } from '@/kit_utils';
 
 import { ports } from '@/platform/ports';
+import { rateApp } from './rate-app';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -90,7 +91,7 @@ export class RateMyApp {
     );
   }
 
-  /** Stores what the choice means; "rate" then opens this app's store page. */
+  /** Stores what the choice means; "rate" then opens this app's store page, or says where it is. */
   private async chosen(action: RateMyAppAction): Promise<void> {
     const { preferences, settings } = ports();
     if (action === 'later') {
@@ -102,6 +103,6 @@ export class RateMyApp {
     }
     this.doNotOpenAgain = true;
     await preferences.setBool(this.key('doNotOpenAgain'), true);
-    if (action === 'rate') UrlLauncherUtils.launchReview(settings.afAppId);
+    if (action === 'rate') rateApp(settings.afAppId);
   }
 }

@@ -1,6 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AppLocalization } from '../../config/app-localization';
 import { useSp } from '../../config/screen-details';
@@ -30,6 +37,8 @@ function entryOf(state: unknown): SheetEntry | undefined {
 }
 
 const DRAG_CLOSE_DISTANCE = 0.25;
+/** The share of the window's height left in sight above a sheet, at the least. */
+const PAGE_IN_SIGHT = 1 / 7;
 const DRAG_CLOSE_SPEED = 0.8;
 
 /** The sheet's position under a drag, and its one way out. */
@@ -93,6 +102,7 @@ class SheetMotion {
 export function SheetFrame({ close, children }: { close: () => void; children: ReactNode }) {
   const [motion] = useState(() => new SheetMotion());
   const sp = useSp();
+  const { height } = useWindowDimensions();
   useEffect(() => {
     motion.closeWith(close);
   }, [motion, close]);
@@ -136,7 +146,11 @@ export function SheetFrame({ close, children }: { close: () => void; children: R
         onLayout={(event) => motion.measured(event.nativeEvent.layout.height)}
         style={[
           styles.panel,
-          { top: sp(44), borderTopLeftRadius: sp(12), borderTopRightRadius: sp(12) },
+          {
+            top: Math.ceil(Math.max(sp(44), height * PAGE_IN_SIGHT)),
+            borderTopLeftRadius: sp(12),
+            borderTopRightRadius: sp(12),
+          },
           { transform: [{ translateY: motion.offset }] },
         ]}
       >

@@ -6,7 +6,16 @@ export function useAvailableSize(): { width: number; height: number } {
   return useWindowDimensions();
 }
 
-/** A phone's window is the app's frame. */
+/** A phone's pages stand one at a time. */
+export function useWideWindow(): boolean {
+  return false;
+}
+
+/** A phone's window is the app's frame, and every page's column. */
 export function WindowFrame({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function PhoneColumn({ children }: { children: ReactNode; testID?: string }) {
   return <>{children}</>;
 }

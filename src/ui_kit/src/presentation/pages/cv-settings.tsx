@@ -9,7 +9,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CVAdHorizontalList, CVAdsManager } from '@/ad_network';
-import { unawaited, UrlLauncherUtils } from '@/kit_utils';
+import { linkShown, unawaited, UrlLauncherUtils } from '@/kit_utils';
 
 import { useModalSheet } from '../components/modal-sheet-host';
 import { AppLocalization } from '../../config/app-localization';
@@ -23,6 +23,7 @@ import { CVListItem } from '../components/cv-list-item';
 import { KitText } from '../components/kit-text';
 import { CVAllAds } from './cv-all-ads';
 import { CVLanguagePage } from './cv-language-page';
+import { rateApp } from '../../services/rate-app';
 import { useKitAdStyle } from './kit-ad-style';
 
 interface CVSettingsProps {
@@ -75,16 +76,19 @@ export function CVSettings({ appId, isAndroid, helpUrl, termsUrl, privacyUrl }: 
         <SectionHeader title={AppLocalization.getString('settings')} />
         {buildListItem(IconFont.language, AppLocalization.getString('language'), languageTapped)}
         <SectionHeader title={AppLocalization.getString('support')} style={{ marginTop: sp(16) }} />
-        {buildListItem(IconFont.help, AppLocalization.getString('help'), helpTapped)}
+        {linkShown(helpUrl) &&
+          buildListItem(IconFont.help, AppLocalization.getString('help'), helpTapped)}
         {buildListItem(IconFont.ratingStar, AppLocalization.getString('rateUs'), () =>
-          UrlLauncherUtils.launchReview(appId),
+          rateApp(appId),
         )}
-        {buildListItem(IconFont.document, AppLocalization.getString('termsOfUse'), termsTapped)}
-        {buildListItem(
-          IconFont.safeShield,
-          AppLocalization.getString('privacyPolicy'),
-          privacyTapped,
-        )}
+        {linkShown(termsUrl) &&
+          buildListItem(IconFont.document, AppLocalization.getString('termsOfUse'), termsTapped)}
+        {linkShown(privacyUrl) &&
+          buildListItem(
+            IconFont.safeShield,
+            AppLocalization.getString('privacyPolicy'),
+            privacyTapped,
+          )}
         {!isAndroid && CVAdsManager.hasAdList && (
           <>
             <View style={[styles.row, { marginTop: sp(16), marginRight: sp(8) }]}>

@@ -1,0 +1,2 @@
+// A phone's viewer keeps its band.
+export { PhoneViewerBand as ViewerBand } from './phone-viewer-band';
