@@ -16,6 +16,18 @@ import { VALUE_MARKER } from './special-rict-text';
 const filled = (key: string, value: string) =>
   AppLocalization.getString(key).replace(VALUE_MARKER, value);
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "2027-01-02 03:04" in the computer's time zone: read the same in every language, and without
+ * the locale data a first formatted date makes the browser load while the list is drawn.
+ */
+function localTime(iso: string): string {
+  const at = new Date(iso);
+  const date = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+  return `${date} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
+
 /** "10.99.0.0-24-2027-01-02T03-04": what a saved file of the scan is called. */
 function fileStem(report: PageScanReport): string {
   const when = report.scannedAt.slice(0, 16).replace(/:/g, '-');
@@ -33,10 +45,7 @@ export function ScanRecord({ devices }: { devices: readonly Device[] }) {
   const sp = useSp();
   const report = KeptScan.of(devices)?.report;
   if (!report) return null;
-  const time = new Date(report.scannedAt).toLocaleString(undefined, {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-  });
+  const time = localTime(report.scannedAt);
   const network = [report.scanned.network, report.networkName].filter(Boolean).join(' · ');
   const button = (label: string, onPress: () => void, testID: string) => (
     <Pressable
