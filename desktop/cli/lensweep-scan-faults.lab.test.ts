@@ -22,7 +22,10 @@ describeInLab(
       try {
         const result = await scan;
         expect(result.code).toBe(1);
-        expect(JSON.parse(result.stdout)).toEqual({ error: expect.any(String) });
+        expect(JSON.parse(result.stdout)).toEqual({
+          error: expect.any(String),
+          reason: 'network-lost',
+        });
         expect(result.stderr).toMatch(/^lensweep scan: the scan failed: .+\n$/);
       } finally {
         await lab.run(lab.phone.namespace, 'ip', ['addr', 'add', address, 'dev', 'eth0']);

@@ -13,7 +13,7 @@ import {
 } from '../../src/platform/host-client/host-api';
 import type { ResultStream } from '../../src/platform/result-stream';
 import { isIpv4 } from '../../src/network/ipv4-network';
-import { NetworkLostError } from '../../src/platform/tcp/port-sweep';
+import { ScanEndedError } from '../../src/platform/scan-ended-error';
 import type { Ports, ProbePortName } from '../../src/platform/ports';
 import { HostError } from './host-error';
 import { openLines, sendJson } from './json-answers';
@@ -127,8 +127,8 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
       next: (result) => lines.write({ result } satisfies SweepLine),
       error: (error) =>
         lines.write(
-          (error instanceof NetworkLostError
-            ? { error: error.message, networkLost: true }
+          (error instanceof ScanEndedError
+            ? { error: error.message, reason: error.reason }
             : { error: readError(error) }) satisfies SweepLine,
         ),
       done: () => {

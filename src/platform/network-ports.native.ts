@@ -26,7 +26,9 @@ export function createNativeNetworkPorts(): Pick<
     os,
     networkInfo,
     ping: new NativePing(sweepEngine, os),
-    portSweep: new TcpPortSweep(new NativeTcpConnector(sweepEngine, os)),
+    portSweep: new TcpPortSweep(new NativeTcpConnector(sweepEngine, os), {
+      localNetworkPermission: true,
+    }),
     rtspProbe: new NativeRtspProbe(sweepEngine),
     wsDiscovery: new NativeWsDiscovery(sweepEngine),
     upnp: new NativeUpnp(sweepEngine),

@@ -1,3 +1,4 @@
+import { ScanEndedError } from '@/platform/scan-ended-error';
 import { installFakePorts } from '@test/fake-ports';
 
 import { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
@@ -21,8 +22,10 @@ function describeState(state: StateDiscovery, at: number): string {
   if (state instanceof StateFoundDevicesInTheNetwork) {
     return `@${at} devices ${state.devices.map((device) => device.ip).join(',')}`;
   }
-  if (state instanceof StateGetThisDeviceIpFailed) return `@${at} ip failed`;
-  if (state instanceof StateGetDevicesInTheNetworkFailed) return `@${at} scan failed`;
+  if (state instanceof StateGetThisDeviceIpFailed) return `@${at} ip failed ${state.reason}`;
+  if (state instanceof StateGetDevicesInTheNetworkFailed) {
+    return `@${at} scan ${state.incomplete ? 'incomplete' : 'failed'} ${state.reason}`;
+  }
   return `@${at} ${state.constructor.name}`;
 }
 
@@ -84,7 +87,7 @@ describe('BlocDiscovery', () => {
     fakes.networkInfo.status = 'mobile';
     bloc.add(new EventGetThisDeviceDiscovery());
     await bloc.settled();
-    expect(seen.slice(2)).toEqual(['@0 found 192.168.1.34 loading', '@0 ip failed']);
+    expect(seen.slice(2)).toEqual(['@0 found 192.168.1.34 loading', '@0 ip failed not-on-wifi']);
     expect(bloc.wifiDetails?.wifiIp).toBe('192.168.1.34');
   });
 
@@ -93,7 +96,7 @@ describe('BlocDiscovery', () => {
     fakes.networkInfo.status = 'mobile';
     bloc.add(new EventGetDevicesInNetwork());
     await bloc.settled();
-    expect(seen).toEqual(['@0 ip failed']);
+    expect(seen).toEqual(['@0 ip failed not-on-wifi']);
   });
 
   it('runs a scan: busy with the new details, the list after the scan, idle 100 ms later', async () => {
@@ -116,9 +119,23 @@ describe('BlocDiscovery', () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(seen).toEqual([
       '@0 found 192.168.1.34 loading',
-      '@100 scan failed',
+      '@100 scan failed engine-failed',
       '@200 found 192.168.1.34 idle',
     ]);
+  });
+
+  it('ends a scan cut short as incomplete, with its reason, at once, in the same sequence', async () => {
+    const { bloc, seen, service, states } = setUp();
+    bloc.add(new EventGetDevicesInNetwork());
+    await jest.advanceTimersByTimeAsync(2000);
+    service.endCurrentScan(new ScanEndedError('left-foreground', 'The app left the foreground'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(seen).toEqual([
+      '@0 found 192.168.1.34 loading',
+      '@2000 scan incomplete left-foreground',
+      '@2100 found 192.168.1.34 idle',
+    ]);
+    expect(states[1]).toMatchObject({ detail: 'The app left the foreground' });
   });
 
   it('runs two scan requests as two whole sequences, one after the other', async () => {

@@ -7,6 +7,7 @@ import {
   type ScanOptions,
 } from '@/data/services/network-discovery-service';
 import type { PermissionsPort } from '@/platform/permissions/permissions-port';
+import { ScanEndedError } from '@/platform/scan-ended-error';
 import { ports } from '@/platform/ports';
 import {
   EventGetDevicesInNetwork,
@@ -48,8 +49,8 @@ export class BlocDiscovery extends Bloc<DiscoveryEvent, StateDiscovery> {
       const details = await this.discoveryService.getThisDeviceWifiDetails();
       this.wifiDetails = details;
       yield new StateFoundThisDeviceIP(details, false);
-    } catch {
-      yield new StateGetThisDeviceIpFailed();
+    } catch (error) {
+      yield readFailed(error);
     }
   }
 
@@ -57,8 +58,8 @@ export class BlocDiscovery extends Bloc<DiscoveryEvent, StateDiscovery> {
     let details: WifiDetails;
     try {
       details = await this.discoveryService.getThisDeviceWifiDetails();
-    } catch {
-      yield new StateGetThisDeviceIpFailed();
+    } catch (error) {
+      yield readFailed(error);
       return;
     }
     this.wifiDetails = details;
@@ -69,10 +70,26 @@ export class BlocDiscovery extends Bloc<DiscoveryEvent, StateDiscovery> {
       yield new StateFoundDevicesInTheNetwork(devices);
       await delay(100);
       yield new StateFoundThisDeviceIP(this.wifiDetails, false);
-    } catch {
-      yield new StateGetDevicesInTheNetworkFailed();
+    } catch (error) {
+      yield scanFailed(error);
       await delay(100);
       yield new StateFoundThisDeviceIP(this.wifiDetails, false);
     }
   }
+}
+
+function readFailed(error: unknown): StateGetThisDeviceIpFailed {
+  const hostGone = error instanceof ScanEndedError && error.reason === 'host-unreachable';
+  return new StateGetThisDeviceIpFailed(hostGone ? 'host-unreachable' : 'not-on-wifi');
+}
+
+/** Any other failure is the engine's: the scan could not run as it should. */
+function scanFailed(error: unknown): StateGetDevicesInTheNetworkFailed {
+  if (error instanceof ScanEndedError) {
+    return new StateGetDevicesInTheNetworkFailed(error.reason, error.message);
+  }
+  return new StateGetDevicesInTheNetworkFailed(
+    'engine-failed',
+    error instanceof Error ? error.message : String(error),
+  );
 }

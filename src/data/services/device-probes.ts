@@ -2,6 +2,7 @@ import { serviceMakerOf } from '@/network/camera-ports';
 import { describeMatch } from '@/network/ws-discovery-messages';
 import { isVideoTransmitter, type WsDiscoveryMatch } from '@/platform/onvif/ws-discovery-port';
 import { ProbeUnavailableError } from '@/platform/probe-unavailable';
+import { ScanEndedError } from '@/platform/scan-ended-error';
 import type { Ports, ProbePortName } from '@/platform/ports';
 import type { ResultStream } from '@/platform/result-stream';
 import type { UpnpDevice } from '@/platform/upnp/upnp-port';
@@ -37,10 +38,14 @@ export class DeviceProbes {
   private readonly answeredHosts = new Set<string>();
   private readonly pending = new Set<Promise<unknown>>();
 
-  /** `changed` is told of every host whose findings grew. */
+  /**
+   * `changed` is told of every host whose findings grew, `fatal` of a failure that ends the
+   * scan (the desktop host gone, say).
+   */
   constructor(
     private readonly platform: ProbePorts,
     private readonly changed: (ip: string) => void,
+    private readonly fatal: (error: ScanEndedError) => void = () => undefined,
   ) {}
 
   /**
@@ -204,7 +209,8 @@ export class DeviceProbes {
   }
 
   private failed(error: unknown): void {
+    if (error instanceof ScanEndedError) this.fatal(error);
     // A probe this platform lacks is expected; anything else is worth a developer line.
-    if (!(error instanceof ProbeUnavailableError)) this.platform.log.developer(String(error));
+    else if (!(error instanceof ProbeUnavailableError)) this.platform.log.developer(String(error));
   }
 }

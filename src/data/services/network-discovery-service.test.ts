@@ -163,13 +163,23 @@ describe('a scan', () => {
     expect(fakes.log.developerLines()).toContain('CAMERA SCAN ENDED. FOUND 0 CAMERA');
   });
 
-  it('ignores refused and unreachable attempts and logs other attempt failures', async () => {
+  it('ignores refused, reset and unreachable attempts', async () => {
     const { fakes, service } = setUp();
     fakes.tcp.outcomes.set(`${SUBNET}.2`, { kind: 'error', osErrorCode: 111 });
     fakes.tcp.outcomes.set(`${SUBNET}.3`, { kind: 'error', osErrorCode: 104 });
+    fakes.tcp.outcomes.set(`${SUBNET}.5`, { kind: 'error', osErrorCode: 113 });
     openPort(fakes, `${SUBNET}.4`);
     expect(summary(await scan(service))).toEqual([{ ip: '192.168.1.4', type: 1 }]);
-    expect(fakes.log.developerLines()).toContain('ConnectAttemptError: connect failed');
+  });
+
+  it('fails with the engine when an attempt ends in no answer at all, which leaves its host unchecked', async () => {
+    const { fakes, service } = setUp();
+    fakes.tcp.outcomes.set(`${SUBNET}.3`, { kind: 'error', osErrorCode: 12, afterMs: 30 });
+    await service.getThisDeviceWifiDetails();
+    const result = service.getDevicesInTheNetwork();
+    const failed = expect(result).rejects.toMatchObject({ reason: 'engine-failed' });
+    await jest.advanceTimersByTimeAsync(100 + 1000 + 30);
+    await failed;
   });
 
   it.each([

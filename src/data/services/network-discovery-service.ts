@@ -4,6 +4,7 @@ import { pingResultText } from '@/platform/ping/ping-port';
 import { hostNumberOf, hostsOfPrefix24, Ipv4Network, prefix24Of } from '@/network/ipv4-network';
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
 import { ports, type Ports } from '@/platform/ports';
+import { ScanEndedError } from '@/platform/scan-ended-error';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
 import {
   RTSP_PORTS,
@@ -76,6 +77,9 @@ export class NetworkDiscoveryService {
   private exchangesEnded: Promise<void>[] = [];
   /** The probes of the current scan. */
   private probes: DeviceProbes | undefined;
+  /** Fails the scan under way; `scanEnded` settles once it has. */
+  private endScan: ((error: ScanEndedError) => void) | undefined;
+  private scanEnded: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly platform: DiscoveryPorts,
@@ -112,6 +116,10 @@ export class NetworkDiscoveryService {
     return new WifiDetails({ wifiIp, wifiName });
   }
 
+  /**
+   * Runs a full scan. It fails at once, with the reason, when anything shows that its answers
+   * cannot be trusted or that it cannot finish (`endCurrentScan`).
+   */
   async getDevicesInTheNetwork(options: ScanOptions = {}): Promise<Device[]> {
     try {
       return await this.scan(options);
@@ -125,8 +133,32 @@ export class NetworkDiscoveryService {
     this.deviceList = list;
     this.coverage = this.coverageOf(options);
     this.startedAt = Date.now();
-    const probes = new DeviceProbes(this.platform, (ip) => this.probed(list, probes, ip));
+    const probes = new DeviceProbes(
+      this.platform,
+      (ip) => this.probed(list, probes, ip),
+      (error) => this.endCurrentScan(error),
+    );
     this.probes = probes;
+    let endScan!: (error: ScanEndedError) => void;
+    const ended = new Promise<never>((_resolve, reject) => (endScan = reject));
+    this.scanEnded = ended.catch(() => undefined);
+    this.endScan = endScan;
+    try {
+      return await Promise.race([this.runSweeps(list, probes), ended]);
+    } finally {
+      if (this.endScan === endScan) this.endScan = undefined;
+    }
+  }
+
+  /** Ends the scan under way, if any, with `error`: nothing it found is its result then. */
+  endCurrentScan(error: ScanEndedError): void {
+    if (!this.endScan) return;
+    this.platform.log.developer(String(error));
+    this.endScan(error);
+    this.endScan = undefined;
+  }
+
+  private async runSweeps(list: Device[], probes: DeviceProbes): Promise<Device[]> {
     await delay(100);
     this.requireSubnet();
     probes.start();
@@ -161,6 +193,8 @@ export class NetworkDiscoveryService {
     this.step = step;
     for (const address of addresses) {
       if (os === 'android') await delay(5);
+      // An ended scan starts no more exchanges.
+      if (!this.endScan) return;
       await this.sendPing(address);
     }
     echoesStarted?.();
@@ -172,17 +206,14 @@ export class NetworkDiscoveryService {
   /**
    * TCP sweeps on the RTSP ports and the camera makers' service ports, together; each open
    * port is evidence at once, and an open RTSP port is then asked for an RTSP answer. Open
-   * results that arrive after the wait still land in the list. An attempt that finds this
-   * device's network gone fails the scan at once.
+   * results that arrive after the wait still land in the list. A sweep that cannot tell open
+   * from closed (the network lost, the sweep refused) fails the scan at once.
    */
   async _findCameras(): Promise<void> {
     const { portSweep, log } = this.platform;
     log.developer('CAMERA SCAN STARTED');
     let camerasFound = 0;
-    let lost: NetworkLostError | undefined;
     try {
-      let networkLost!: () => void;
-      const lostNetwork = new Promise<void>((resolve) => (networkLost = resolve));
       const target = this.sweepTarget();
       const step = { phase: 'ports' as const, checked: 0, total: this.scanAddresses().length };
       // The echo sweep may still be at work beside it (--fast): the later step shows.
@@ -195,7 +226,7 @@ export class NetworkDiscoveryService {
           next: (result) => {
             answered.set(port, (answered.get(port) ?? 0) + 1);
             step.checked = Math.min(...RTSP_PORTS.map((each) => answered.get(each) ?? 0));
-            if (!result.open || lost) return;
+            if (!result.open) return;
             this.probes?.hostFound(result.address);
             // An open port makes the host suspicious, which lists it.
             if (serviceMakerOf(port)) {
@@ -206,10 +237,8 @@ export class NetworkDiscoveryService {
             if (port === STANDARD_RTSP_PORT) camerasFound += 1;
           },
           error: (error) => {
-            log.developer(String(error));
-            if (!(error instanceof NetworkLostError) || lost) return;
-            lost = error;
-            networkLost();
+            if (error instanceof ScanEndedError) this.endCurrentScan(error);
+            else log.developer(String(error));
           },
           done: () => sweepEnded(),
         });
@@ -225,15 +254,16 @@ export class NetworkDiscoveryService {
       const serviceSweeps = new Promise((resolve) => (serviceSweepsStarted = resolve));
       const waited = Promise.race([
         this.sweepWait(5000, Promise.all([...streamSweeps, serviceSweeps])),
-        lostNetwork,
+        this.scanEnded,
       ]);
       serviceSweepsStarted(Promise.all(SERVICE_PORTS.map((port) => sweep(port, serviceTimeoutMs))));
       await waited;
     } catch (error) {
+      if (error instanceof ScanEndedError) throw error;
       log.developer(String(error));
     }
-    if (lost) throw lost;
-    log.developer(`CAMERA SCAN ENDED. FOUND ${camerasFound} CAMERA`);
+    // A scan that has ended found nothing worth a line.
+    if (this.endScan) log.developer(`CAMERA SCAN ENDED. FOUND ${camerasFound} CAMERA`);
   }
 
   /** A scan whose device changed address (or lost it) on the way has swept a network it left. */
@@ -241,7 +271,8 @@ export class NetworkDiscoveryService {
     let now: string | undefined;
     try {
       now = await this.platform.networkInfo.wifiIp();
-    } catch {
+    } catch (error) {
+      if (error instanceof ScanEndedError) throw error;
       return;
     }
     if (now !== this.wifiIp) {
@@ -268,11 +299,16 @@ export class NetworkDiscoveryService {
           this.listHost(address);
           this.probes?.hostFound(address);
         },
-        error: () => ended(),
+        error: (error) => {
+          // A refused or impossible exchange leaves the host unchecked: no "absent" from it.
+          if (error instanceof ScanEndedError) this.endCurrentScan(error);
+          ended();
+        },
         done: () => ended(),
       });
     } catch (error) {
       log.console(`sendPing error : ${String(error)}`);
+      if (error instanceof ScanEndedError) this.endCurrentScan(error);
       ended();
     }
   }

@@ -8,6 +8,7 @@ import type { RtspAnswer } from '../rtsp/rtsp-probe-port';
 import type { LocalRemoteValues } from '../settings/settings-port';
 import type { PortSweepResult } from '../tcp/port-sweep';
 import type { UpnpDevice } from '../upnp/upnp-port';
+import type { ScanEndReason } from '../scan-ended-error';
 
 /**
  * What the desktop host and the page it serves exchange. The host opens the page at an address
@@ -94,9 +95,9 @@ export interface SweepRequest {
   timeoutMs?: number;
 }
 
-/** `networkLost`: the attempt found the host's own network gone (a `NetworkLostError`). */
+/** `reason`: the error ends the scan (a `ScanEndedError`), for this reason. */
 export type SweepLine =
-  { result: PortSweepResult } | { error: string; networkLost?: true } | { done: true };
+  { result: PortSweepResult } | { error: string; reason?: ScanEndReason } | { done: true };
 
 export interface RtspRequest {
   address: string;

@@ -1,3 +1,4 @@
+import { ScanEndedError, type ScanEndReason } from '../scan-ended-error';
 import {
   API_PATHS,
   SESSION_HEADER,
@@ -7,13 +8,27 @@ import {
   type SessionRequest,
 } from './host-api';
 
+/**
+ * What a refusal means to a scan: another tab's sweep is running; the host no longer knows this
+ * page's session (it restarted) or the interface lost its address. No code: the host is gone.
+ */
+const REASON_OF_CODE: Partial<Record<HostErrorCode, ScanEndReason>> = {
+  busy: 'scan-running-elsewhere',
+  forbidden: 'host-unreachable',
+  noAddress: 'network-lost',
+  outsideSubnet: 'network-lost',
+};
+
 /** A refusal or failure of the desktop host, with its code when the host gave one. */
-export class HostApiError extends Error {
+export class HostApiError extends ScanEndedError {
   constructor(
     message: string,
     readonly code?: HostErrorCode,
   ) {
-    super(message);
+    super(
+      code === undefined ? 'host-unreachable' : (REASON_OF_CODE[code] ?? 'host-refused'),
+      message,
+    );
     this.name = 'HostApiError';
   }
 }

@@ -1,6 +1,7 @@
 import type { SweepEngine, SweepJob } from '../../../modules/lensweep-sweep/src/sweep-engine';
 import type { NativeOs } from '../native-os';
 import { createResultStream, type ResultStream } from '../result-stream';
+import { ScanEndedError } from '../scan-ended-error';
 import { osErrorText } from '../tcp/os-error-code';
 import type { PingOptions, PingPort, PingResult } from './ping-port';
 
@@ -17,7 +18,7 @@ export class NativePing implements PingPort {
   ping(host: string, { count, timeoutSeconds }: PingOptions): ResultStream<PingResult> {
     let job: SweepJob | undefined;
     const results = createResultStream<PingResult>(() => job?.cancel());
-    job = this.engine.echo(
+    job = this.startEcho(
       host,
       { count, timeoutMs: timeoutSeconds * 1000 },
       {
@@ -35,12 +36,27 @@ export class NativePing implements PingPort {
           results.add({ summary: { transmitted, received, time: Math.round(timeMs) } });
           results.close();
         },
+        // The exchange never ran: its host is unchecked, so the scan cannot go on.
         failed: (osError) => {
-          results.addError(new Error(`ICMP echo cannot run: ${osErrorText(osError, this.os)}`));
+          results.addError(
+            new ScanEndedError(
+              'engine-failed',
+              `ICMP echo cannot run: ${osErrorText(osError, this.os)}`,
+            ),
+          );
           results.close();
         },
       },
     );
     return results.stream;
+  }
+
+  /** The engine refusing the job, or missing altogether, fails the scan the same way. */
+  private startEcho(...args: Parameters<SweepEngine['echo']>): SweepJob {
+    try {
+      return this.engine.echo(...args);
+    } catch (error) {
+      throw new ScanEndedError('engine-failed', `The sweep engine cannot run: ${String(error)}`);
+    }
   }
 }

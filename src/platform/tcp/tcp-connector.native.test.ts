@@ -82,16 +82,18 @@ describe('phone TCP connector on the sweep engine', () => {
     });
     expect(native.calls).toHaveLength(255);
     await jest.advanceTimersByTimeAsync(4);
+    // Refused and reset alike: the host answered, the port is not open.
     expect(results).toEqual([
       { address: '10.9.8.1', open: false },
+      { address: '10.9.8.99', open: false },
       { address: '10.9.8.98', open: true },
     ]);
-    expect(errors).toEqual([expect.objectContaining({ osErrorCode: os === 'android' ? 104 : 54 })]);
+    expect(errors).toEqual([]);
     await jest.advanceTimersByTimeAsync(4995);
     expect(closed).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(closed).toBe(true);
-    expect(results).toHaveLength(254);
+    expect(results).toHaveLength(255);
     expect(native.runningJobs).toBe(0);
   });
 });

@@ -24,4 +24,6 @@ export interface OpenOptions {
 export interface UrlOpenerPort {
   canOpen(url: string): Promise<boolean>;
   open(url: string, options: OpenOptions): Promise<boolean>;
+  /** The system's settings for this app (where its permissions are granted), where it has one. */
+  openAppSettings(): Promise<void>;
 }

@@ -9,4 +9,8 @@ export class FakeUrlOpener implements UrlOpenerPort {
     this.opened.push({ url, ...options });
     return true;
   };
+  settingsOpened = 0;
+  openAppSettings = async () => {
+    this.settingsOpened += 1;
+  };
 }

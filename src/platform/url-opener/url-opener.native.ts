@@ -29,4 +29,8 @@ export class NativeUrlOpener implements UrlOpenerPort {
     }
     return true;
   }
+
+  openAppSettings() {
+    return Linking.openSettings();
+  }
 }

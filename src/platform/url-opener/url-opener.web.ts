@@ -16,4 +16,7 @@ export class WebUrlOpener implements UrlOpenerPort {
     this.browser.open(url.trim(), '_blank', 'noopener,noreferrer');
     return true;
   }
+
+  /** A page cannot open the computer's settings; the desktop edition never asks to. */
+  async openAppSettings() {}
 }

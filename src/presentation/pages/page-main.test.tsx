@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deviceOf } from '@test/devices';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
@@ -140,16 +140,56 @@ describe('PageMain', () => {
     expect(bloc.received.filter((e) => e instanceof EventGetThisDeviceDiscovery)).toHaveLength(2);
   });
 
-  it.each([
-    ['found devices', () => new StateFoundDevicesInTheNetwork([router, camera]), [router, camera]],
-    ['a failed scan', () => new StateGetDevicesInTheNetworkFailed(), []],
-  ])('opens "/devices" once after %s', async (_case, state, devices) => {
+  it('opens "/devices" once after found devices', async () => {
     await showMain();
-    await publish(state());
+    await publish(new StateFoundDevicesInTheNetwork([router, camera]));
     expect(screen.queryByTestId('loading-animation')).toBeNull();
     await publish(new StateFoundThisDeviceIP(details, false));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('/devices', { argument: devices });
+    expect(navigate).toHaveBeenCalledWith('/devices', { argument: [router, camera] });
+  });
+
+  it.each([
+    ['network-lost', '[scanFailed]', '[scanFailedNetworkLost]'],
+    ['scan-running-elsewhere', '[scanFailed]', '[scanFailedScanRunningElsewhere]'],
+    ['left-foreground', '[scanIncomplete]', '[scanIncompleteLeftForeground]'],
+  ] as const)(
+    'after a scan that ended %s, says why in place of any result, with no ad, and scans again',
+    async (reason, title, text) => {
+      await showMain('android');
+      await publish(new StateGetDevicesInTheNetworkFailed(reason, 'engine words'));
+      await publish(new StateFoundThisDeviceIP(details, false));
+      const view = within(screen.getByTestId('scan-ended-view'));
+      for (const key of [title, text, '[scanEndedNoResult]']) {
+        expect(view.getByText(key)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText('[startScanning]')).toBeNull();
+      expect(view.queryByText('[openSystemSettings]')).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(showAd).not.toHaveBeenCalled();
+
+      await fireEvent.press(view.getByText('[tryScanningAgain]'));
+      await act(() => bloc.settled());
+      expect(bloc.received.filter((e) => e instanceof EventGetDevicesInNetwork)).toHaveLength(1);
+      await publish(new StateFoundThisDeviceIP(details, true));
+      expect(screen.queryByTestId('scan-ended-view')).toBeNull();
+    },
+  );
+
+  it('offers the system settings when local network access is denied', async () => {
+    await showMain('ios');
+    await publish(new StateGetDevicesInTheNetworkFailed('local-network-denied', 'at once'));
+    await publish(new StateFoundThisDeviceIP(details, false));
+    expect(screen.getByText('[scanFailedLocalNetworkDenied]')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('[openSystemSettings]'));
+    expect(fakes.urlOpener.settingsOpened).toBe(1);
+  });
+
+  it('says the desktop host must be started when it cannot be reached', async () => {
+    await showMain('web');
+    await publish(new StateGetThisDeviceIpFailed('host-unreachable'));
+    expect(screen.getByText('[hostUnreachableDetails]')).toBeOnTheScreen();
+    expect(screen.queryByText('[disconnectedDetails]')).toBeNull();
   });
 
   it.each<[RuntimeOs, boolean]>([
@@ -157,7 +197,7 @@ describe('PageMain', () => {
     ['ios', false],
   ])('on %s shows the rewarded ad first: %p', async (os, withAd) => {
     await showMain(os);
-    await publish(new StateGetDevicesInTheNetworkFailed());
+    await publish(new StateFoundDevicesInTheNetwork([router]));
     expect(showAd).toHaveBeenCalledTimes(withAd ? 1 : 0);
     if (withAd) {
       expect(showAd.mock.invocationCallOrder[0]).toBeLessThan(

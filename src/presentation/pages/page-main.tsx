@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import {
   StateFoundThisDeviceIP,
   StateGetDevicesInTheNetworkFailed,
   StateGetThisDeviceIpFailed,
+  type ReadFailure,
 } from '@/blocs/discovery/state-discovery';
 import type { Size } from '@/config/app-config';
 import { useAppSize } from '@/config/app-size';
@@ -46,6 +47,7 @@ import { AppButton } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
 import { LoadingAnimation } from '../components/loading-animation';
+import { ScanEndedView } from '../components/scan-ended-view';
 import { ScanProgressView } from '../components/scan-progress-view';
 import { ltrRun, ownDirectionRun } from '../components/ltr-run';
 import { SpecialRichText } from '../components/special-rict-text';
@@ -122,6 +124,8 @@ export function PageMain() {
 
   const findDeviceIP = () => bloc.add(new EventGetThisDeviceDiscovery());
   const findDevicesInTheNetwork = () => bloc.add(new EventGetDevicesInNetwork());
+  // The last scan's failure stays in view, over the idle state that follows it, until the next.
+  const [failure, setFailure] = useState<StateGetDevicesInTheNetworkFailed>();
 
   useEffect(() => {
     bloc.add(new EventGetThisDeviceDiscovery());
@@ -130,6 +134,7 @@ export function PageMain() {
     }
   }, [bloc]);
 
+  // A failed scan opens no devices screen: an empty list there would read as a clean result.
   useBlocListener(bloc, (next) => {
     const fail = (error: unknown) => ports().log.console(String(error));
     if (next instanceof StateFoundDevicesInTheNetwork) {
@@ -137,11 +142,26 @@ export function PageMain() {
         .catch(fail)
         .then(() => devicesTapped(next.devices))
         .catch(fail);
-    } else if (next instanceof StateGetDevicesInTheNetworkFailed) devicesTapped([]).catch(fail);
+    }
+    if (next instanceof StateGetDevicesInTheNetworkFailed) setFailure(next);
+    else if (!(next instanceof StateFoundThisDeviceIP) || next.isLoading) setFailure(undefined);
   });
 
   let body = null;
-  if (state instanceof StateFoundThisDeviceIP) {
+  const idle = state instanceof StateFoundThisDeviceIP && !state.isLoading;
+  if (failure && (idle || state === failure)) {
+    body = (
+      <ScanEndedView
+        failure={failure}
+        onScanAgain={findDevicesInTheNetwork}
+        onOpenSettings={() => {
+          ports()
+            .urlOpener.openAppSettings()
+            .catch((error: unknown) => ports().log.console(String(error)));
+        }}
+      />
+    );
+  } else if (state instanceof StateFoundThisDeviceIP) {
     body = (
       <FoundThisDeviceView
         size={size}
@@ -152,7 +172,7 @@ export function PageMain() {
       />
     );
   } else if (state instanceof StateGetThisDeviceIpFailed) {
-    body = <DisconnectedView onRetry={findDeviceIP} />;
+    body = <DisconnectedView reason={state.reason} onRetry={findDeviceIP} />;
   }
 
   const barButton = (
@@ -264,8 +284,14 @@ function WifiText({ wifiDetails }: { wifiDetails: WifiDetails | undefined }) {
   );
 }
 
-/** No Wi-Fi: the picture, the explanation and the retry button. */
-function DisconnectedView({ onRetry }: { onRetry: () => void }) {
+/** What keeps the details from being read, in the no-Wi-Fi view. */
+const READ_FAILURE_KEYS: Record<ReadFailure, string> = {
+  'not-on-wifi': 'disconnectedDetails',
+  'host-unreachable': 'hostUnreachableDetails',
+};
+
+/** No Wi-Fi (or no desktop host): the picture, the explanation and the retry button. */
+function DisconnectedView({ reason, onRetry }: { reason: ReadFailure; onRetry: () => void }) {
   const sp = useSp();
   const { bottom } = useSafeAreaInsets();
   const imageSize = sp(200);
@@ -276,7 +302,7 @@ function DisconnectedView({ onRetry }: { onRetry: () => void }) {
       </View>
       <View style={{ paddingHorizontal: sp(24), gap: sp(24) }}>
         <AppText size={15} color={AppColors.white} style={styles.explanation}>
-          {AppLocalization.getString('disconnectedDetails')}
+          {AppLocalization.getString(READ_FAILURE_KEYS[reason])}
         </AppText>
         <AppButton
           title={AppLocalization.getString('tryAgain')}
