@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from '@/platform/app-lifecycle/app-lifecycle.fake';
 import { FakeAnalytics } from '@/platform/analytics/analytics.fake';
 import { FakeAssetText } from '@/platform/assets/asset-text.fake';
 import { FakeAttribution } from '@/platform/attribution/attribution.fake';
@@ -65,6 +66,7 @@ export function installFakePorts(os: RuntimeOs = 'ios') {
     remoteConfig: new FakeRemoteConfig(),
     analytics: new FakeAnalytics(),
     orientation: new FakeOrientation(),
+    appLifecycle: new FakeAppLifecycle(),
     haptics: new FakeHaptics(),
     statusBar: new FakeStatusBar(),
     storeReview: new FakeStoreReview(),

@@ -56,6 +56,10 @@ export class FakeSweepNative implements SweepNative {
   queueFailure = 0;
   /** The name servers the system gives. */
   servers: string[] = [];
+  /** Thrown by every call, as the module does when its engine could not be created. */
+  creationError: Error | undefined;
+  /** The errno that ended the engine's thread: every call since is refused with it. */
+  private endedWith = 0;
   readonly calls: {
     call: 'echo' | 'connect' | 'rtsp' | 'discover' | 'ssdp' | 'name' | 'fetch' | 'cancel';
     job: number;
@@ -63,6 +67,25 @@ export class FakeSweepNative implements SweepNative {
   }[] = [];
   private readonly listeners = new Set<(event: NativeSweepEvent) => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>[]>();
+
+  /**
+   * The engine's thread ends with `osError`, as when its poll or an allocation fails: every
+   * running job ends with jobFailed at once, and every later job is refused.
+   */
+  endThread(osError: number): void {
+    this.endedWith = osError;
+    for (const [job, timers] of [...this.timers]) {
+      timers.forEach(clearTimeout);
+      this.timers.delete(job);
+      this.schedule(job, 0, { kind: SweepEventKind.jobFailed, osError }, true);
+    }
+  }
+
+  /** Why a call is refused before it is queued: no engine, an ended one, a full queue. */
+  private refusal(): number {
+    if (this.creationError) throw this.creationError;
+    return this.endedWith || this.queueFailure;
+  }
 
   /** Jobs still running, like the engine's open sockets. */
   get runningJobs(): number {
@@ -76,7 +99,7 @@ export class FakeSweepNative implements SweepNative {
 
   echo(job: number, address: string, count: number, timeoutMs: number): number {
     this.calls.push({ call: 'echo', job, address });
-    if (this.queueFailure) return this.queueFailure;
+    if (this.refusal()) return this.refusal();
     if (this.echoFailure) {
       this.schedule(job, 0, { kind: SweepEventKind.jobFailed, osError: this.echoFailure }, true);
       return 0;
@@ -112,7 +135,7 @@ export class FakeSweepNative implements SweepNative {
 
   connect(job: number, address: string, _port: number, timeoutMs: number): number {
     this.calls.push({ call: 'connect', job, address });
-    if (this.queueFailure) return this.queueFailure;
+    if (this.refusal()) return this.refusal();
     const outcome = this.hosts.get(address)?.connect;
     const kind = SweepEventKind.connectEnd;
     if (outcome && outcome.afterMs < timeoutMs) {
@@ -126,7 +149,7 @@ export class FakeSweepNative implements SweepNative {
 
   rtsp(job: number, address: string, port: number, describe: boolean, timeoutMs: number): number {
     this.calls.push({ call: 'rtsp', job, address });
-    if (this.queueFailure) return this.queueFailure;
+    if (this.refusal()) return this.refusal();
     const answer = this.hosts.get(address)?.rtsp?.[port];
     const kind = SweepEventKind.rtspEnd;
     if (answer && answer.afterMs < timeoutMs) {
@@ -182,7 +205,7 @@ export class FakeSweepNative implements SweepNative {
     outcome: FakeAnswer | undefined,
     timeoutMs: number,
   ): number {
-    if (this.queueFailure) return this.queueFailure;
+    if (this.refusal()) return this.refusal();
     if (outcome && outcome.afterMs < timeoutMs) {
       const { afterMs, answer = null, osError = 0 } = outcome;
       this.schedule(job, afterMs, { kind, text: answer, osError, timeMs: afterMs }, true);

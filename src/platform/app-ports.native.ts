@@ -1,3 +1,4 @@
+import { NativeAppLifecycle } from './app-lifecycle/app-lifecycle.native';
 import { NativeAnalytics } from './analytics/analytics.native';
 import { NoAnalytics } from './analytics/no-analytics';
 import { BundledAssetText } from './assets/bundled-asset-text';
@@ -45,6 +46,7 @@ export function installAppPorts({ packaged }: AppPortsInput): void {
       : new LocalRemoteConfig(settings.localRemoteConfig),
     analytics: firebase ? new NativeAnalytics() : new NoAnalytics(),
     orientation: new NativeOrientation(),
+    appLifecycle: new NativeAppLifecycle(),
     haptics: new NativeHaptics(),
     statusBar: new NativeStatusBar(),
     storeReview: new NativeStoreReview(),

@@ -1,3 +1,4 @@
+import { AlwaysForeground } from './app-lifecycle/always-foreground';
 import { WebAnalytics } from './analytics/analytics.web';
 import { NoAnalytics } from './analytics/no-analytics';
 import { BundledAssetText } from './assets/bundled-asset-text';
@@ -44,6 +45,7 @@ export function installAppPorts({ packaged, dialogColours }: AppPortsInput): voi
     remoteConfig: firebase ? new WebRemoteConfig(firebase.app) : hostPorts.remoteConfig,
     analytics: firebase ? new WebAnalytics(firebase.app) : new NoAnalytics(),
     orientation: new WebOrientation(),
+    appLifecycle: new AlwaysForeground(),
     haptics: new WebHaptics(),
     statusBar: new WebStatusBar(),
     storeReview: new WebStoreReview(),

@@ -1,3 +1,4 @@
+import type { AppLifecyclePort } from './app-lifecycle/app-lifecycle-port';
 import type { AttributionPort } from './attribution/attribution-port';
 import type { AnalyticsPort } from './analytics/analytics-port';
 import type { AssetTextPort, PackagedAssets } from './assets/asset-text-port';
@@ -44,6 +45,7 @@ export interface Ports {
   hostNames: HostNamesPort;
   neighbours: NeighbourTablePort;
   permissions: PermissionsPort;
+  appLifecycle: AppLifecyclePort;
   log: LogPort;
   preferences: PreferencesPort;
   /** What this browser tab keeps across a reload, and no longer (the phone: this run). */

@@ -48,6 +48,8 @@ struct lsw_engine {
   atomic_int stop_requested;
   /** Set once lsw_engine_run has returned after a stop. */
   atomic_int finished;
+  /** The errno that ended the loop on its own: every job since is refused with it. */
+  atomic_int failed_with;
 
   lsw_job **jobs;
   size_t job_count;

@@ -119,6 +119,7 @@ lsw_engine *lsw_engine_new(lsw_event_fn on_event, void *context, int *os_error) 
   engine->context = context;
   engine->icmp_fd = -1;
   atomic_init(&engine->stop_requested, 0);
+  atomic_init(&engine->failed_with, 0);
   atomic_init(&engine->finished, 0);
   // Our echo identifier, first sequence and discovery message ids: nothing another host guesses.
   lsw_random_bytes((uint8_t *)&engine->echo_token, sizeof engine->echo_token);
@@ -135,9 +136,14 @@ static int write_command(lsw_engine *engine, const command *request) {
   return written < 0 ? errno : EIO;
 }
 
-/** A job for the loop; refused once the engine is stopping or stopped. */
+/**
+ * A job for the loop; refused once the engine is stopping or stopped, or with its errno once
+ * the loop ended on its own (one it reads after that it fails).
+ */
 static int send_command(lsw_engine *engine, const command *request) {
   if (atomic_load(&engine->stop_requested)) return ECANCELED;
+  int failure = atomic_load(&engine->failed_with);
+  if (failure) return failure;
   return write_command(engine, request);
 }
 
@@ -308,6 +314,13 @@ static void run_command(lsw_engine *engine, const command *request) {
     drop_command(engine, request);
     return;
   }
+  // Queued before the loop ended on its own: the job ends at once, with why.
+  int failure = atomic_load(&engine->failed_with);
+  if (failure && request->type != COMMAND_CANCEL && request->type != COMMAND_STOP) {
+    job_failed(engine, request->job, request->address, failure);
+    drop_command(engine, request);
+    return;
+  }
   switch (request->type) {
     case COMMAND_ECHO:
       lsw_echo_start(engine, request->job, request->address, request->count, request->timeout_ms);
@@ -376,6 +389,21 @@ static void release_everything(lsw_engine *engine) {
   lsw_echo_socket_release_if_idle(engine);
 }
 
+/**
+ * The loop cannot go on: every running job and every one still queued ends with LSW_JOB_FAILED
+ * and the errno, and every later call is refused with it, so that no caller waits for events
+ * that cannot come.
+ */
+static void engine_failed(lsw_engine *engine, int failure) {
+  atomic_store(&engine->failed_with, failure);
+  for (size_t i = 0; i < engine->job_count; i++) {
+    lsw_job *job = engine->jobs[i];
+    if (job && !job->done) lsw_job_abandon(engine, job, failure);
+  }
+  release_everything(engine);
+  read_commands(engine, run_command);
+}
+
 int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode) {
   struct pollfd *fds = NULL;
   lsw_job **owners = NULL;
@@ -440,6 +468,7 @@ int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode) {
   }
   int stopped = atomic_load(&engine->stop_requested);
   if (stopped) release_everything(engine);
+  else if (failure) engine_failed(engine, failure);
   free(fds);
   free(owners);
   if (stopped) atomic_store(&engine->finished, 1);

@@ -6,6 +6,7 @@ import {
   NetworkDiscoveryService,
   type ScanOptions,
 } from '@/data/services/network-discovery-service';
+import type { AppLifecyclePort } from '@/platform/app-lifecycle/app-lifecycle-port';
 import type { PermissionsPort } from '@/platform/permissions/permissions-port';
 import { ScanEndedError } from '@/platform/scan-ended-error';
 import { ports } from '@/platform/ports';
@@ -31,6 +32,7 @@ export class BlocDiscovery extends Bloc<DiscoveryEvent, StateDiscovery> {
   constructor(
     readonly discoveryService: NetworkDiscoveryService = NetworkDiscoveryService.instance,
     private readonly permissions: PermissionsPort = ports().permissions,
+    private readonly lifecycle: AppLifecyclePort = ports().appLifecycle,
   ) {
     super(new IpInitial());
   }
@@ -64,13 +66,22 @@ export class BlocDiscovery extends Bloc<DiscoveryEvent, StateDiscovery> {
     }
     this.wifiDetails = details;
     yield new StateFoundThisDeviceIP(details, true);
+    // Out of the foreground the phone holds the sweeps: their silence would read as "absent".
+    let left: ScanEndedError | undefined;
+    const stopListening = this.lifecycle.onLeaveForeground(() => {
+      left = new ScanEndedError('left-foreground', 'The app left the foreground during the scan');
+      this.discoveryService.endCurrentScan(left);
+    });
     try {
       await delay(100);
+      if (left) throw left;
       const devices = await this.discoveryService.getDevicesInTheNetwork(options);
+      stopListening();
       yield new StateFoundDevicesInTheNetwork(devices);
       await delay(100);
       yield new StateFoundThisDeviceIP(this.wifiDetails, false);
     } catch (error) {
+      stopListening();
       yield scanFailed(error);
       await delay(100);
       yield new StateFoundThisDeviceIP(this.wifiDetails, false);
