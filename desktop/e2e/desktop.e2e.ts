@@ -666,6 +666,98 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     }
   }, 60_000);
 
+  /** Where a tab's scan ended: its counts, or the view that says why it has none. */
+  const outcomeOf = async (target: Page) => {
+    const ended = byTestId(target, 'scan-ended-view');
+    const summary = byTestId(target, 'summary-suspicious');
+    await ended.or(summary).first().waitFor({ timeout: 30_000 });
+    if ((await ended.count()) > 0) return { ended: (await ended.textContent()) ?? '' };
+    return { suspicious: await countIn(target, 'summary-suspicious') };
+  };
+  const suspiciousInLab = () =>
+    lab.expectedDevices.filter(({ verdict }) => SUSPICIOUS.has(verdict)).length;
+
+  it.each([
+    ['1.5 s apart', 1_500],
+    ['together', 0],
+  ])(
+    'two tabs scanning %s: neither calls a camera secure or says "No device found"',
+    async (_case, apart) => {
+      await page.goto(desktop!.url);
+      const other = await browser!.newPage();
+      try {
+        await other.goto(desktop!.url);
+        await shown(other, 'Start scanning').waitFor({ timeout: 15_000 });
+        await shown(page, 'Start scanning').click({ timeout: 15_000 });
+        if (apart) await page.waitForTimeout(apart);
+        await shown(other, 'Start scanning').click();
+        const outcomes = await Promise.all([outcomeOf(page), outcomeOf(other)]);
+        for (const tab of [page, other]) {
+          expect(await tab.getByText('No device found').count()).toBe(0);
+        }
+        // One tab sweeps; the other is told that a scan runs elsewhere, never a clean result.
+        expect(outcomes).toContainEqual({ suspicious: suspiciousInLab() });
+        expect(outcomes).toContainEqual({
+          ended: expect.stringContaining('Another scan is already running'),
+        });
+        // Once the scan has ended, the refused tab scans in full.
+        const refused = 'ended' in outcomes[0]! ? page : other;
+        // The other tab's sweeps end with its fixed waits.
+        await refused.waitForTimeout(1_500);
+        await shown(refused, 'Try scanning again').click();
+        await byTestId(refused, 'summary-suspicious').waitFor({ timeout: 30_000 });
+        expect(await countIn(refused, 'summary-suspicious')).toBe(suspiciousInLab());
+      } finally {
+        await other.close();
+      }
+      await goBack(page, 1).catch(() => undefined);
+    },
+    90_000,
+  );
+
+  it('says the network was lost when the address goes away mid-scan, with no result', async () => {
+    await page.goto(desktop!.url);
+    await shown(page, 'Start scanning').click({ timeout: 15_000 });
+    const address = `${lab.phone.ip}/24`;
+    await page.waitForTimeout(2_500);
+    await lab.run(lab.phone.namespace, 'ip', ['addr', 'del', address, 'dev', 'eth0']);
+    try {
+      const view = byTestId(page, 'scan-ended-view');
+      await view.waitFor({ timeout: 20_000 });
+      expect(await view.textContent()).toContain(
+        "The Wi-Fi connection or this device's address was lost or changed during the scan.",
+      );
+      expect(await page.getByText('No device found').count()).toBe(0);
+      expect(await byTestId(page, 'summary-secure').count()).toBe(0);
+      await shot('18-network-lost');
+    } finally {
+      await lab.run(lab.phone.namespace, 'ip', ['addr', 'add', address, 'dev', 'eth0']);
+      await lab.run(lab.phone.namespace, 'ip', [
+        'route',
+        'add',
+        'default',
+        'via',
+        `${lab.subnet}.1`,
+      ]);
+    }
+    // Scanning again works once the address is back.
+    await shown(page, 'Try scanning again').click();
+    await byTestId(page, 'summary-suspicious').waitFor({ timeout: 30_000 });
+    await goBack(page, 1);
+  }, 90_000);
+
+  it('says the host must be started again once it has stopped, instead of "no Wi-Fi"', async () => {
+    await page.goto(desktop!.url);
+    await shown(page, 'Start scanning').waitFor({ timeout: 15_000 });
+    expect(await desktop!.stop()).toBe(0);
+    await shown(page, 'Start scanning').click();
+    await page
+      .getByText('The Lensweep desktop host is not running or was restarted', { exact: false })
+      .waitFor({ timeout: 15_000 });
+    expect(await page.getByText('You are not connected to a Wi-Fi network').count()).toBe(0);
+    desktop = await startDesktop(lab.phone.namespace, lensweepArgs());
+  }, 60_000);
+
   it('second start skips the onboarding, and nothing of the first run is left behind', async () => {
     await page.close();
     expect(await desktop!.stop()).toBe(0);
