@@ -91,7 +91,10 @@ describe('the scope of a scan', () => {
   it.each([
     ['an unknown length', undefined, '10.99.2.0/24'],
     ['a /24', 24, '10.99.2.0/24'],
-    ['a /26', 26, '10.99.2.0/24'],
+    ['a /26, as it is', 26, '10.99.2.64/26'],
+    ['a /30, as it is', 30, '10.99.2.76/30'],
+    ['a /31, as a /24', 31, '10.99.2.0/24'],
+    ['a /32, as a /24', 32, '10.99.2.0/24'],
     ['a /23', 23, '10.99.2.0/23'],
     ['a /22', 22, '10.99.0.0/22'],
     ['a /16, cut to the /22 around the address', 16, '10.99.0.0/22'],
@@ -110,6 +113,12 @@ describe('the scope of a scan', () => {
     ['10.99.3.1', 24, false],
     ['10.99.2.0', 24, false],
     ['10.99.3.1', undefined, false],
+    ['10.99.2.65', 26, true],
+    ['10.99.2.126', 26, true],
+    ['10.99.2.64', 26, false],
+    ['10.99.2.127', 26, false],
+    ['10.99.2.1', 26, false],
+    ['10.99.2.255', 32, true],
   ])('takes %s as inside the scope of 10.99.2.77/%p: %p', (target, length, inside) =>
     expect(isInScanScope(target, '10.99.2.77', length)).toBe(inside),
   );

@@ -334,6 +334,35 @@ describe('what a scan covers', () => {
     expect(fakes.ping.started).toHaveLength(addresses);
     if (prefix instanceof Error) expect(fakes.log.consoleLines()).toContain('Error: no mask');
   });
+
+  it.each([
+    [25, '10.99.2.0/25', '10.99.2.1', '10.99.2.126'],
+    [26, '10.99.2.64/26', '10.99.2.65', '10.99.2.126'],
+    [28, '10.99.2.64/28', '10.99.2.65', '10.99.2.78'],
+    [30, '10.99.2.76/30', '10.99.2.77', '10.99.2.78'],
+  ])(
+    'sweeps exactly the host addresses of a /%i, never its network or broadcast address',
+    async (prefix, network, first, last) => {
+      for (const options of [{}, { wholeNetwork: true }]) {
+        const { fakes, service, sweeps } = await scanWith(prefix, options);
+        const scanned = service.coverage!.scanned;
+        expect(scanned.toString()).toBe(network);
+        expect(fakes.ping.started).toEqual(scanned.hosts());
+        expect([fakes.ping.started[0], fakes.ping.started.at(-1)]).toEqual([first, last]);
+        expect(service.coverage?.addresses).toBe(scanned.hostCount);
+        expect(sweeps).toEqual(SWEPT_PORTS.map(() => network));
+        expect(
+          fakes.tcp.attempts.every((attempt) => scanned.hosts().includes(attempt.split(':')[0]!)),
+        ).toBe(true);
+      }
+    },
+  );
+
+  it.each([31, 32])('keeps hosts 1 to 255 of the /24 for a /%i', async (prefix) => {
+    const { fakes, service } = await scanWith(prefix);
+    expect(service.coverage?.scanned.toString()).toBe('10.99.2.0/24');
+    expect(fakes.ping.started).toHaveLength(255);
+  });
 });
 
 describe('evidence', () => {

@@ -2,7 +2,7 @@ import { delay, delayUnless } from '@/kit_utils';
 
 import { pingResultText } from '@/platform/ping/ping-port';
 import { hostNumberOf, hostsOfPrefix24, Ipv4Network, prefix24Of } from '@/network/ipv4-network';
-import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
+import { scannedNetworkOf, SUBNET_PREFIX_LENGTH } from '@/network/scan-scope';
 import { ports, type Ports } from '@/platform/ports';
 import { ScanEndedError } from '@/platform/scan-ended-error';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
@@ -373,30 +373,29 @@ export class NetworkDiscoveryService {
   private coverageOf({ wholeNetwork }: ScanOptions): ScanCoverage | undefined {
     const thisDevice = this.wifiIp;
     if (thisDevice === undefined || this.subnet === undefined) return undefined;
-    const scanned = wholeNetwork
-      ? wholeNetworkOf(thisDevice, this.prefixLength)
-      : Ipv4Network.around(thisDevice, SUBNET_PREFIX_LENGTH);
-    const wider = scanned.prefixLength < SUBNET_PREFIX_LENGTH;
+    const scanned = scannedNetworkOf(thisDevice, this.prefixLength, wholeNetwork === true);
     return {
       thisDevice,
       prefixLength: this.prefixLength,
       scanned,
-      addresses: wider ? scanned.hostCount : HOSTS,
+      addresses: scanned.prefixLength === SUBNET_PREFIX_LENGTH ? HOSTS : scanned.hostCount,
     };
   }
 
-  /** Hosts 1 to 255 of the subnet, or every host of a whole-network scan's wider network. */
+  /** A network other than a /24 is swept by its host addresses; a /24 by hosts 1 to 255. */
+  private networkSwept(): Ipv4Network | undefined {
+    const scanned = this.coverage?.scanned;
+    return scanned && scanned.prefixLength !== SUBNET_PREFIX_LENGTH ? scanned : undefined;
+  }
+
+  /** Hosts 1 to 255 of the subnet, or every host address of a wider or narrower network. */
   private scanAddresses(): string[] {
     const subnet = this.requireSubnet();
-    const scanned = this.coverage?.scanned;
-    if (scanned && scanned.prefixLength < SUBNET_PREFIX_LENGTH) return scanned.hosts();
-    return hostsOfPrefix24(subnet);
+    return this.networkSwept()?.hosts() ?? hostsOfPrefix24(subnet);
   }
 
   private sweepTarget(): string {
-    const scanned = this.coverage?.scanned;
-    if (scanned && scanned.prefixLength < SUBNET_PREFIX_LENGTH) return scanned.toString();
-    return this.requireSubnet();
+    return this.networkSwept()?.toString() ?? this.requireSubnet();
   }
 
   private requireSubnet(): string {

@@ -52,6 +52,14 @@ export function ScanEndedView(props: {
         )}
         {text(AppLocalization.getString(key), 15)}
         {text(AppLocalization.getString('scanEndedNoResult'), 14)}
+        <AppText
+          size={12}
+          color={AppColors.white}
+          style={styles.centred}
+          testID="scan-ended-detail"
+        >
+          {props.failure.detail}
+        </AppText>
       </View>
       <View style={{ gap: sp(12) }}>
         {settings && (
