@@ -24,11 +24,11 @@ export class HostApiError extends ScanEndedError {
   constructor(
     message: string,
     readonly code?: HostErrorCode,
+    reason: ScanEndReason = code === undefined
+      ? 'host-unreachable'
+      : (REASON_OF_CODE[code] ?? 'host-refused'),
   ) {
-    super(
-      code === undefined ? 'host-unreachable' : (REASON_OF_CODE[code] ?? 'host-refused'),
-      message,
-    );
+    super(reason, message);
     this.name = 'HostApiError';
   }
 }
@@ -102,6 +102,19 @@ export function createHostClient(
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     } catch (error) {
+      // A browser drops the requests under way when the computer's network changes: a host
+      // that still answers was not the one lost.
+      const answers = await fetcher(url(API_PATHS.network), { cache: 'no-store' }).then(
+        (reply) => reply.ok,
+        () => false,
+      );
+      if (answers) {
+        throw new HostApiError(
+          `The computer's network changed during the request: ${String(error)}`,
+          undefined,
+          'network-lost',
+        );
+      }
       throw new HostApiError(`The desktop host cannot be reached: ${String(error)}`);
     }
     if (!response.ok) throw await refusal(response);

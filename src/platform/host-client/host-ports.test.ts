@@ -1,3 +1,4 @@
+import { ScanEndedError } from '../scan-ended-error';
 import { startHost, type RunningHost } from '../../../desktop/host/host-server';
 import type { HostPlayer } from '../../../desktop/host/player-registry';
 import { setUpTestHost, type TestHostSetup } from '@test/test-host';
@@ -184,6 +185,29 @@ it('hands a lost network on as a lost network, so that the scan fails', async ()
   );
   expect(errors).toEqual([expect.any(NetworkLostError)]);
   expect(String(errors[0])).toContain('10.99.0.30');
+});
+
+it('ends the scan on a sweep refused because another runs, never reading it as closed ports', async () => {
+  const sweep = new HostPortSweep(client);
+  const outcome = (target: string) => {
+    const results: unknown[] = [];
+    const errors: unknown[] = [];
+    const ended = new Promise<void>((resolve) =>
+      sweep.sweep(target, 554, 200).listen({
+        next: (result) => results.push(result),
+        error: (error) => errors.push(error),
+        done: resolve,
+      }),
+    );
+    return ended.then(() => ({ results, errors }));
+  };
+  const [first, second] = await Promise.all([outcome('10.99.0'), outcome('10.99.0')]);
+  const refused = first.errors.length > 0 ? first : second;
+  expect(refused.results).toEqual([]);
+  expect(refused.errors).toEqual([
+    expect.objectContaining({ reason: 'scan-running-elsewhere', code: 'busy' }),
+  ]);
+  expect(refused.errors[0]).toBeInstanceOf(ScanEndedError);
 });
 
 it('reports a refused sweep as an error and closes', async () => {
