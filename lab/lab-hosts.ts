@@ -137,6 +137,8 @@ export const SERVER_ROLES: LabRole[] = [
 const WIDE_HOST_TABLE: (HostEntry & { block: 1 | 2 | 3 })[] = [
   // A host address that ends in .0, as a /22 allows.
   { block: 1, octet: 0, role: 'device', expectedType: 2, expectedEvidence: [] },
+  // A .1 that is no router: only the gateway is one.
+  { block: 1, octet: 1, role: 'device', expectedType: 2, expectedEvidence: [] },
   { block: 1, octet: 77, role: 'device', expectedType: 2, expectedEvidence: [] },
   { block: 2, octet: 32, role: 'silentCamera', expectedType: 1, expectedEvidence: ['open-port'] },
   { block: 3, octet: 254, role: 'device', expectedType: 2, expectedEvidence: [] },

@@ -84,6 +84,7 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
       wifiName: await read(() => networkInfo.wifiName()),
       prefixLength: await read(() => networkInfo.prefixLength()),
       scanner: facilities.scanner?.() ?? null,
+      gateway: await read(() => networkInfo.gateway()),
     };
     sendJson(response, 200, answer);
   }

@@ -358,6 +358,25 @@ describe('what a scan covers', () => {
     },
   );
 
+  it.each([
+    ['10.99.0.1', ['10.99.0.1 router', '10.99.1.1 other', '10.99.2.254 other']],
+    ['10.99.2.254', ['10.99.2.254 router', '10.99.0.1 other', '10.99.1.1 other']],
+  ])(
+    'takes only the gateway %s for the router in a whole-network scan',
+    async (gateway, listed) => {
+      const { fakes, service } = setUp();
+      fakes.networkInfo.ip = '10.99.2.77';
+      fakes.networkInfo.prefix = 22;
+      fakes.networkInfo.router = gateway;
+      ['10.99.0.1', '10.99.1.1', '10.99.2.254'].forEach((host) => fakes.ping.alive(host));
+      await service.getThisDeviceWifiDetails();
+      const result = service.getDevicesInTheNetwork({ wholeNetwork: true });
+      await jest.advanceTimersByTimeAsync(8000);
+      const devices = await result;
+      expect(devices.map(({ ip, verdict }) => `${ip} ${verdict}`)).toEqual(listed);
+    },
+  );
+
   it.each([31, 32])('keeps hosts 1 to 255 of the /24 for a /%i', async (prefix) => {
     const { fakes, service } = await scanWith(prefix);
     expect(service.coverage?.scanned.toString()).toBe('10.99.2.0/24');

@@ -67,6 +67,8 @@ export class NetworkDiscoveryService {
   deviceList: Device[] | undefined;
   /** The prefix length of the Wi-Fi network, where the platform tells it. */
   prefixLength: number | undefined;
+  /** The gateway of the default route, where the platform tells it. */
+  gateway: string | undefined;
   /** What the current scan covers; set when it starts. */
   coverage: ScanCoverage | undefined;
   /** When the current scan started, in milliseconds since the epoch. */
@@ -113,6 +115,7 @@ export class NetworkDiscoveryService {
       log.console(String(error));
       return undefined;
     });
+    this.gateway = await networkInfo.gateway().catch(() => undefined);
     return new WifiDetails({ wifiIp, wifiName });
   }
 
@@ -357,8 +360,9 @@ export class NetworkDiscoveryService {
     return new Device({ ip, router: this.isRouter(ip), ...this.probes?.fieldsOf(ip) });
   }
 
+  /** The gateway is the router; where it is unknown (a phone), the host ".1". */
   private isRouter(ip: string): boolean {
-    return hostNumberOf(ip) === 1;
+    return this.gateway === undefined ? hostNumberOf(ip) === 1 : ip === this.gateway;
   }
 
   /** The router, the cameras, the possible cameras, then every other device. */

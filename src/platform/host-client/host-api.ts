@@ -64,6 +64,7 @@ export interface NetworkAnswer {
   prefixLength: HostRead<number | null>;
   /** The interface the host sweeps and how it sends echoes. */
   scanner: ScannerInfo | null;
+  gateway: HostRead<string | null>;
 }
 
 /** The four remote values, as the host's settings give them. */

@@ -17,4 +17,9 @@ export interface NetworkInfoPort {
   prefixLength(): Promise<number | undefined>;
   /** What sweeps the network, where the platform tells it (the desktop host does). */
   scanner(): Promise<ScannerInfo | undefined>;
+  /**
+   * The router: the gateway of the interface's default route, where the platform tells it
+   * (a computer does; a phone's API does not).
+   */
+  gateway(): Promise<string | undefined>;
 }

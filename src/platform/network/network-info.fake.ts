@@ -14,10 +14,12 @@ export class FakeNetworkInfo implements NetworkInfoPort {
   name: Answer<string | undefined> = 'Hotel Guest';
   prefix: Answer<number | undefined> = 24;
   scannedBy: ScannerInfo | undefined = undefined;
+  router: Answer<string | undefined> = undefined;
 
   connectivity = () => answer(this.status);
   wifiIp = () => answer(this.ip);
   wifiName = () => answer(this.name);
   prefixLength = () => answer(this.prefix);
   scanner = () => answer(this.scannedBy);
+  gateway = () => answer(this.router);
 }

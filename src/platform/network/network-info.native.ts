@@ -49,4 +49,9 @@ export class NativeNetworkInfo implements NetworkInfoPort {
     const state = await this.read();
     return state.type === NetInfoStateType.wifi ? state.details : undefined;
   }
+
+  /** The platform's Wi-Fi details give no gateway: the router is taken as ".1". */
+  async gateway(): Promise<string | undefined> {
+    return undefined;
+  }
 }

@@ -56,6 +56,28 @@ function defaultRouteInterface(procNetRoute: string): string | undefined {
   return best?.name;
 }
 
+/** The gateway of `name`'s default IPv4 route (Linux: /proc/net/route, little-endian hex). */
+function defaultGatewayOf(procNetRoute: string, name: string): string | undefined {
+  const RTF_GATEWAY = 0x2;
+  for (const line of procNetRoute.split('\n').slice(1)) {
+    const [iface, destination, gateway, flags, , , , mask] = line.trim().split(/\s+/);
+    if (iface !== name || destination !== '00000000' || mask !== '00000000') continue;
+    if ((Number.parseInt(flags ?? '0', 16) & RTF_GATEWAY) === 0 || !gateway) continue;
+    const value = Number.parseInt(gateway, 16);
+    return [0, 8, 16, 24].map((shift) => (value >>> shift) & 0xff).join('.');
+  }
+  return undefined;
+}
+
+async function findDefaultGateway(name: string, exec: ExecFile): Promise<string | undefined> {
+  if (process.platform === 'linux') {
+    return defaultGatewayOf(await readFile('/proc/net/route', 'utf8'), name);
+  }
+  const out = await exec('route', ['-n', 'get', 'default']).catch(() => '');
+  if (/^\s*interface: (\S+)$/m.exec(out)?.[1] !== name) return undefined;
+  return /^\s*gateway: (\d+\.\d+\.\d+\.\d+)$/m.exec(out)?.[1];
+}
+
 async function findDefaultRouteInterface(exec: ExecFile): Promise<string | undefined> {
   if (process.platform === 'linux') {
     return defaultRouteInterface(await readFile('/proc/net/route', 'utf8'));
@@ -190,6 +212,10 @@ export class NodeNetworkInfo implements NetworkInfoPort {
   /** The command and the host know how they send echoes; this port knows only the interface. */
   async scanner(): Promise<ScannerInfo | undefined> {
     return undefined;
+  }
+
+  async gateway(): Promise<string | undefined> {
+    return findDefaultGateway((this.current ?? (await this.resolve())).name, run);
   }
 
   private async resolve(): Promise<ScanInterface> {

@@ -18,4 +18,5 @@ export class WebNetworkInfo implements NetworkInfoPort {
   wifiName = async () => unwrap((await this.read()).wifiName);
   prefixLength = async () => unwrap((await this.read()).prefixLength);
   scanner = async () => (await this.read()).scanner ?? undefined;
+  gateway = async () => unwrap((await this.read()).gateway);
 }
