@@ -510,6 +510,7 @@ describe('the API within the /24', () => {
       prefixLength: { value: 24 },
       // No interface was named to this host.
       scanner: null,
+      gateway: { value: null },
     });
   });
 

@@ -12,7 +12,8 @@ describe('a request the browser could not make', () => {
       calls += 1;
       return calls > 1 && hostAnswers ? Promise.resolve(new Response('{}')) : failed();
     }) as typeof fetch;
-    const client = createHostClient('http://127.0.0.1:47474/', undefined, fetcher);
+    const store = { read: () => 'credential', write: () => undefined };
+    const client = createHostClient('http://127.0.0.1:47474/', undefined, store, fetcher);
     await expect(client.getJson('/api/network')).rejects.toMatchObject({ reason });
   });
 });

@@ -104,8 +104,8 @@ export function createHostClient(
     } catch (error) {
       // A browser drops the requests under way when the computer's network changes: a host
       // that still answers was not the one lost.
-      const answers = await fetcher(url(API_PATHS.network), { cache: 'no-store' }).then(
-        (reply) => reply.ok,
+      const answers = await fetcher(url(API_PATHS.network), { ...OWN_CALL }).then(
+        () => true,
         () => false,
       );
       if (answers) {
