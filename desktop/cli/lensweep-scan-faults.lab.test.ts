@@ -1,4 +1,5 @@
 import { describeInLab } from '../../lab/describe-in-lab';
+import { renumberPhone } from '../../lab/phone-address';
 import { runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from '../../src/data/models/scan-report';
 
@@ -15,10 +16,9 @@ describeInLab(
     }, 30_000);
 
     it('fails, saying why, when the address goes away during the scan', async () => {
-      const address = `${lab.phone.ip}/24`;
       const scan = runLensweep(lab, ['scan', '--interface', 'eth0', '--json']);
       await new Promise((resolve) => setTimeout(resolve, 500));
-      await lab.run(lab.phone.namespace, 'ip', ['addr', 'del', address, 'dev', 'eth0']);
+      const restore = await renumberPhone(lab);
       try {
         const result = await scan;
         expect(result.code).toBe(1);
@@ -28,14 +28,7 @@ describeInLab(
         });
         expect(result.stderr).toMatch(/^lensweep scan: the scan failed: .+\n$/);
       } finally {
-        await lab.run(lab.phone.namespace, 'ip', ['addr', 'add', address, 'dev', 'eth0']);
-        await lab.run(lab.phone.namespace, 'ip', [
-          'route',
-          'add',
-          'default',
-          'via',
-          `${lab.subnet}.1`,
-        ]);
+        await restore();
       }
     }, 30_000);
   },

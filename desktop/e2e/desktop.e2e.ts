@@ -8,6 +8,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import arabic from '../../assets/langs/ar.json';
 import { startLab, type Lab } from '../../lab/lab';
+import { renumberPhone } from '../../lab/phone-address';
 import { runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from '../../src/data/models/scan-report';
 import kitArabic from '../../src/ui_kit/assets/langs/ar.json';
@@ -718,9 +719,8 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   it('says the network was lost when the address goes away mid-scan, with no result', async () => {
     await page.goto(desktop!.url);
     await shown(page, 'Start scanning').click({ timeout: 15_000 });
-    const address = `${lab.phone.ip}/24`;
     await page.waitForTimeout(2_500);
-    await lab.run(lab.phone.namespace, 'ip', ['addr', 'del', address, 'dev', 'eth0']);
+    const restore = await renumberPhone(lab);
     try {
       const view = byTestId(page, 'scan-ended-view');
       await view.waitFor({ timeout: 20_000 });
@@ -731,14 +731,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
       expect(await byTestId(page, 'summary-secure').count()).toBe(0);
       await shot('18-network-lost');
     } finally {
-      await lab.run(lab.phone.namespace, 'ip', ['addr', 'add', address, 'dev', 'eth0']);
-      await lab.run(lab.phone.namespace, 'ip', [
-        'route',
-        'add',
-        'default',
-        'via',
-        `${lab.subnet}.1`,
-      ]);
+      await restore();
     }
     // Scanning again works once the address is back.
     await shown(page, 'Try scanning again').click();
