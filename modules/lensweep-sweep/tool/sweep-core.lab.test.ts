@@ -284,8 +284,11 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
           .map(({ address, name }) => [address, name]),
       );
       const report = JSON.parse(computer.stdout) as ScanReport;
+      // The computer names itself from its own host name, which no network answer gives.
       const computerNames = Object.fromEntries(
-        report.devices.filter(({ hostName }) => hostName).map(({ ip, hostName }) => [ip, hostName]),
+        report.devices
+          .filter(({ ip, hostName }) => hostName && ip !== lab.phone.ip)
+          .map(({ ip, hostName }) => [ip, hostName]),
       );
       expect(phoneNames).toEqual(computerNames);
       expect(Object.keys(phoneNames).sort(byOctet)).toEqual(
