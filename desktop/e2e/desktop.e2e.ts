@@ -111,11 +111,15 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
       if (/\/Cairo_\w+\.[^/]*ttf/.test(request.url())) cairoRequests.push(request.url());
     });
   /** A new page of the same browser (its session kept), on the devices screen of a new scan. */
-  const scannedInFreshPage = async () => {
+  // A new page: a sheet closed just before may still have a Back pending in the old one.
+  const freshPage = async () => {
     if (!page.isClosed()) await page.close();
     page = await browser!.newPage();
     watch(page);
     await page.goto(desktop!.url);
+  };
+  const scannedInFreshPage = async () => {
+    await freshPage();
     await shown(page, 'Start scanning').click({ timeout: 15_000 });
     await byTestId(page, 'summary-suspicious').waitFor({ timeout: 20_000 });
   };
@@ -645,7 +649,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await lab.isolate(true);
     try {
       // From a fresh main screen.
-      await page.goto(desktop!.url);
+      await freshPage();
       await shown(page, 'Start scanning').click({ timeout: 15_000 });
       const notice = byTestId(page, 'notice-client-isolation');
       await notice.waitFor({ timeout: 20_000 });
