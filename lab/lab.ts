@@ -15,7 +15,7 @@ import {
   setIcmpDatagramSockets,
 } from './lab-namespaces';
 import { deadServers, PYTHON, startServers, testPattern } from './lab-servers';
-import { countPhoneTraffic } from './phone-traffic';
+import { countPhoneTraffic, type PhoneTraffic } from './phone-traffic';
 
 /**
  * A small network of namespaces on one bridge: a phone where scans run, a router at .1 with
@@ -80,9 +80,10 @@ export interface Lab {
   /**
    * Counts the IPv4 packets the phone sends to addresses inside and outside `network` from now
    * on (loopback, the kernel's IGMP reports and one-hop multicast to the link-local and
-   * WS-Discovery groups left out); each call starts the counts again.
+   * WS-Discovery groups left out), and those inside it that the nftables expression `matching`
+   * picks out; each call starts the counts again.
    */
-  countPhoneTraffic(network: string): Promise<() => Promise<{ inside: number; outside: number }>>;
+  countPhoneTraffic(network: string, matching?: string): Promise<() => Promise<PhoneTraffic>>;
   /** Runs a command inside one of the lab's namespaces, optionally as an unprivileged user. */
   run(namespace: string, command: string, args: string[], options?: RunOptions): Promise<RunResult>;
   stop(): Promise<void>;
@@ -191,7 +192,7 @@ export async function startLab(options: LabOptions = {}): Promise<Lab> {
       addDelay({ switchNamespace: switchNs, workDir, key: keyOf(hostByIp(ip).ip) }, ms),
     deadServers: () => deadServers(hosts, keyOf, workDir),
     isolate,
-    countPhoneTraffic: (network) => countPhoneTraffic(phone.namespace, network),
+    countPhoneTraffic: (network, matching) => countPhoneTraffic(phone.namespace, network, matching),
     setIcmpDatagramSockets: (open) => setIcmpDatagramSockets(phone.namespace, open),
     run: labRun,
     stop,

@@ -1,4 +1,5 @@
 import { describeInLab } from '../../lab/describe-in-lab';
+import { LAB_UPNP_DEVICES } from '../../lab/lab-hosts';
 import { runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from '../../src/data/models/scan-report';
 
@@ -14,11 +15,17 @@ describeInLab('evidence of a scan in the namespace lab', (lab) => {
     ['the normal timeline', []],
     ['--fast', ['--fast']],
   ])(
-    'gives every host its evidence with %s, and sends nothing outside the /24',
+    'gives every host its evidence with %s, reads each UPnP description once, and sends nothing outside the /24',
     async (_name, args) => {
-      const traffic = await lab.countPhoneTraffic(lab.network);
+      // One connection for each description read: the group's and the host's own search
+      // both find every device.
+      const connection = 'tcp dport 49152 tcp flags & (syn | ack) == syn';
+      const traffic = await lab.countPhoneTraffic(lab.network, connection);
       const report = await scan(args);
-      expect((await traffic()).outside).toBe(0);
+      expect(await traffic()).toMatchObject({
+        outside: 0,
+        matching: Object.keys(LAB_UPNP_DEVICES).length,
+      });
 
       const byIp = new Map(report.devices.map((device) => [device.ip, device]));
       for (const expected of lab.hosts) {

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
+import { LAB_UPNP_DEVICES } from '../../lab/lab-hosts';
 import { NOBODY, runLensweep } from '../../lab/run-lensweep';
+import type { UpnpLine } from '../../src/platform/host-client/host-api';
 import {
   pageSession,
   processesIn,
@@ -75,6 +77,28 @@ describeInLab('starting the desktop edition', (lab) => {
     }
     // One reverse question per address to the network's name server, not one per request.
     expect((await sent()).inside).toBeLessThan(2 * 254);
+  });
+
+  it("reads each UPnP description once while the group search and the hosts' own overlap", async () => {
+    desktop = await startDesktop(lab.phone.namespace, args());
+    const page = await pageSession(lab, desktop);
+    const devices = lab.hosts.filter(({ role }) => LAB_UPNP_DEVICES[role]).map(({ ip }) => ip);
+    const connection = 'tcp dport 49152 tcp flags & (syn | ack) == syn';
+    const sent = await lab.countPhoneTraffic(lab.network, connection);
+    const searches = await Promise.all(
+      [true, false].map((multicast) =>
+        page.call('/api/upnp', { multicast, unicast: multicast ? [] : devices, waitMs: 1000 }),
+      ),
+    );
+    for (const lines of searches) {
+      const found = lines
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as UpnpLine)
+        .flatMap((line) => ('found' in line ? [line.found.address] : []));
+      expect(found.sort()).toEqual([...devices].sort());
+    }
+    expect(await sent()).toMatchObject({ outside: 0, matching: devices.length });
   });
 
   itAsPlainUser(

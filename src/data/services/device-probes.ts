@@ -36,6 +36,8 @@ export class DeviceProbes {
   private readonly probedHosts = new Set<string>();
   /** Hosts that answered a probe themselves: an open port, an ONVIF or a UPnP answer. */
   private readonly answeredHosts = new Set<string>();
+  /** Hosts whose UPnP description this scan has read. */
+  private readonly describedHosts = new Set<string>();
   private readonly pending = new Set<Promise<unknown>>();
 
   /**
@@ -64,7 +66,10 @@ export class DeviceProbes {
     );
   }
 
-  /** A live host: asked once for its name and, by unicast, for ONVIF discovery and UPnP. */
+  /**
+   * A live host: asked once for its name and, by unicast, for ONVIF discovery and for UPnP
+   * unless the group's search has read its description already.
+   */
   hostFound(ip: string): void {
     if (this.probedHosts.has(ip)) return;
     this.probedHosts.add(ip);
@@ -73,10 +78,12 @@ export class DeviceProbes {
       () => this.platform.wsDiscovery.probe(one),
       (match) => this.onvifMatch(match, match.address === ip),
     );
-    this.search(
-      () => this.platform.upnp.describe(one),
-      (device) => this.upnpDevice(device),
-    );
+    if (!this.describedHosts.has(ip)) {
+      this.search(
+        () => this.platform.upnp.describe(one),
+        (device) => this.upnpDevice(device),
+      );
+    }
     this.track(
       this.platform.hostNames.lookup(ip, HOST_NAME_TIMEOUT_MS).then((hostName) => {
         if (!hostName) return;
@@ -160,6 +167,7 @@ export class DeviceProbes {
   /** A description read once per host; only one that points to a camera is evidence. */
   private upnpDevice({ address, ...description }: UpnpDevice): void {
     this.answeredHosts.add(address);
+    this.describedHosts.add(address);
     const known = this.findings.get(address)?.evidence ?? [];
     if (!upnpSaysCamera(description) || known.some(({ kind }) => kind === 'upnp')) return;
     this.add(address, { evidence: [{ kind: 'upnp', detail: upnpDetail(description) }] });

@@ -533,7 +533,8 @@ describe('evidence', () => {
 
   it('makes possible cameras of UPnP camera descriptions and camera service ports, not of other UPnP devices', async () => {
     const fakes = installFakePorts();
-    [41, 42, 43, 45].forEach((host) => fakes.ping.alive(ip(host)));
+    // 45 answers no echo: its open stream port finds it after the group's search read it.
+    [41, 42, 43].forEach((host) => fakes.ping.alive(ip(host)));
     const camera = 'urn:schemas-upnp-org:device:DigitalSecurityCamera:1';
     fakes.upnp.devices.set(ip(41), { deviceType: camera, friendlyName: 'Hallway' });
     fakes.upnp.devices.set(ip(42), { deviceType: 'urn:x:device:Basic:1', manufacturer: 'Dahua' });
@@ -555,6 +556,8 @@ describe('evidence', () => {
       45: ['camera', ['open-port', 'upnp']],
     });
     expect(fakes.upnp.requests.filter(({ multicast }) => multicast)).toHaveLength(1);
+    // A description is read once a scan: no host's own search after the group's read it.
+    expect(fakes.upnp.requests.flatMap(({ unicast }) => unicast)).not.toContain(ip(45));
   });
 
   it("lists no host on a camera maker's MAC alone: a neighbour entry may be left from before", async () => {

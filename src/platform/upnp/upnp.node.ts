@@ -11,6 +11,7 @@ import {
   descriptionLocation,
   parseDescription,
   searchMessage,
+  type UpnpDescription,
 } from '@/network/upnp-messages';
 import type { UpnpDevice, UpnpPort, UpnpRequest } from './upnp-port';
 
@@ -53,15 +54,22 @@ function fetchDescription(
   });
 }
 
-/** SSDP from the scanned interface; each device's description is fetched once. */
+/**
+ * SSDP from the scanned interface. Searches that run at the same time (a scan's search of the
+ * group and its hosts' own) share what they read: each device's description is fetched once.
+ */
 export class NodeUpnp implements UpnpPort {
+  /** The descriptions the searches under way have read or are reading, by address. */
+  private readonly reads = new Map<string, Promise<UpnpDescription | undefined>>();
+  private searches = 0;
+
   constructor(private readonly scope: NodeWsDiscoveryScope) {}
 
   describe({ multicast, unicast, waitMs }: UpnpRequest) {
     const results = createResultStream<UpnpDevice>();
     const localAddress = this.scope.interfaceAddress();
-    const read = new Set<string>();
     const fetches: Promise<void>[] = [];
+    this.searches += 1;
     void udpSearch({
       localAddress,
       group: SSDP_GROUP,
@@ -70,25 +78,42 @@ export class NodeUpnp implements UpnpPort {
       unicast,
       waitMs,
       message: searchMessage,
-      // An answer that names a description ends its host's search; the description is read
-      // once, also when the group's search found the host first.
+      // An answer that names a description ends its host's search (the search hands on one
+      // answer a sender).
       answer: (message, from) => {
         if (!this.scope.inScope(from)) return false;
         const location = descriptionLocation(message.toString('latin1'), from);
         if (!location) return false;
-        if (read.has(from)) return true;
-        read.add(from);
-        const fetched = fetchDescription(from, location, localAddress).then((xml) => {
-          const description = xml === undefined ? undefined : parseDescription(xml);
+        const read = this.read(from, location, localAddress).then((description) => {
           if (description) results.add({ address: from, ...description });
         });
-        fetches.push(fetched);
+        fetches.push(read);
         return true;
       },
       failed: (error) => results.addError(error),
     })
       .then(() => Promise.all(fetches))
-      .then(() => results.close());
+      .then(() => {
+        this.searches -= 1;
+        // A later scan reads every description again.
+        if (this.searches === 0) this.reads.clear();
+        results.close();
+      });
     return results.stream;
+  }
+
+  private read(
+    address: string,
+    location: { port: number; path: string },
+    localAddress: string,
+  ): Promise<UpnpDescription | undefined> {
+    let read = this.reads.get(address);
+    if (!read) {
+      read = fetchDescription(address, location, localAddress).then((xml) =>
+        xml === undefined ? undefined : parseDescription(xml),
+      );
+      this.reads.set(address, read);
+    }
+    return read;
   }
 }
