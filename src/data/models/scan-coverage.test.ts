@@ -1,7 +1,14 @@
 import { deviceOf } from '@test/devices';
 
 import { Ipv4Network } from '@/network/ipv4-network';
-import { networkAddressCount, scanWarnings, type ScanCoverage } from './scan-coverage';
+import {
+  addressesOf,
+  coverageOf,
+  networkAddressCount,
+  scanWarnings,
+  sweepTargetOf,
+  type ScanCoverage,
+} from './scan-coverage';
 
 const coverage = (prefixLength: number | undefined, scanned = 24): ScanCoverage => ({
   thisDevice: '10.99.0.10',
@@ -39,5 +46,30 @@ describe('scan warnings', () => {
     expect(networkAddressCount(coverage(22))).toBe(1022);
     expect(networkAddressCount(coverage(16))).toBe(65534);
     expect(networkAddressCount(coverage(undefined))).toBeUndefined();
+  });
+});
+
+describe('what a scan from 10.99.2.77 covers', () => {
+  it.each([
+    ['on a /22, its /24', 22, false, '10.99.2', 255, '10.99.2.1', '10.99.2.255'],
+    ['on a /22 swept whole, the /22', 22, true, '10.99.0.0/22', 1022, '10.99.0.1', '10.99.3.254'],
+    ['on a /16 swept whole, its /22', 16, true, '10.99.0.0/22', 1022, '10.99.0.1', '10.99.3.254'],
+    ['on a /28, the /28 itself', 28, false, '10.99.2.64/28', 14, '10.99.2.65', '10.99.2.78'],
+    [
+      'on an unknown length swept whole, its /24',
+      undefined,
+      true,
+      '10.99.2',
+      255,
+      '10.99.2.1',
+      '10.99.2.255',
+    ],
+  ])('%s', (_case, prefixLength, whole, target, count, first, last) => {
+    const covered = coverageOf('10.99.2.77', prefixLength, whole);
+    expect(sweepTargetOf(covered)).toBe(target);
+    const addresses = addressesOf(covered);
+    expect([covered.addresses, addresses.length]).toEqual([count, count]);
+    expect([addresses[0], addresses.at(-1)]).toEqual([first, last]);
+    expect(covered).toMatchObject({ thisDevice: '10.99.2.77', prefixLength });
   });
 });

@@ -1,4 +1,5 @@
-import { Ipv4Network } from '@/network/ipv4-network';
+import { Ipv4Network, prefix24Of } from '@/network/ipv4-network';
+import { scannedNetworkOf, SUBNET_PREFIX_LENGTH, sweepAddresses } from '@/network/scan-scope';
 import type { Device } from './device';
 
 /** What one scan looked at. */
@@ -7,10 +8,38 @@ export interface ScanCoverage {
   thisDevice: string;
   /** The prefix length of the interface's network, where the platform tells it. */
   prefixLength?: number;
-  /** The network swept: the /24 around this device, or a whole-network scan's wider one. */
+  /** The network swept: the /24 around this device, a narrower network, or a wider one. */
   scanned: Ipv4Network;
-  /** Addresses probed: hosts 1 to 255 of a /24, every host address of a wider network. */
+  /** Addresses probed: hosts 1 to 255 of a /24, every host address of another network. */
   addresses: number;
+}
+
+/** What a scan from `thisDevice` on a network of `prefixLength` covers. */
+export function coverageOf(
+  thisDevice: string,
+  prefixLength: number | undefined,
+  wholeNetwork: boolean,
+): ScanCoverage {
+  const scanned = scannedNetworkOf(thisDevice, prefixLength, wholeNetwork);
+  const addresses = addressesOf({ thisDevice, scanned }).length;
+  return { thisDevice, prefixLength, scanned, addresses };
+}
+
+type Swept = Pick<ScanCoverage, 'thisDevice' | 'scanned'>;
+
+/**
+ * What the sweeps are given: a /24 as its prefix ("192.168.1"), swept on hosts 1 to 255; any
+ * other network as itself, swept by its host addresses.
+ */
+export function sweepTargetOf({ thisDevice, scanned }: Swept): string {
+  return scanned.prefixLength === SUBNET_PREFIX_LENGTH
+    ? prefix24Of(thisDevice)!
+    : scanned.toString();
+}
+
+/** Every address the sweeps try, the same for the echo and the port sweeps. */
+export function addressesOf(coverage: Swept): string[] {
+  return sweepAddresses(sweepTargetOf(coverage));
 }
 
 /**

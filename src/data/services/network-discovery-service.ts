@@ -1,8 +1,7 @@
 import { delay, delayUnless } from '@/kit_utils';
 
 import { pingResultText } from '@/platform/ping/ping-port';
-import { hostNumberOf, hostsOfPrefix24, Ipv4Network, prefix24Of } from '@/network/ipv4-network';
-import { scannedNetworkOf, SUBNET_PREFIX_LENGTH } from '@/network/scan-scope';
+import { hostNumberOf, prefix24Of } from '@/network/ipv4-network';
 import { ports, type Ports } from '@/platform/ports';
 import { ScanEndedError } from '@/platform/scan-ended-error';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
@@ -13,14 +12,12 @@ import {
   STANDARD_RTSP_PORT,
 } from '@/network/camera-ports';
 import { Device } from '../models/device';
-import type { ScanCoverage } from '../models/scan-coverage';
-import { byVerdict, isSuspicious } from '../models/verdict';
+import { addressesOf, coverageOf, sweepTargetOf, type ScanCoverage } from '../models/scan-coverage';
 import { WifiDetails } from '../models/wifi-details';
 import { DeviceProbes, type ProbePorts } from './device-probes';
+import { deviceCounts, ScanDeviceList, type DeviceCounts } from './scan-device-list';
 
 const NOT_ON_WIFI = 'connected to mobile network or not connected';
-
-const HOSTS = 255;
 
 /**
  * A maker's service on the LAN accepts at once. Its attempts end well inside the stream ports'
@@ -40,12 +37,10 @@ interface DiscoveryOptions {
 }
 
 /** Where a scan is: its step, the addresses that step has checked, and what it found so far. */
-export interface ScanProgress {
+export interface ScanProgress extends DeviceCounts {
   phase: 'echo' | 'ports' | 'evidence';
   checked: number;
   total: number;
-  devices: number;
-  cameras: number;
 }
 
 export interface ScanOptions {
@@ -53,7 +48,10 @@ export interface ScanOptions {
   wholeNetwork?: boolean;
 }
 
-/** Reads the Wi-Fi connection and scans its /24 for live hosts and what they are. */
+/**
+ * Reads the Wi-Fi connection and sweeps its network for live hosts and what they are, into a
+ * `ScanDeviceList`; a scan that cannot be trusted or finished ends at once with its reason.
+ */
 export class NetworkDiscoveryService {
   private static _instace: NetworkDiscoveryService | undefined;
 
@@ -91,9 +89,7 @@ export class NetworkDiscoveryService {
   /** The current scan's figures, as its own counters have them; undefined between scans. */
   get progress(): ScanProgress | undefined {
     if (!this.step) return undefined;
-    const list = this.deviceList ?? [];
-    const cameras = list.filter(({ verdict }) => verdict === 'camera').length;
-    return { ...this.step, devices: list.length, cameras };
+    return { ...this.step, ...deviceCounts(this.deviceList ?? []) };
   }
 
   async getThisDeviceWifiDetails(): Promise<WifiDetails> {
@@ -132,13 +128,18 @@ export class NetworkDiscoveryService {
   }
 
   private async scan(options: ScanOptions): Promise<Device[]> {
-    const list: Device[] = [];
-    this.deviceList = list;
-    this.coverage = this.coverageOf(options);
+    const list = this.listOf((this.deviceList = []));
+    this.coverage =
+      this.wifiIp === undefined || this.subnet === undefined
+        ? undefined
+        : coverageOf(this.wifiIp, this.prefixLength, options.wholeNetwork === true);
     this.startedAt = Date.now();
     const probes = new DeviceProbes(
       this.platform,
-      (ip) => this.probed(list, probes, ip),
+      (ip) => {
+        // A scan that a new one replaced renews no entry of its list.
+        if (this.deviceList === list.devices) list.renew(this.deviceOf(ip), probes.answered(ip));
+      },
       (error) => this.endCurrentScan(error),
     );
     this.probes = probes;
@@ -161,9 +162,9 @@ export class NetworkDiscoveryService {
     this.endScan = undefined;
   }
 
-  private async runSweeps(list: Device[], probes: DeviceProbes): Promise<Device[]> {
+  private async runSweeps(list: ScanDeviceList, probes: DeviceProbes): Promise<Device[]> {
     await delay(100);
-    this.requireSubnet();
+    this.requireCoverage();
     probes.start();
     if (this.options.endSweepsEarly) {
       // The port sweeps start once every echo has: starting echoes can hold the event loop
@@ -183,15 +184,15 @@ export class NetworkDiscoveryService {
     await this.checkAddressKept();
     await probes.readNeighbours();
     this.sortDeviceList();
-    return list;
+    return list.devices;
   }
 
-  /** ICMP sweep of hosts 1 to 255, started one after the other without waiting for replies. */
+  /** ICMP sweep of every scanned address, each started without waiting for the replies. */
   async _determineDevices(echoesStarted?: () => void): Promise<void> {
     const { os, log } = this.platform;
     log.console('IP SCAN STARTED');
     this.exchangesEnded = [];
-    const addresses = this.scanAddresses();
+    const addresses = addressesOf(this.requireCoverage());
     const step = { phase: 'echo' as const, checked: 0, total: addresses.length };
     this.step = step;
     for (const address of addresses) {
@@ -217,8 +218,9 @@ export class NetworkDiscoveryService {
     log.developer('CAMERA SCAN STARTED');
     let camerasFound = 0;
     try {
-      const target = this.sweepTarget();
-      const step = { phase: 'ports' as const, checked: 0, total: this.scanAddresses().length };
+      const coverage = this.requireCoverage();
+      const target = sweepTargetOf(coverage);
+      const step = { phase: 'ports' as const, checked: 0, total: coverage.addresses };
       // The echo sweep may still be at work beside it (--fast): the later step shows.
       this.step = step;
       const answered = new Map<number, number>();
@@ -299,7 +301,7 @@ export class NetworkDiscoveryService {
           if (result.reply) this.probes?.hostFound(address);
           if (!result.summary || result.error || result.summary.received === 0) return;
           log.developer(`event ${pingResultText(result)}`);
-          this.listHost(address);
+          this.addOrUpdateDeviceInDeviceList(this.deviceOf(address));
           this.probes?.hostFound(address);
         },
         error: (error) => {
@@ -317,42 +319,7 @@ export class NetworkDiscoveryService {
   }
 
   addOrUpdateDeviceInDeviceList(device: Device): void {
-    const { log } = this.platform;
-    this.deviceList ??= [];
-    const list = this.deviceList;
-    let matched = false;
-    list.forEach((entry, index) => {
-      if (entry.ip !== device.ip) return;
-      matched = true;
-      list[index] = device;
-      log.console(`Found and update device: ${device.ip}`);
-    });
-    if (matched) return;
-    log.console(
-      device.verdict === 'camera' ? `Found camera: ${device.ip}` : `Found device: ${device.ip}`,
-    );
-    list.push(device);
-  }
-
-  /** A live host: listed, or its entry renewed, with everything observed about it so far. */
-  private listHost(ip: string): void {
-    this.addOrUpdateDeviceInDeviceList(this.deviceOf(ip));
-  }
-
-  /**
-   * A probe learnt more about a host of `list`: its entry is renewed (silently unless its
-   * verdict changed), and a host not yet listed is once it answered a probe and what was
-   * learnt makes it suspicious.
-   */
-  private probed(list: Device[], probes: DeviceProbes, ip: string): void {
-    if (this.deviceList !== list) return;
-    const index = list.findIndex((entry) => entry.ip === ip);
-    const device = this.deviceOf(ip);
-    const entry = list[index];
-    if (entry && entry.verdict === device.verdict) list[index] = device;
-    else if (entry || (probes.answered(ip) && isSuspicious(device.verdict))) {
-      this.addOrUpdateDeviceInDeviceList(device);
-    }
+    this.listOf((this.deviceList ??= [])).addOrUpdate(device);
   }
 
   /** The record of a host from what the scan has observed about it. */
@@ -367,43 +334,19 @@ export class NetworkDiscoveryService {
 
   /** The router, the cameras, the possible cameras, then every other device. */
   sortDeviceList(): void {
-    this.deviceList?.sort(byVerdict);
+    if (this.deviceList) this.listOf(this.deviceList).sort();
   }
 
   private sweepWait(ms: number, allEnded: Promise<unknown>): Promise<void> {
     return this.options.endSweepsEarly ? delayUnless(ms, allEnded) : delay(ms);
   }
 
-  private coverageOf({ wholeNetwork }: ScanOptions): ScanCoverage | undefined {
-    const thisDevice = this.wifiIp;
-    if (thisDevice === undefined || this.subnet === undefined) return undefined;
-    const scanned = scannedNetworkOf(thisDevice, this.prefixLength, wholeNetwork === true);
-    return {
-      thisDevice,
-      prefixLength: this.prefixLength,
-      scanned,
-      addresses: scanned.prefixLength === SUBNET_PREFIX_LENGTH ? HOSTS : scanned.hostCount,
-    };
+  private listOf(devices: Device[]): ScanDeviceList {
+    return new ScanDeviceList(this.platform.log, devices);
   }
 
-  /** A network other than a /24 is swept by its host addresses; a /24 by hosts 1 to 255. */
-  private networkSwept(): Ipv4Network | undefined {
-    const scanned = this.coverage?.scanned;
-    return scanned && scanned.prefixLength !== SUBNET_PREFIX_LENGTH ? scanned : undefined;
-  }
-
-  /** Hosts 1 to 255 of the subnet, or every host address of a wider or narrower network. */
-  private scanAddresses(): string[] {
-    const subnet = this.requireSubnet();
-    return this.networkSwept()?.hosts() ?? hostsOfPrefix24(subnet);
-  }
-
-  private sweepTarget(): string {
-    return this.networkSwept()?.toString() ?? this.requireSubnet();
-  }
-
-  private requireSubnet(): string {
-    if (this.subnet === undefined) throw new Error('No subnet: the Wi-Fi details were not read');
-    return this.subnet;
+  private requireCoverage(): ScanCoverage {
+    if (!this.coverage) throw new Error('No subnet: the Wi-Fi details were not read');
+    return this.coverage;
   }
 }
