@@ -134,6 +134,14 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
     const engineTest = withBinary(variant, 'engine-test');
     const run = <Line>(args: string[]) =>
       runSweepCore<Line>(lab, binary.path, args, { asUser: NOBODY });
+    /** A sweep, and the packets the phone sent meanwhile: those inside the network `matching`. */
+    const counted = async <Line>(args: string[], matching: string) => {
+      const traffic = await lab.countPhoneTraffic(lab.network, matching);
+      const result = await run<Line>(args);
+      return { result, sent: await traffic() };
+    };
+    /** One datagram to every host but the phone itself (loopback) and the broadcast (refused). */
+    const otherHosts = 253;
 
     it('echo finds exactly the hosts that answer ICMP, all 255 exchanges within 1.2 s', async () => {
       const result = await run<EchoLine>(['ping', lab.subnet]);
@@ -203,8 +211,12 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
     );
 
     it('discover: the ONVIF camera answers as a video transmitter, other hosts refuse at once', async () => {
-      const result = await run<DiscoveryLine>(['discover', lab.subnet]);
+      const { result, sent } = await counted<DiscoveryLine>(
+        ['discover', lab.subnet],
+        'udp dport 3702',
+      );
       expect(result).toMatchObject({ code: 0, stderr: '' });
+      expect(sent).toEqual({ inside: otherHosts, outside: 0, matching: otherHosts });
       const answered = result.lines.filter((line) => line.answer);
       expect(answered.map(({ address }) => address)).toEqual(ofRoles(['onvifCamera']));
       const [match] = parseProbeMatches(answered[0]!.answer!);
@@ -224,8 +236,12 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
     }, 30_000);
 
     it('ssdp and fetch: the UPnP devices answer and describe themselves from their own address', async () => {
-      const search = await run<DiscoveryLine>(['ssdp', lab.subnet]);
+      const { result: search, sent } = await counted<DiscoveryLine>(
+        ['ssdp', lab.subnet],
+        'udp dport 1900',
+      );
       expect(search).toMatchObject({ code: 0, stderr: '' });
+      expect(sent).toEqual({ inside: otherHosts, outside: 0, matching: otherHosts });
       const upnpRoles = Object.keys(LAB_UPNP_DEVICES) as LabRole[];
       const answered = search.lines.filter(({ answer }) => answer);
       expect(answered.map(({ address }) => address).sort(byOctet)).toEqual(ofRoles(upnpRoles));
@@ -235,10 +251,14 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
           path: '/description.xml',
         });
       }
-      const fetched = await run<FetchLine>([
-        ...['fetch', lab.subnet, '--port', '49152', '--path', '/description.xml'],
-      ]);
+      const { result: fetched, sent: fetchSent } = await counted<FetchLine>(
+        ['fetch', lab.subnet, '--port', '49152', '--path', '/description.xml'],
+        'tcp dport 49152',
+      );
       expect(fetched).toMatchObject({ code: 0, stderr: '' });
+      // Every packet of the fetches goes to the description's port, at least a SYN a host.
+      expect(fetchSent).toMatchObject({ outside: 0, matching: fetchSent.inside });
+      expect(fetchSent.inside).toBeGreaterThanOrEqual(otherHosts);
       const described = fetched.lines
         .filter(({ body }) => body)
         .map(({ address, body }) => ({ address, ...parseDescription(body!) }))
@@ -259,25 +279,37 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
     }, 30_000);
 
     it('connect finds the camera service port open on exactly the host that serves it', async () => {
-      const result = await run<ConnectLine>([
-        ...['connect', lab.subnet, '--port', String(LAB_SERVICE_PORT), '--timeout-ms', '1000'],
-      ]);
+      const { result, sent } = await counted<ConnectLine>(
+        ['connect', lab.subnet, '--port', String(LAB_SERVICE_PORT), '--timeout-ms', '1000'],
+        `tcp dport ${LAB_SERVICE_PORT}`,
+      );
       expect(result).toMatchObject({ code: 0, stderr: '' });
       const open = result.lines.filter((line) => line.open).map(({ address }) => address);
       expect(open).toEqual(ofRoles(['servicePortCamera']));
+      expect(sent).toMatchObject({ outside: 0, matching: sent.inside });
+      expect(sent.inside).toBeGreaterThanOrEqual(otherHosts);
     }, 30_000);
 
     it("names: the network's DNS server and each host's own mDNS give a computer's names", async () => {
       const router = lab.hosts.find(({ role }) => role === 'router')!.ip;
-      const [dns, mdns, computer] = await Promise.all([
-        run<NameLine>(['names', lab.subnet, '--server', router]),
-        run<NameLine>(['names', lab.subnet, '--mdns']),
-        runLensweep(lab, ['scan', '--interface', 'eth0', '--json', '--fast']),
-      ]);
+      // A question about every address of the /24, all of them to the network's name server.
+      const { result: dns, sent: dnsSent } = await counted<NameLine>(
+        ['names', lab.subnet, '--server', router],
+        `ip daddr ${router} udp dport 53`,
+      );
+      const { result: mdns, sent: mdnsSent } = await counted<NameLine>(
+        ['names', lab.subnet, '--mdns'],
+        'udp dport 5353',
+      );
       expect([dns, mdns]).toMatchObject([
         { code: 0, stderr: '' },
         { code: 0, stderr: '' },
       ]);
+      expect([dnsSent, mdnsSent]).toEqual([
+        { inside: 255, outside: 0, matching: 255 },
+        { inside: otherHosts, outside: 0, matching: otherHosts },
+      ]);
+      const computer = await runLensweep(lab, ['scan', '--interface', 'eth0', '--json', '--fast']);
       const phoneNames = Object.fromEntries(
         [...dns.lines, ...mdns.lines]
           .filter(({ name }) => name)
