@@ -12,7 +12,7 @@ import { labUnavailableReason, startLab, type Lab } from '../lab/lab';
 import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
 import { programForAnyUser } from '../lab/run-sweep-core';
 import { hostNumberOf } from '../src/network/ipv4-network';
-import { installEchoHelper } from '../modules/lensweep-sweep/tool/build-echo-helper';
+import { installEchoHelper } from '../modules/lensweep-sweep/tool/build-native-helpers';
 import { childrenCpuMs } from '../lab/process-cpu';
 
 interface Sample {

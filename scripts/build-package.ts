@@ -44,7 +44,10 @@ async function buildPackage(): Promise<void> {
   const bundled = [
     ...new Set([
       ...bundle('desktop/cli/installed-main.ts', join(out, 'lensweep.cjs')),
-      ...bundle('modules/lensweep-sweep/tool/build-echo-helper.ts', join(out, 'install-echo.cjs')),
+      ...bundle(
+        'modules/lensweep-sweep/tool/build-native-helpers.ts',
+        join(out, 'install-echo.cjs'),
+      ),
     ]),
   ].sort();
   const seconds = Math.round((Date.now() - started) / 1000);

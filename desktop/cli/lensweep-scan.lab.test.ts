@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
-import { installEchoHelper } from '../../modules/lensweep-sweep/tool/build-echo-helper';
+import { installEchoHelper } from '../../modules/lensweep-sweep/tool/build-native-helpers';
 import { NOBODY, runLensweep } from '../../lab/run-lensweep';
 import type { ScanReport } from '../../src/data/models/scan-report';
 

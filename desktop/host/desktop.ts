@@ -5,7 +5,7 @@ import { createInterface } from 'node:readline';
 import { InterfaceError, resolveScanInterface } from '../../src/platform/network/network-info.node';
 import { createNodePorts } from '../../src/platform/node-ports';
 import { CAMERA_PORTS } from '../../src/platform/host-client/host-api';
-import { ECHO_HELPER } from '../echo-helper';
+import { ECHO_HELPER } from '../native-helpers';
 import { createLogger } from '../logger';
 import { ffmpegRuns } from '../../src/platform/player/ffmpeg-player.node';
 import { DESKTOP_USAGE, parseDesktopArgs } from './desktop-args';

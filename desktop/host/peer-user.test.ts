@@ -1,45 +1,39 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createPeerCheck, type PeerTableOptions } from './peer-user';
+import { createPeerCheck, type PeerCheckOptions } from './peer-user';
 
-// Linux's /proc/net/tcp: the host listens on 127.0.0.1:47474 (B972); a peer on 127.0.0.1:40000
-// (9C40) owned by uid 1000 is connected to it, one on 127.0.0.1:40002 (9C42) owned by uid 0, one
-// on 40003 (9C43) owned by uid 1000 is already closing, and another connection is elsewhere.
-const HEADER =
-  '  sl  local_address rem_address   st tx_queue rx_queue tr tm->when retrnsmt   uid  timeout inode';
-const row = (local: string, remote: string, state: string, uid: number) =>
-  `   0: ${local} ${remote} ${state} 00000000:00000000 00:00000000 00000000 ${String(uid).padStart(5)}        0 100 1`;
-const ROWS = [
-  row('0100007F:B972', '00000000:0000', '0A', 0),
-  row('0100007F:9C40', '0100007F:B972', '01', 1000),
-  row('0100007F:B972', '0100007F:9C40', '01', 0),
-  row('0100007F:9C41', '0100007F:1F90', '01', 0),
-  row('0100007F:9C42', '0100007F:B972', '01', 0),
-  row('0100007F:9C43', '0100007F:B972', '08', 1000),
-];
-/** Another user's listening sockets, placed before the rows that matter, as the kernel does. */
-const strangerListeners = (count: number) =>
-  Array.from({ length: count }, (_, n) =>
-    row(
-      `0100007F:${(10_000 + n).toString(16).toUpperCase().padStart(4, '0')}`,
-      '00000000:0000',
-      '0A',
-      2000,
-    ),
-  );
-
+/**
+ * Stand-ins for lensweep-peer, as sh scripts: `start` runs first (the real helper says "ready"
+ * there), then each lookup line is read into $id $peer $peerPort $us $port and answered by
+ * `answer`. Each start is counted in the script's ".starts" file.
+ */
 let dir: string;
-beforeAll(async () => (dir = await mkdtemp(join(tmpdir(), 'lensweep-peer-'))));
-afterAll(() => rm(dir, { recursive: true, force: true }));
-beforeEach(() => jest.spyOn(process, 'geteuid').mockReturnValue(1000));
-afterEach(() => jest.restoreAllMocks());
+async function fakeHelper(answer: string, start = 'echo ready'): Promise<string> {
+  const path = join(dir, `helper-${Math.random().toString(36).slice(2)}`);
+  const loop = `while read id peer peerPort us port; do ${answer}; done`;
+  await writeFile(path, `#!/bin/sh\necho >> "$0.starts"\n${start}\n${loop}\n`);
+  await chmod(path, 0o755);
+  return path;
+}
+const startsOf = async (helper: string) =>
+  (await readFile(`${helper}.starts`, 'utf8')).split('\n').length - 1;
 
-async function checkerOver(rows: string[], options: PeerTableOptions = {}) {
+/** Owners by the peer's port: 40000 is this user's (1000), 40002 another's, 40001 has none. */
+const BY_PORT = `case "$peer $peerPort $us $port" in
+  "127.0.0.1 40000 127.0.0.1 47474") echo "$id uid 1000" ;;
+  "127.0.0.1 40002 127.0.0.1 47474") echo "$id uid 0" ;;
+  "127.0.0.1 40004 127.0.0.1 47474") echo "$id failed 11" ;;
+  *) echo "$id none" ;;
+esac`;
+
+/** A socket table where 40000's row is this user's, for the checks that fall back to it. */
+async function tableOf40000(): Promise<PeerCheckOptions['table']> {
   const path = join(dir, `tcp-${Math.random()}`);
-  await writeFile(path, [HEADER, ...rows, ''].join('\n'));
-  return createPeerCheck({ path, ...options });
+  const row = `   0: 0100007F:9C40 0100007F:B972 01 00000000:00000000 00:00000000 00000000  1000        0 100 1`;
+  await writeFile(path, `  sl  local_address rem_address   st\n${row}\n`);
+  return { path };
 }
 
 const ends = (remotePort: number) => ({
@@ -49,7 +43,7 @@ const ends = (remotePort: number) => ({
   remotePort,
 });
 
-const onPlatform = async <T>(platform: NodeJS.Platform, check: () => Promise<T>) => {
+async function onPlatform<T>(platform: NodeJS.Platform, check: () => Promise<T>) {
   const real = Object.getOwnPropertyDescriptor(process, 'platform')!;
   Object.defineProperty(process, 'platform', { value: platform });
   try {
@@ -57,52 +51,74 @@ const onPlatform = async <T>(platform: NodeJS.Platform, check: () => Promise<T>)
   } finally {
     Object.defineProperty(process, 'platform', real);
   }
-};
-
-describe('a loopback peer of the host', () => {
-  const cases: [string, number, boolean][] = [
-    ['passes when the row whose local end is the peer belongs to this user', 40000, true],
-    ['is refused when that row belongs to another user', 40002, false],
-    ['is refused when its connection is no longer established', 40003, false],
-    ['is refused when it has no row', 40001, false],
-  ];
-
-  it.each(cases)('%s', async (_name, port, passes) => {
-    const check = await checkerOver(ROWS);
-    expect(await onPlatform('linux', () => check(ends(port)))).toBe(passes);
+}
+const verdicts = (options: PeerCheckOptions, ports: number[]) =>
+  onPlatform('linux', () => {
+    const check = createPeerCheck(options);
+    return Promise.all(ports.map((port) => check(ends(port))));
   });
 
-  it('is told apart in a burst, over a table read in chunks that split rows', async () => {
-    const check = await checkerOver([...strangerListeners(500), ...ROWS], { chunkBytes: 100 });
-    const verdicts = await onPlatform('linux', async () =>
-      (await Promise.all(cases.map(([, port]) => check(ends(port))))).every(
-        (verdict, n) => verdict === cases[n]![2],
-      ),
+beforeAll(async () => (dir = await mkdtemp(join(tmpdir(), 'lensweep-peer-'))));
+afterAll(() => rm(dir, { recursive: true, force: true }));
+beforeEach(() => jest.spyOn(process, 'geteuid').mockReturnValue(1000));
+afterEach(() => jest.restoreAllMocks());
+
+describe("a loopback peer, by the helper's lookup of its socket", () => {
+  it.each([
+    ['passes when its socket is this user’s', 40000, true],
+    ['is refused when it is another user’s', 40002, false],
+    ['is refused when no connection has its ends', 40001, false],
+    ['is refused when the lookup failed', 40004, false],
+  ])('%s', async (_case, port, passes) => {
+    expect(await verdicts({ helper: await fakeHelper(BY_PORT) }, [port])).toEqual([passes]);
+  });
+
+  it('is told apart among lookups answered out of order, past lines that are no answer', async () => {
+    // Reads three lookups, then answers the last first, with noise and a stranger's id between.
+    const helper = await fakeHelper(
+      `set -- "$@" "$id:$peerPort"; [ $# -lt 3 ] && continue
+       echo "garbage"; echo "999 uid 1000"
+       for each in "$3" "$2" "$1"; do id=\${each%:*}; peerPort=\${each#*:}; port=47474
+         peer=127.0.0.1; us=127.0.0.1; ${BY_PORT}; done; set --`,
     );
-    expect(verdicts).toBe(true);
+    expect(await verdicts({ helper }, [40002, 40000, 40001])).toEqual([false, true, false]);
+    expect(await startsOf(helper)).toBe(1);
   });
 
-  it('is refused when its row lies past the part of the table that is read', async () => {
-    const rows = [...strangerListeners(500), ...ROWS];
-    const check = await checkerOver(rows, { maxBytes: 16 << 10 });
-    expect(await onPlatform('linux', () => check(ends(40000)))).toBe(false);
+  it('is refused at once while the helper holds as many lookups as it may', async () => {
+    const helper = await fakeHelper(`set -- "$@" "$id"; [ $# -lt 2 ] && continue
+      for each in "$@"; do echo "$each uid 1000"; done; set --`);
+    expect(await verdicts({ helper, maxInFlight: 2 }, [40000, 40000, 40000])).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
-  it('is refused at once while too many peers wait', async () => {
-    const check = await checkerOver(ROWS, { maxWaiting: 2 });
-    const verdicts = await onPlatform('linux', () =>
-      Promise.all([40000, 40000, 40000].map((port) => check(ends(port)))),
+  it('is refused when the helper ends during its lookup, and the next lookup starts another', async () => {
+    const helper = await fakeHelper(`[ -e "$0.ended" ] || { : > "$0.ended"; exit 1; }; ${BY_PORT}`);
+    expect(await verdicts({ helper }, [40000])).toEqual([false]);
+    expect(await verdicts({ helper }, [40000])).toEqual([true]);
+    expect(await startsOf(helper)).toBe(2);
+  });
+
+  it.each([
+    ['the helper is missing', async () => join(dir, 'absent')],
+    ['the helper cannot look sockets up here', () => fakeHelper(BY_PORT, 'exit 2')],
+  ])('is checked in the socket table when %s', async (_case, helper) => {
+    const options = { helper: await helper(), table: await tableOf40000() };
+    expect(await verdicts(options, [40000, 40002])).toEqual([true, false]);
+  });
+
+  it('is refused when its ends are no longer known', async () => {
+    const check = await onPlatform('linux', async () =>
+      createPeerCheck({ helper: await fakeHelper(BY_PORT) }),
     );
-    expect(verdicts).toEqual([true, true, false]);
-  });
-
-  it('is refused when the table cannot be read', async () => {
-    const check = createPeerCheck({ path: join(dir, 'absent') });
-    expect(await onPlatform('linux', () => check(ends(40000)))).toBe(false);
+    expect(await check({ ...ends(40000), remoteAddress: undefined })).toBe(false);
   });
 
   it('passes where the system cannot tell (macOS)', async () => {
-    const check = await checkerOver([]);
-    expect(await onPlatform('darwin', () => check(ends(40001)))).toBe(true);
+    const check = await onPlatform('darwin', async () => createPeerCheck());
+    expect(await check(ends(40002))).toBe(true);
   });
 });

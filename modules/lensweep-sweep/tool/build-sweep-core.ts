@@ -8,8 +8,8 @@ import { PROJECT_ROOT } from '../../../desktop/host/web-bundle';
 
 /**
  * Builds the sweep engine's C programs with the system compiler into node_modules/.cache, once
- * per version of their sources: the sweep-core command, the C tests, and the Android JNI entry
- * points as a library for the JDK.
+ * per version of their sources: the sweep-core command, the computer's helpers, the C tests, and
+ * the Android JNI entry points as a library for the JDK.
  */
 
 // From the project's root, so that the installed package's bundled installer finds them too.
@@ -43,6 +43,7 @@ export function coreSources(): string[] {
 const PROGRAMS = {
   'sweep-core': () => [...coreSources(), join(MODULE_DIR, 'tool', 'sweep-core-main.c')],
   'lensweep-echo': () => [...coreSources(), join(MODULE_DIR, 'tool', 'echo-helper-main.c')],
+  'lensweep-peer': () => [join(MODULE_DIR, 'tool', 'peer-owner-main.c')],
   'icmp-packet-test': () => [
     join(CORE_DIR, 'icmp-packet.c'),
     join(CORE_DIR, 'test', 'icmp-packet-test.c'),
