@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import { LAB_UPNP_DEVICES } from '../../lab/lab-hosts';
+import { installPeerHelper } from '../../modules/lensweep-sweep/tool/build-native-helpers';
 import { NOBODY, runLensweep } from '../../lab/run-lensweep';
 import type { UpnpLine } from '../../src/platform/host-client/host-api';
 import {
@@ -130,22 +131,57 @@ describeInLab('starting the desktop edition', (lab) => {
 describeInLab('the desktop edition beside another local user', (lab) => {
   let dirs: Awaited<ReturnType<typeof folders>>;
   let desktop: DesktopProcess | undefined;
-  beforeAll(async () => (dirs = await folders()));
-  afterAll(async () => {
+  const stranger = NOBODY - 1;
+  beforeAll(async () => {
+    dirs = await folders();
+    expect(await installPeerHelper()).toBeUndefined();
+  }, 60_000);
+  afterEach(async () => {
     await desktop?.stop();
-    await Promise.all([dirs.web, dirs.bin].map((dir) => rm(dir, { recursive: true })));
+    desktop = undefined;
   });
+  afterAll(() => Promise.all([dirs.web, dirs.bin].map((dir) => rm(dir, { recursive: true }))));
+  const startAsNobody = () =>
+    startDesktop(
+      lab.phone.namespace,
+      ['--no-open', '--port', '0', '--interface', 'eth0', '--web-root', dirs.web],
+      { env: { ...process.env, SUDO_UID: String(NOBODY), SUDO_GID: String(NOBODY) } },
+    );
+  const helpersIn = async () =>
+    (await processesIn(lab.phone.namespace)).filter(({ command }) => command === 'lensweep-peer');
+
+  itAsPlainUser(
+    "answers its own user and refuses another's, by lensweep-peer's lookup of the peer's socket",
+    async () => {
+      desktop = await startAsNobody();
+      const page = await pageSession(lab, desktop, NOBODY);
+      // Each on a connection of its own, so each is looked up.
+      const own = await page.timeRequests('/api/remote-config', 3, true);
+      expect(own.map(({ status }) => status)).toEqual([200, 200, 200]);
+      const asStranger = await lab.run(
+        lab.phone.namespace,
+        'curl',
+        ['-s', '-m', '5', desktop.url],
+        {
+          asUser: stranger,
+        },
+      );
+      expect(asStranger.stdout).toBe('');
+      expect(asStranger.code).not.toBe(0);
+      // The helper runs as the host's user, and ends with the host.
+      const helpers = await helpersIn();
+      expect(await Promise.all(helpers.map(({ pid }) => uidOf(pid)))).toEqual([NOBODY]);
+      expect(await desktop.stop()).toBe(0);
+      desktop = undefined;
+      expect(await helpersIn()).toEqual([]);
+    },
+  );
 
   itAsPlainUser(
     'answers its page quickly while a stranger holds 20,000 sockets and connects 300 times a second',
     async () => {
-      desktop = await startDesktop(
-        lab.phone.namespace,
-        ['--no-open', '--port', '0', '--interface', 'eth0', '--web-root', dirs.web],
-        { env: { ...process.env, SUDO_UID: String(NOBODY), SUDO_GID: String(NOBODY) } },
-      );
+      desktop = await startAsNobody();
       const port = new URL(desktop.url).port;
-      const stranger = NOBODY - 1;
       const crowd = lab.run(
         lab.phone.namespace,
         '/usr/bin/python3',
@@ -173,7 +209,7 @@ describeInLab('the desktop edition beside another local user', (lab) => {
       console.log(
         `Page requests beside the crowd: median ${keptAlive} ms, ${fresh} ms on fresh connections`,
       );
-      // A browser keeps its connections; a fresh one waits for a read of the whole table.
+      // Loose bounds against a lockout: bench/peer-check.ts measures.
       expect(medians[0]).toBeLessThan(50);
       expect(medians[1]).toBeLessThan(250);
     },
