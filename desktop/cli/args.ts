@@ -12,7 +12,9 @@ interface ScanArgs {
 export const SCAN_USAGE = `Usage: lensweep scan [--interface NAME] [--json] [--fast] [--whole-network] [--verbose]
 
 Scans the network of one interface for live hosts (ICMP echo) and cameras (RTSP on TCP ports
-554 and 8554): the /24 around this computer, or with --whole-network up to the /22 around it.
+554 and 8554, camera makers' service ports, ONVIF, UPnP, host names and MAC makers): the /24
+around this computer (a narrower network whole), or up to the /22 around it with
+--whole-network.
   --interface NAME  the interface to scan (default: the one of the default IPv4 route)
   --json            print one JSON document on stdout and nothing else
   --fast            end each sweep as soon as all of its probes have ended; connection

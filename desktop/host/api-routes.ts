@@ -65,8 +65,8 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
   const sweeping = new Set<number>();
 
   /**
-   * The chosen interface: requests may lead to its /24, or to its network up to a /22 when
-   * that is wider, and nowhere else.
+   * The chosen interface: requests may lead to its network up to the /22 around it (only the
+   * host addresses of one narrower than a /24), and nowhere else.
    */
   const inScope: Guard<HostScope> = async () => {
     const address = await networkInfo.wifiIp().catch(() => undefined);

@@ -63,9 +63,9 @@ interface NodePortsOptions {
 
 /**
  * The network facilities of a computer (desktop host and command line). Echoes, connection
- * attempts and probes are refused outside the network of the interface read last (its /24, or
- * up to the /22 around its address when its network is wider), and multicast leaves from that
- * interface only, so nothing else is touched.
+ * attempts and probes are refused outside the network of the interface read last (its /24, up
+ * to the /22 around its address when its network is wider, a narrower one's host addresses),
+ * and multicast leaves from that interface only, so nothing else is touched.
  */
 export function createNodePorts(options: NodePortsOptions = {}): NodeNetworkPorts {
   const networkInfo = options.networkInfo ?? new NodeNetworkInfo(options.interfaceName);

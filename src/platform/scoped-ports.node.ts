@@ -11,8 +11,9 @@ import { DEFAULT_CONNECT_TIMEOUT_MS, type PortSweepPort } from './tcp/port-sweep
 import type { UpnpPort, UpnpRequest } from './upnp/upnp-port';
 
 /**
- * The network of the interface read last (its /24, or up to the /22 around its address when its
- * network is wider): nothing outside it may be scanned, and nothing before it has been read.
+ * The network of the interface read last (its /24, up to the /22 around its address when its
+ * network is wider, a narrower one's host addresses): nothing outside it may be scanned, and
+ * nothing before it has been read.
  */
 export class ScanScope implements NodeWsDiscoveryScope {
   constructor(private readonly networkInfo: { readonly scanInterface?: ScanInterface }) {}

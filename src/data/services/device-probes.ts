@@ -28,8 +28,8 @@ type Findings = Pick<DeviceFields, 'mac' | 'vendor' | 'hostName'> & { evidence: 
 
 /**
  * What the scan learns about each host besides its echo: open stream ports and their RTSP
- * answers, ONVIF discovery, names and makers. Every probe stays inside the scanned /24 (the ports refuse
- * anything else) and is bounded by its own timeout.
+ * answers, open camera service ports, ONVIF and UPnP discovery, names and makers. Every probe stays inside the scanned network (the
+ * ports refuse anything else) and is bounded by its own timeout.
  */
 export class DeviceProbes {
   private readonly findings = new Map<string, Findings>();

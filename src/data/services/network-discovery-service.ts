@@ -44,7 +44,7 @@ export interface ScanProgress extends DeviceCounts {
 }
 
 export interface ScanOptions {
-  /** Sweep the interface's whole network, up to a /22, instead of the /24 around this device. */
+  /** On a network wider than a /24, sweep it up to the /22 around this device, not its /24. */
   wholeNetwork?: boolean;
 }
 

@@ -90,7 +90,7 @@ export type PingLine =
   | { host: string; done: true };
 
 export interface SweepRequest {
-  /** A /24 prefix ("192.168.1"), or for a whole-network scan the network ("10.0.0.0/22"). */
+  /** A /24 prefix ("192.168.1"), or any other network swept ("10.0.0.0/22", "10.0.0.64/28"). */
   prefix: string;
   port: number;
   timeoutMs?: number;
@@ -130,7 +130,7 @@ export interface HostNamesAnswer {
   hostNames: Record<string, string | null>;
 }
 
-/** The neighbours of the host's interface, within its /24. */
+/** The neighbours of the host's interface that a scan may reach. */
 export interface NeighboursAnswer {
   neighbours: Neighbour[];
 }
