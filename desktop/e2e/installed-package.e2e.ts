@@ -11,7 +11,7 @@ import { NOBODY } from '../../lab/run-lensweep';
 import { compilerUnavailableReason } from '../../modules/lensweep-sweep/tool/build-sweep-core';
 import type { ScanReport } from '../../src/data/models/scan-report';
 import { PROJECT_ROOT } from '../host/web-bundle';
-import { pageSession, startDesktop, type DesktopProcess } from './desktop-session';
+import { pageSession, processesIn, startDesktop, type DesktopProcess } from './desktop-session';
 
 jest.setTimeout(30_000);
 
@@ -157,6 +157,11 @@ describeInLab('the package installed from npm pack', (lab) => {
     expect(page.stdout).toContain('<title>Lensweep</title>');
     expect(msToFirstPage).toBeLessThan(MAX_MS_TO_FIRST_PAGE);
     expect(desktop.output()).not.toMatch(/building the web bundle/i);
+    // Its peers are looked up by the lensweep-peer its install step built, where it could.
+    const helpers = (await processesIn(lab.phone.namespace)).filter(
+      ({ command }) => command === 'lensweep-peer',
+    );
+    expect(helpers).toHaveLength(compilerUnavailableReason() === undefined ? 1 : 0);
 
     const session = await pageSession(lab, desktop);
     const values = JSON.parse(await session.call('/api/remote-config'));

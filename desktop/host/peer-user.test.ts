@@ -77,11 +77,11 @@ describe("a loopback peer, by the helper's lookup of its socket", () => {
     // Reads three lookups, then answers the last first, with noise and a stranger's id between.
     const helper = await fakeHelper(
       `set -- "$@" "$id:$peerPort"; [ $# -lt 3 ] && continue
-       echo "garbage"; echo "999 uid 1000"
+       echo "garbage"; echo "999 uid 0"
        for each in "$3" "$2" "$1"; do id=\${each%:*}; peerPort=\${each#*:}; port=47474
          peer=127.0.0.1; us=127.0.0.1; ${BY_PORT}; done; set --`,
     );
-    expect(await verdicts({ helper }, [40002, 40000, 40001])).toEqual([false, true, false]);
+    expect(await verdicts({ helper }, [40000, 40002, 40001])).toEqual([true, false, false]);
     expect(await startsOf(helper)).toBe(1);
   });
 
