@@ -64,17 +64,9 @@ double lsw_tcp_wake_at(const lsw_tcp *tcp, double now, double deadline_ms) {
 
 static void end(lsw_engine *engine, attempt *at, int open, int timed_out, int os_error,
                 double now) {
-  if (at->tcp.fd >= 0) close(at->tcp.fd);
-  at->tcp.fd = -1;
-  lsw_event event = {.kind = LSW_CONNECT_END,
-                     .job = at->base.id,
-                     .address = at->base.address,
-                     .time_ms = now - at->base.started_ms,
-                     .open = open,
-                     .timed_out = timed_out,
-                     .os_error = os_error};
-  at->base.done = 1;
-  lsw_emit(engine, &event);
+  lsw_event event = {
+      .kind = LSW_CONNECT_END, .open = open, .timed_out = timed_out, .os_error = os_error};
+  lsw_job_end(engine, &at->base, &at->tcp.fd, &event, now);
 }
 
 /** Ends the attempt once the connect has settled. */

@@ -16,18 +16,12 @@
 
 static void end(lsw_engine *engine, lsw_datagram *dg, const char *text, size_t length,
                 int timed_out, int os_error, double now) {
-  if (dg->fd >= 0) close(dg->fd);
-  dg->fd = -1;
   lsw_event event = {.kind = dg->kind->event,
-                     .job = dg->base.id,
-                     .address = dg->base.address,
-                     .time_ms = now - dg->base.started_ms,
                      .timed_out = timed_out,
                      .os_error = os_error,
                      .text = length ? text : NULL,
                      .text_length = length};
-  dg->base.done = 1;
-  lsw_emit(engine, &event);
+  lsw_job_end(engine, &dg->base, &dg->fd, &event, now);
 }
 
 static void datagram_poll(const lsw_job *job, struct pollfd *pfd) {

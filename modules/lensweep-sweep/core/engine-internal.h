@@ -70,6 +70,12 @@ struct lsw_engine {
  */
 void *lsw_job_new(lsw_engine *engine, size_t size, const lsw_job_ops *ops, uint32_t id,
                   uint32_t address, int valid);
+/**
+ * Ends a job with its last event: closes *fd when open (leaving -1), fills in the event's job,
+ * address and time since the job's start, marks the job done and emits the event, which holds
+ * its kind and outcome.
+ */
+void lsw_job_end(lsw_engine *engine, lsw_job *job, int *fd, lsw_event *event, double now);
 /** Ends a job that could not start after all: LSW_JOB_FAILED with os_error. */
 void lsw_job_abandon(lsw_engine *engine, lsw_job *job, int os_error);
 void lsw_emit(lsw_engine *engine, const lsw_event *event);

@@ -267,6 +267,16 @@ void *lsw_job_new(lsw_engine *engine, size_t size, const lsw_job_ops *ops, uint3
   return job;
 }
 
+void lsw_job_end(lsw_engine *engine, lsw_job *job, int *fd, lsw_event *event, double now) {
+  if (*fd >= 0) close(*fd);
+  *fd = -1;
+  event->job = job->id;
+  event->address = job->address;
+  event->time_ms = now - job->started_ms;
+  job->done = 1;
+  lsw_emit(engine, event);
+}
+
 void lsw_job_abandon(lsw_engine *engine, lsw_job *job, int os_error) {
   job->done = 1;
   job_failed(engine, job->id, job->address, os_error);

@@ -33,18 +33,12 @@ typedef struct {
 
 static void end(lsw_engine *engine, fetch *fe, const char *body, size_t length, int timed_out,
                 int os_error, double now) {
-  if (fe->tcp.fd >= 0) close(fe->tcp.fd);
-  fe->tcp.fd = -1;
   lsw_event event = {.kind = LSW_FETCH_END,
-                     .job = fe->base.id,
-                     .address = fe->base.address,
-                     .time_ms = now - fe->base.started_ms,
                      .timed_out = timed_out,
                      .os_error = os_error,
                      .text = length ? body : NULL,
                      .text_length = length};
-  fe->base.done = 1;
-  lsw_emit(engine, &event);
+  lsw_job_end(engine, &fe->base, &fe->tcp.fd, &event, now);
 }
 
 static void send_request(lsw_engine *engine, fetch *fe, double now) {

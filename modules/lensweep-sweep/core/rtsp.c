@@ -38,19 +38,13 @@ typedef struct {
 
 static void end(lsw_engine *engine, handshake *hs, int status, int timed_out, int os_error,
                 double now) {
-  if (hs->tcp.fd >= 0) close(hs->tcp.fd);
-  hs->tcp.fd = -1;
   lsw_event event = {.kind = LSW_RTSP_END,
-                     .job = hs->base.id,
-                     .address = hs->base.address,
-                     .time_ms = now - hs->base.started_ms,
                      .timed_out = timed_out,
                      .os_error = os_error,
                      .rtsp_status = status,
                      .text = status ? hs->answer : NULL,
                      .text_length = status ? hs->length : 0};
-  hs->base.done = 1;
-  lsw_emit(engine, &event);
+  lsw_job_end(engine, &hs->base, &hs->tcp.fd, &event, now);
 }
 
 /** The status of a whole "RTSP/1.0 200 OK" line, 0 when the line is not one. */
