@@ -23,7 +23,7 @@ public class LensweepSweepModule: Module {
   private func cancel(job: Int) -> Int {
     lock.lock()
     defer { lock.unlock() }
-    return engine?.cancel(job: job) ?: 0
+    return engine?.cancel(job: job) ?? 0
   }
 
   public func definition() -> ModuleDefinition {

@@ -30,56 +30,49 @@ final class SweepEngine {
 
   /// Each returns 0, or the errno of why the job could not be queued.
   func echo(job: Int, address: String, count: Int, timeoutMs: Int) -> Int {
-    guard let engine = pointer, let host = ipv4(address) else { return Int(EINVAL) }
-    return Int(lsw_engine_echo(engine, UInt32(truncatingIfNeeded: job), host, Int32(clamping: count),
-                               Int32(clamping: timeoutMs)))
+    queue(job, address) { engine, id, host in
+      lsw_engine_echo(engine, id, host, Int32(clamping: count), Int32(clamping: timeoutMs))
+    }
   }
 
   func connect(job: Int, address: String, port: Int, timeoutMs: Int) -> Int {
-    guard let engine = pointer, let host = ipv4(address), (1...65535).contains(port) else {
-      return Int(EINVAL)
+    queue(job, address, port: port) { engine, id, host in
+      lsw_engine_connect(engine, id, host, UInt16(port), Int32(clamping: timeoutMs))
     }
-    return Int(lsw_engine_connect(engine, UInt32(truncatingIfNeeded: job), host, UInt16(port),
-                                  Int32(clamping: timeoutMs)))
   }
 
   func rtsp(job: Int, address: String, port: Int, describe: Bool, timeoutMs: Int) -> Int {
-    guard let engine = pointer, let host = ipv4(address), (1...65535).contains(port) else {
-      return Int(EINVAL)
+    queue(job, address, port: port) { engine, id, host in
+      lsw_engine_rtsp(engine, id, host, UInt16(port), describe ? 1 : 0, Int32(clamping: timeoutMs))
     }
-    return Int(lsw_engine_rtsp(engine, UInt32(truncatingIfNeeded: job), host, UInt16(port),
-                               describe ? 1 : 0, Int32(clamping: timeoutMs)))
   }
 
   func discover(job: Int, address: String, timeoutMs: Int) -> Int {
-    guard let engine = pointer, let host = ipv4(address) else { return Int(EINVAL) }
-    return Int(lsw_engine_discover(engine, UInt32(truncatingIfNeeded: job), host,
-                                   Int32(clamping: timeoutMs)))
+    queue(job, address) { engine, id, host in
+      lsw_engine_discover(engine, id, host, Int32(clamping: timeoutMs))
+    }
   }
 
   func ssdp(job: Int, address: String, timeoutMs: Int) -> Int {
-    guard let engine = pointer, let host = ipv4(address) else { return Int(EINVAL) }
-    return Int(lsw_engine_ssdp(engine, UInt32(truncatingIfNeeded: job), host,
-                               Int32(clamping: timeoutMs)))
+    queue(job, address) { engine, id, host in
+      lsw_engine_ssdp(engine, id, host, Int32(clamping: timeoutMs))
+    }
   }
 
   func name(job: Int, server: String, port: Int, address: String, timeoutMs: Int) -> Int {
-    guard let engine = pointer, let to = ipv4(server), let host = ipv4(address),
-      (1...65535).contains(port)
-    else { return Int(EINVAL) }
-    return Int(lsw_engine_name(engine, UInt32(truncatingIfNeeded: job), to, UInt16(port), host,
-                               Int32(clamping: timeoutMs)))
+    guard let to = ipv4(server) else { return Int(EINVAL) }
+    return queue(job, address, port: port) { engine, id, host in
+      lsw_engine_name(engine, id, to, UInt16(port), host, Int32(clamping: timeoutMs))
+    }
   }
 
   func fetch(job: Int, address: String, port: Int, path: String, timeoutMs: Int) -> Int {
-    guard let engine = pointer, let host = ipv4(address), (1...65535).contains(port) else {
-      return Int(EINVAL)
+    queue(job, address, port: port) { engine, id, host in
+      // The engine checks the path and keeps its own copy.
+      path.withCString { text in
+        lsw_engine_fetch(engine, id, host, UInt16(port), text, Int32(clamping: timeoutMs))
+      }
     }
-    // The engine checks the path and keeps its own copy.
-    return Int(path.withCString {
-      lsw_engine_fetch(engine, UInt32(truncatingIfNeeded: job), host, UInt16(port), $0,
-                       Int32(clamping: timeoutMs))
-    })
   }
 
   func cancel(job: Int) -> Int {
@@ -96,6 +89,18 @@ final class SweepEngine {
     if lsw_engine_wait_stopped(engine, 2000) != 0 { return }
     _ = finished.wait(timeout: .now() + .seconds(2))
     lsw_engine_free(engine)
+  }
+
+  /// Queues a job for address (and port, where it has one) on the engine: EINVAL without an
+  /// engine, for an address that is no IPv4 address or a port outside 1 to 65535.
+  private func queue(
+    _ job: Int, _ address: String, port: Int? = nil,
+    _ call: (OpaquePointer, UInt32, UInt32) -> Int32
+  ) -> Int {
+    guard let engine = pointer, let host = ipv4(address),
+      port.map({ (1...65535).contains($0) }) ?? true
+    else { return Int(EINVAL) }
+    return Int(call(engine, UInt32(truncatingIfNeeded: job), host))
   }
 
   private func ipv4(_ text: String) -> UInt32? {

@@ -14,6 +14,8 @@ typedef struct {
   jmethodID on_event;
 } handle;
 
+static handle *handle_of(jlong pointer) { return (handle *)(intptr_t)pointer; }
+
 static void deliver(void *context, const lsw_event *event) {
   handle *h = context;
   JNIEnv *env = h->env;
@@ -55,7 +57,7 @@ JNIEXPORT jlong JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeCreate
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeRun(JNIEnv *env,
                                                                              jobject self,
                                                                              jlong pointer) {
-  handle *h = (handle *)(intptr_t)pointer;
+  handle *h = handle_of(pointer);
   jclass type = (*env)->GetObjectClass(env, self);
   h->on_event = (*env)->GetMethodID(env, type, "onEvent", "(IIIIDIIZZII[B)V");
   if (!h->on_event) return -1;
@@ -67,93 +69,92 @@ JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeRun(JNI
   return failure;
 }
 
-static uint32_t address_of(JNIEnv *env, jstring text, int *valid) {
-  uint32_t address = 0;
+/** Reads "A.B.C.D" into address; 0 when the text is not one. */
+static int address_of(JNIEnv *env, jstring text, uint32_t *address) {
   const char *chars = (*env)->GetStringUTFChars(env, text, NULL);
-  *valid = chars && lsw_ipv4_from_text(chars, &address);
+  int valid = chars && lsw_ipv4_from_text(chars, address);
   if (chars) (*env)->ReleaseStringUTFChars(env, text, chars);
-  return address;
+  return valid;
 }
 
-/* Not an IPv4 address: EINVAL, as the engine itself answers bad values. */
+/** The engine a job for host goes to, with host's address; NULL when host is no IPv4 address. */
+static lsw_engine *engine_for(JNIEnv *env, jlong pointer, jstring host, uint32_t *address) {
+  return address_of(env, host, address) ? handle_of(pointer)->engine : NULL;
+}
+
+static int valid_port(jint port) { return port >= 1 && port <= 65535; }
+
+/* Not an IPv4 address or a port: EINVAL, as the engine itself answers bad values. */
 #define INVALID_ARGUMENT 22
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeEcho(
     JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint count, jint timeout_ms) {
   (void)self;
-  int valid;
-  uint32_t address = address_of(env, host, &valid);
-  if (!valid) return INVALID_ARGUMENT;
-  handle *h = (handle *)(intptr_t)pointer;
-  return lsw_engine_echo(h->engine, (uint32_t)job, address, count, timeout_ms);
+  uint32_t address;
+  lsw_engine *engine = engine_for(env, pointer, host, &address);
+  if (!engine) return INVALID_ARGUMENT;
+  return lsw_engine_echo(engine, (uint32_t)job, address, count, timeout_ms);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeConnect(
     JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint port, jint timeout_ms) {
   (void)self;
-  int valid;
-  uint32_t address = address_of(env, host, &valid);
-  if (!valid || port < 1 || port > 65535) return INVALID_ARGUMENT;
-  handle *h = (handle *)(intptr_t)pointer;
-  return lsw_engine_connect(h->engine, (uint32_t)job, address, (uint16_t)port, timeout_ms);
+  uint32_t address;
+  lsw_engine *engine = engine_for(env, pointer, host, &address);
+  if (!engine || !valid_port(port)) return INVALID_ARGUMENT;
+  return lsw_engine_connect(engine, (uint32_t)job, address, (uint16_t)port, timeout_ms);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeRtsp(
     JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint port, jboolean describe,
     jint timeout_ms) {
   (void)self;
-  int valid;
-  uint32_t address = address_of(env, host, &valid);
-  if (!valid || port < 1 || port > 65535) return INVALID_ARGUMENT;
-  handle *h = (handle *)(intptr_t)pointer;
-  return lsw_engine_rtsp(h->engine, (uint32_t)job, address, (uint16_t)port, describe ? 1 : 0,
+  uint32_t address;
+  lsw_engine *engine = engine_for(env, pointer, host, &address);
+  if (!engine || !valid_port(port)) return INVALID_ARGUMENT;
+  return lsw_engine_rtsp(engine, (uint32_t)job, address, (uint16_t)port, describe ? 1 : 0,
                          timeout_ms);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeDiscover(
     JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint timeout_ms) {
   (void)self;
-  int valid;
-  uint32_t address = address_of(env, host, &valid);
-  if (!valid) return INVALID_ARGUMENT;
-  handle *h = (handle *)(intptr_t)pointer;
-  return lsw_engine_discover(h->engine, (uint32_t)job, address, timeout_ms);
+  uint32_t address;
+  lsw_engine *engine = engine_for(env, pointer, host, &address);
+  if (!engine) return INVALID_ARGUMENT;
+  return lsw_engine_discover(engine, (uint32_t)job, address, timeout_ms);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeSsdp(
     JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint timeout_ms) {
   (void)self;
-  int valid;
-  uint32_t address = address_of(env, host, &valid);
-  if (!valid) return INVALID_ARGUMENT;
-  handle *h = (handle *)(intptr_t)pointer;
-  return lsw_engine_ssdp(h->engine, (uint32_t)job, address, timeout_ms);
+  uint32_t address;
+  lsw_engine *engine = engine_for(env, pointer, host, &address);
+  if (!engine) return INVALID_ARGUMENT;
+  return lsw_engine_ssdp(engine, (uint32_t)job, address, timeout_ms);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeName(
     JNIEnv *env, jobject self, jlong pointer, jint job, jstring server, jint port, jstring host,
     jint timeout_ms) {
   (void)self;
-  int valid_server, valid_host;
-  uint32_t to = address_of(env, server, &valid_server);
-  uint32_t address = address_of(env, host, &valid_host);
-  if (!valid_server || !valid_host || port < 1 || port > 65535) return INVALID_ARGUMENT;
-  handle *h = (handle *)(intptr_t)pointer;
-  return lsw_engine_name(h->engine, (uint32_t)job, to, (uint16_t)port, address, timeout_ms);
+  uint32_t to, address;
+  lsw_engine *engine = engine_for(env, pointer, host, &address);
+  if (!engine || !address_of(env, server, &to) || !valid_port(port)) return INVALID_ARGUMENT;
+  return lsw_engine_name(engine, (uint32_t)job, to, (uint16_t)port, address, timeout_ms);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeFetch(
     JNIEnv *env, jobject self, jlong pointer, jint job, jstring host, jint port, jstring path,
     jint timeout_ms) {
   (void)self;
-  int valid;
-  uint32_t address = address_of(env, host, &valid);
-  if (!valid || port < 1 || port > 65535) return INVALID_ARGUMENT;
+  uint32_t address;
+  lsw_engine *engine = engine_for(env, pointer, host, &address);
+  if (!engine || !valid_port(port)) return INVALID_ARGUMENT;
   const char *chars = (*env)->GetStringUTFChars(env, path, NULL);
   if (!chars) return INVALID_ARGUMENT;
-  handle *h = (handle *)(intptr_t)pointer;
   // The engine checks the path and keeps its own copy.
-  int failure = lsw_engine_fetch(h->engine, (uint32_t)job, address, (uint16_t)port, chars,
+  int failure = lsw_engine_fetch(engine, (uint32_t)job, address, (uint16_t)port, chars,
                                  timeout_ms);
   (*env)->ReleaseStringUTFChars(env, path, chars);
   return failure;
@@ -164,27 +165,27 @@ JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeCancel(
                                                                                 jlong pointer,
                                                                                 jint job) {
   (void)env, (void)self;
-  return lsw_engine_cancel(((handle *)(intptr_t)pointer)->engine, (uint32_t)job);
+  return lsw_engine_cancel(handle_of(pointer)->engine, (uint32_t)job);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeStop(JNIEnv *env,
                                                                               jobject self,
                                                                               jlong pointer) {
   (void)env, (void)self;
-  return lsw_engine_stop(((handle *)(intptr_t)pointer)->engine);
+  return lsw_engine_stop(handle_of(pointer)->engine);
 }
 
 JNIEXPORT jint JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeWaitStopped(
     JNIEnv *env, jobject self, jlong pointer, jint timeout_ms) {
   (void)env, (void)self;
-  return lsw_engine_wait_stopped(((handle *)(intptr_t)pointer)->engine, timeout_ms);
+  return lsw_engine_wait_stopped(handle_of(pointer)->engine, timeout_ms);
 }
 
 JNIEXPORT void JNICALL Java_expo_modules_lensweepsweep_SweepEngine_nativeFree(JNIEnv *env,
                                                                               jobject self,
                                                                               jlong pointer) {
   (void)env, (void)self;
-  handle *h = (handle *)(intptr_t)pointer;
+  handle *h = handle_of(pointer);
   lsw_engine_free(h->engine);
   free(h);
 }
