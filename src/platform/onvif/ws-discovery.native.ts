@@ -1,37 +1,21 @@
 import type { SweepEngine } from '../../../modules/lensweep-sweep';
-import { ProbeUnavailableError } from '../probe-unavailable';
-import { createResultStream, type ResultStream } from '../result-stream';
+import { searchEachHost } from '../engine-search.native';
 import { parseProbeMatches } from '@/network/ws-discovery-messages';
 import type { WsDiscoveryMatch, WsDiscoveryPort, WsDiscoveryRequest } from './ws-discovery-port';
 
-/**
- * Unicast WS-Discovery through the phone's sweep engine, which needs no multicast entitlement;
- * the multicast probe is not made on the phone.
- */
+/** Unicast WS-Discovery through the phone's sweep engine, which needs no multicast entitlement. */
 export class NativeWsDiscovery implements WsDiscoveryPort {
   constructor(private readonly engine: SweepEngine) {}
 
-  probe({ multicast, unicast, waitMs }: WsDiscoveryRequest): ResultStream<WsDiscoveryMatch> {
-    const results = createResultStream<WsDiscoveryMatch>();
-    if (multicast) results.addError(new ProbeUnavailableError('WS-Discovery multicast'));
-    let open = unicast.length;
-    const ended = () => {
-      open -= 1;
-      if (open === 0) results.close();
-    };
-    if (open === 0) results.close();
-    for (const address of unicast) {
-      this.engine.discover(address, waitMs, {
+  probe(request: WsDiscoveryRequest) {
+    return searchEachHost<WsDiscoveryMatch>('WS-Discovery', request, (address, host) =>
+      this.engine.discover(address, request.waitMs, {
         end: ({ answer }) => {
-          for (const match of parseProbeMatches(answer ?? '')) results.add({ address, ...match });
-          ended();
+          for (const match of parseProbeMatches(answer ?? '')) host.found({ address, ...match });
+          host.ended();
         },
-        failed: (osError) => {
-          results.addError(new Error(`WS-Discovery probe could not run (errno ${osError})`));
-          ended();
-        },
-      });
-    }
-    return results.stream;
+        failed: host.failed('WS-Discovery probe'),
+      }),
+    );
   }
 }

@@ -62,6 +62,28 @@ describe('phone UPnP on the sweep engine', () => {
     ]);
   });
 
+  it("tells each host's search or fetch the engine's end cut short, and still closes", async () => {
+    native.hosts.set('10.9.8.35', {
+      ssdp: { afterMs: 5, answer: searchAnswer('http://10.9.8.35:49152/d.xml') },
+      fetch: { '49152 /d.xml': { afterMs: 50, answer: description } },
+    });
+    native.hosts.set('10.9.8.36', { ssdp: { afterMs: 50 } });
+    setTimeout(() => native.endThread(12), 20);
+    const result = await search({
+      multicast: false,
+      unicast: ['10.9.8.35', '10.9.8.36'],
+      waitMs: 1000,
+    });
+    expect(result).toEqual({
+      devices: [],
+      errors: [
+        new Error('SSDP search could not run (errno 12)'),
+        new Error('UPnP description fetch could not run (errno 12)'),
+      ],
+      closed: true,
+    });
+  });
+
   it('makes no multicast search, and says so', async () => {
     const result = await search({ multicast: true, unicast: [], waitMs: 1000 });
     expect(result.errors).toEqual([expect.any(ProbeUnavailableError)]);

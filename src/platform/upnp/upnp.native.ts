@@ -1,6 +1,5 @@
 import type { SweepEngine } from '../../../modules/lensweep-sweep';
-import { ProbeUnavailableError } from '../probe-unavailable';
-import { createResultStream, type ResultStream } from '../result-stream';
+import { searchEachHost } from '../engine-search.native';
 import {
   DESCRIPTION_TIMEOUT_MS,
   descriptionLocation,
@@ -15,36 +14,23 @@ import type { UpnpDevice, UpnpPort, UpnpRequest } from './upnp-port';
 export class NativeUpnp implements UpnpPort {
   constructor(private readonly engine: SweepEngine) {}
 
-  describe({ multicast, unicast, waitMs }: UpnpRequest): ResultStream<UpnpDevice> {
-    const results = createResultStream<UpnpDevice>();
-    if (multicast) results.addError(new ProbeUnavailableError('SSDP multicast'));
-    let open = unicast.length;
-    const ended = () => {
-      open -= 1;
-      if (open === 0) results.close();
-    };
-    const failed = (what: string) => (osError: number) => {
-      results.addError(new Error(`${what} could not run (errno ${osError})`));
-      ended();
-    };
-    if (open === 0) results.close();
-    for (const address of unicast) {
-      this.engine.ssdp(address, waitMs, {
+  describe(request: UpnpRequest) {
+    return searchEachHost<UpnpDevice>('SSDP', request, (address, host) =>
+      this.engine.ssdp(address, request.waitMs, {
         end: ({ answer }) => {
           const location = answer === undefined ? undefined : descriptionLocation(answer, address);
-          if (!location) return ended();
+          if (!location) return host.ended();
           this.engine.fetch(address, location.port, location.path, DESCRIPTION_TIMEOUT_MS, {
             end: ({ answer: xml }) => {
               const description = xml === undefined ? undefined : parseDescription(xml);
-              if (description) results.add({ address, ...description });
-              ended();
+              if (description) host.found({ address, ...description });
+              host.ended();
             },
-            failed: failed('UPnP description fetch'),
+            failed: host.failed('UPnP description fetch'),
           });
         },
-        failed: failed('SSDP search'),
-      });
-    }
-    return results.stream;
+        failed: host.failed('SSDP search'),
+      }),
+    );
   }
 }
