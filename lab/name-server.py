@@ -6,10 +6,13 @@
 Anything else gets no answer (mDNS) or NXDOMAIN (DNS). Prints "ready" once listening.
 """
 
+import importlib
 import json
 import socket
 import struct
 import sys
+
+group = importlib.import_module("group-socket")
 
 MDNS_GROUP = "224.0.0.251"
 
@@ -71,11 +74,7 @@ def serve_dns(names_file):
 
 def serve_mdns(address, own_name):
     names = {reverse_name(address): own_name}
-    server = socket.socket(socket.AF_INET, socket.SOCK_DGRAM)
-    server.setsockopt(socket.SOL_SOCKET, socket.SO_REUSEADDR, 1)
-    server.bind(("0.0.0.0", 5353))
-    membership = socket.inet_aton(MDNS_GROUP) + socket.inet_aton(address)
-    server.setsockopt(socket.IPPROTO_IP, socket.IP_ADD_MEMBERSHIP, membership)
+    server = group.group_socket(address, MDNS_GROUP, 5353)
     server.setsockopt(socket.IPPROTO_IP, socket.IP_MULTICAST_IF, socket.inet_aton(address))
     print("ready", flush=True)
     while True:

@@ -7,10 +7,12 @@ Prints "ready" once both are listening.
 """
 
 import http.server
-import socket
+import importlib
 import sys
 import threading
 from xml.sax.saxutils import escape
+
+group = importlib.import_module("group-socket")
 
 GROUP = "239.255.255.250"
 SSDP_PORT = 1900
@@ -55,12 +57,6 @@ def serve_http(body):
 def main():
     address, device_type, manufacturer, model_name, friendly_name = sys.argv[1:6]
     serve_http(description(device_type, manufacturer, model_name, friendly_name))
-    server = socket.socket(socket.AF_INET, socket.SOCK_DGRAM)
-    server.setsockopt(socket.SOL_SOCKET, socket.SO_REUSEADDR, 1)
-    server.bind(("0.0.0.0", SSDP_PORT))
-    membership = socket.inet_aton(GROUP) + socket.inet_aton(address)
-    server.setsockopt(socket.IPPROTO_IP, socket.IP_ADD_MEMBERSHIP, membership)
-    print("ready", flush=True)
     answer = (
         "HTTP/1.1 200 OK\r\n"
         "CACHE-CONTROL: max-age=1800\r\n"
@@ -71,10 +67,12 @@ def main():
         "USN: uuid:6c61622d-7570-6e70-0000-000000000000::upnp:rootdevice\r\n"
         "\r\n"
     ).encode("ascii")
-    while True:
-        message, sender = server.recvfrom(65535)
-        if message.startswith(b"M-SEARCH * HTTP/1.1\r\n") and b"ssdp:discover" in message:
-            server.sendto(answer, sender)
+
+    def reply(message):
+        searched = message.startswith(b"M-SEARCH * HTTP/1.1\r\n") and b"ssdp:discover" in message
+        return answer if searched else None
+
+    group.answer_senders(group.group_socket(address, GROUP, SSDP_PORT), reply)
 
 
 if __name__ == "__main__":

@@ -5,10 +5,12 @@
 Replies to the sender with a ProbeMatch naming a NetworkVideoTransmitter. Prints "ready".
 """
 
+import importlib
 import re
-import socket
 import sys
 import uuid
+
+group = importlib.import_module("group-socket")
 
 GROUP = "239.255.255.250"
 PORT = 3702
@@ -39,20 +41,16 @@ def probe_match(address, relates_to):
 
 def main():
     address = sys.argv[1]
-    server = socket.socket(socket.AF_INET, socket.SOCK_DGRAM)
-    server.setsockopt(socket.SOL_SOCKET, socket.SO_REUSEADDR, 1)
-    server.bind(("0.0.0.0", PORT))
-    membership = socket.inet_aton(GROUP) + socket.inet_aton(address)
-    server.setsockopt(socket.IPPROTO_IP, socket.IP_ADD_MEMBERSHIP, membership)
-    print("ready", flush=True)
-    while True:
-        message, sender = server.recvfrom(65535)
+
+    def reply(message):
         text = message.decode("utf8", "replace")
         if "ProbeMatches" in text or not re.search(r"<(\w+:)?Probe\b", text):
-            continue
+            return None
         found = re.search(r"<(?:\w+:)?MessageID>([^<]+)<", text)
         relates_to = found.group(1) if found else ""
-        server.sendto(probe_match(address, relates_to).encode("utf8"), sender)
+        return probe_match(address, relates_to).encode("utf8")
+
+    group.answer_senders(group.group_socket(address, GROUP, PORT), reply)
 
 
 if __name__ == "__main__":
