@@ -209,9 +209,9 @@ describeInLab('the desktop edition beside another local user', (lab) => {
       console.log(
         `Page requests beside the crowd: median ${keptAlive} ms, ${fresh} ms on fresh connections`,
       );
-      // Loose bounds against a lockout: bench/peer-check.ts measures.
+      // Loose bounds against a lockout or a check that reads the whole table: bench:peer measures.
       expect(medians[0]).toBeLessThan(50);
-      expect(medians[1]).toBeLessThan(250);
+      expect(medians[1]).toBeLessThan(50);
     },
   );
 });
