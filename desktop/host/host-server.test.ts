@@ -750,12 +750,15 @@ describe('connections', () => {
     expect(seen.text).toMatch(/^HTTP\/1.1 408/);
   });
 
-  it('refuses connections from a peer it does not accept', async () => {
+  it('resets connections from a peer it does not accept, answering nothing', async () => {
     await host.close();
     host = await startHost({ ...setup.options, acceptPeer: async () => false });
-    const { seen } = await connection();
-    await until(() => seen.closed);
-    expect(seen.text).toBe('');
+    const socket = connectTcp(host.port, '127.0.0.1');
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\n\r\n`);
+    const [error] = (await once(socket, 'error')) as [NodeJS.ErrnoException];
+    expect({ code: error.code, text }).toEqual({ code: 'ECONNRESET', text: '' });
   });
 
   (process.platform === 'linux' && process.getuid?.() === 0 ? it : it.skip)(

@@ -108,7 +108,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   server.on('connection', (socket: Socket) => {
     const accepted = acceptPeer(socket).then((yes) => {
       if (!yes || held.size >= MAX_CONNECTIONS) {
-        socket.destroy();
+        // A reset leaves no TIME_WAIT here: a crowd of those would crowd the page's own connects.
+        socket.resetAndDestroy();
         return false;
       }
       held.add(socket);
@@ -121,7 +122,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   async function handle(request: IncomingMessage, response: ServerResponse) {
     // Nothing of a request is acted on before its peer is known to be this user.
     if (!(await peerChecks.get(request.socket))) {
-      request.socket.destroy();
+      request.socket.resetAndDestroy();
       return;
     }
     checkSameSite(request, guard);

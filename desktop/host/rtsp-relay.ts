@@ -51,7 +51,7 @@ export async function startRtspRelay(
   const server = createServer({ pauseOnConnect: true }, (client) => {
     void acceptPeer(client).then((accepted) => {
       if (!accepted || sessions.size > 0 || client.destroyed) {
-        client.destroy();
+        client.resetAndDestroy();
         return;
       }
       sessions.add(client);
