@@ -11,7 +11,7 @@ import {
   type SearchRequest,
   type SweepLine,
 } from '../../src/platform/host-client/host-api';
-import type { ResultStream } from '../../src/platform/result-stream';
+import type { ResultStream, StreamSubscription } from '../../src/platform/result-stream';
 import { isIpv4 } from '../../src/network/ipv4-network';
 import { ScanEndedError } from '../../src/platform/scan-ended-error';
 import type { Ports, ProbePortName } from '../../src/platform/ports';
@@ -50,6 +50,16 @@ async function read<T>(reading: () => Promise<T | undefined>): Promise<HostRead<
   } catch (error) {
     return { error: readError(error) };
   }
+}
+
+/**
+ * A page that closed its request (a cancelled scan, a closed tab) wants nothing more of it: the
+ * sweep ends there and the next may start at once.
+ */
+function whenPageLeaves({ response }: ApiCall, left: () => void): void {
+  response.on('close', () => {
+    if (!response.writableFinished) left();
+  });
 }
 
 /** The body of a POST, read as a JSON object. */
@@ -94,6 +104,7 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
     if (pinging) throw new HostError(409, 'busy', 'An echo sweep is already running');
     pinging = true;
     const lines = openLines(call.response);
+    const exchanges: StreamSubscription[] = [];
     let running = hosts.length;
     const ended = (host: string) => {
       lines.write({ host, done: true } satisfies PingLine);
@@ -102,13 +113,21 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
       pinging = false;
       lines.end();
     };
+    whenPageLeaves(call, () => {
+      if (running === 0) return;
+      running = 0;
+      pinging = false;
+      for (const exchange of exchanges) exchange.cancel();
+    });
     for (const host of hosts) {
       try {
-        ping.ping(host, { count, timeoutSeconds }).listen({
-          next: (result) => lines.write({ host, result } satisfies PingLine),
-          error: (error) => lines.write({ host, error: readError(error) } satisfies PingLine),
-          done: () => ended(host),
-        });
+        exchanges.push(
+          ping.ping(host, { count, timeoutSeconds }).listen({
+            next: (result) => lines.write({ host, result } satisfies PingLine),
+            error: (error) => lines.write({ host, error: readError(error) } satisfies PingLine),
+            done: () => ended(host),
+          }),
+        );
       } catch (error) {
         lines.write({ host, error: readError(error) } satisfies PingLine);
         ended(host);
@@ -124,7 +143,8 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
     const results = portSweep.sweep(prefix, port, timeoutMs);
     sweeping.add(port);
     const lines = openLines(call.response);
-    results.listen({
+    let running = true;
+    const subscription = results.listen({
       next: (result) => lines.write({ result } satisfies SweepLine),
       error: (error) =>
         lines.write(
@@ -133,10 +153,17 @@ export function createApiRoutes(facilities: HostFacilities): Route[] {
             : { error: readError(error) }) satisfies SweepLine,
         ),
       done: () => {
+        running = false;
         sweeping.delete(port);
         lines.write({ done: true } satisfies SweepLine);
         lines.end();
       },
+    });
+    whenPageLeaves(call, () => {
+      if (!running) return;
+      running = false;
+      sweeping.delete(port);
+      subscription.cancel();
     });
   }
 

@@ -11,7 +11,7 @@ interface StreamHandlers<T> {
   cancelOnError?: boolean;
 }
 
-interface StreamSubscription {
+export interface StreamSubscription {
   cancel(): void;
 }
 

@@ -37,8 +37,16 @@ export interface HostClient {
   readonly baseUrl: string;
   getJson<T>(path: string): Promise<T>;
   send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>;
-  /** Posts `body` and calls `onLine` for each JSON line of the answer; resolves at its end. */
-  streamLines(path: string, body: unknown, onLine: (line: unknown) => void): Promise<void>;
+  /**
+   * Posts `body` and calls `onLine` for each JSON line of the answer; resolves at its end, or
+   * at once when `signal` aborts, which closes the request (the host then ends its work).
+   */
+  streamLines(
+    path: string,
+    body: unknown,
+    onLine: (line: unknown) => void,
+    signal?: AbortSignal,
+  ): Promise<void>;
   /** A request that survives the page going away (for releasing what the page held). */
   sendOnUnload(method: 'DELETE', path: string): void;
 }
@@ -92,7 +100,12 @@ export function createHostClient(
     ...(body ? json : {}),
   });
 
-  async function request(method: string, path: string, body?: unknown): Promise<Response> {
+  async function request(
+    method: string,
+    path: string,
+    body?: unknown,
+    signal?: AbortSignal,
+  ): Promise<Response> {
     let response: Response;
     try {
       response = await fetcher(url(path), {
@@ -100,8 +113,10 @@ export function createHostClient(
         method,
         headers: await headers(body !== undefined),
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
       });
     } catch (error) {
+      if (signal?.aborted) throw error;
       // A browser drops the requests under way when the computer's network changes: a host
       // that still answers was not the one lost.
       const answers = await fetcher(url(API_PATHS.network), { ...OWN_CALL }).then(
@@ -129,21 +144,11 @@ export function createHostClient(
     async send<T>(method: 'POST' | 'DELETE', path: string, body?: unknown) {
       return (await (await request(method, path, body)).json()) as T;
     },
-    async streamLines(path, body, onLine) {
-      const response = await request('POST', path, body);
-      if (!response.body) throw new HostApiError('The desktop host sent no answer');
-      const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-      let pending = '';
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        pending += value;
-        let newline: number;
-        while ((newline = pending.indexOf('\n')) >= 0) {
-          const line = pending.slice(0, newline);
-          pending = pending.slice(newline + 1);
-          if (line) onLine(JSON.parse(line));
-        }
+    async streamLines(path, body, onLine, signal) {
+      try {
+        await readLines(await request('POST', path, body, signal), onLine);
+      } catch (error) {
+        if (!signal?.aborted) throw error;
       }
     },
     sendOnUnload(method, path) {
@@ -152,6 +157,23 @@ export function createHostClient(
         .catch(() => undefined);
     },
   };
+}
+
+async function readLines(response: Response, onLine: (line: unknown) => void): Promise<void> {
+  if (!response.body) throw new HostApiError('The desktop host sent no answer');
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  let pending = '';
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    pending += value;
+    let newline: number;
+    while ((newline = pending.indexOf('\n')) >= 0) {
+      const line = pending.slice(0, newline);
+      pending = pending.slice(newline + 1);
+      if (line) onLine(JSON.parse(line));
+    }
+  }
 }
 
 async function refusal(response: Response): Promise<HostApiError> {

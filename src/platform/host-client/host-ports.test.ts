@@ -210,6 +210,61 @@ it('ends the scan on a sweep refused because another runs, never reading it as c
   expect(refused.errors[0]).toBeInstanceOf(ScanEndedError);
 });
 
+describe('a sweep the page stops listening to', () => {
+  const eventsWithin = (stream: ResultStream<unknown>, ms: number) => {
+    const events: unknown[] = [];
+    stream.listen({ next: (event) => events.push(event), error: (error) => events.push(error) });
+    return new Promise<unknown[]>((resolve) => setTimeout(() => resolve(events), ms));
+  };
+  const pingAll = (web: WebPing) =>
+    Array.from({ length: 255 }, (_, i) =>
+      web.ping(`10.99.0.${i + 1}`, { count: 2, timeoutSeconds: 1 }),
+    );
+
+  it.each([
+    [
+      'echo sweep',
+      () => (ping.latencyMs = 1_000),
+      () => {
+        const web = new WebPing(client);
+        return { streams: pingAll(web), again: () => pingAll(web) };
+      },
+    ],
+    [
+      'port sweep',
+      () => undefined,
+      () => {
+        const sweep = new HostPortSweep(client);
+        return {
+          streams: [sweep.sweep('10.99.0', 554, 1_000)],
+          again: () => [sweep.sweep('10.99.0', 554, 20)],
+        };
+      },
+    ],
+  ])('%s: closes its request, and the host takes the next at once', async (_kind, slow, start) => {
+    slow();
+    const { streams, again } = start();
+    const subscriptions = streams.map((stream) =>
+      stream.listen({ next: () => undefined, error: () => undefined }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    for (const subscription of subscriptions) subscription.cancel();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    ping.latencyMs = 10;
+    const events = (await Promise.all(again().map((stream) => eventsWithin(stream, 300)))).flat();
+    expect(events.filter((event) => event instanceof Error)).toEqual([]);
+    expect(events.length).toBeGreaterThanOrEqual(255);
+  });
+
+  it('sends no echo request whose exchanges were all cancelled before it left', async () => {
+    const web = new WebPing(client);
+    for (const stream of pingAll(web)) stream.listen({ next: () => undefined }).cancel();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests).not.toContain('POST /api/ping');
+    expect(ping.started).toEqual([]);
+  });
+});
+
 it('reports a refused sweep as an error and closes', async () => {
   const events = await collect(new HostPortSweep(client).sweep('10.98.0', 554));
   expect(events).toEqual([{ error: expect.stringContaining('outside') }]);
