@@ -124,19 +124,36 @@ describe('BlocDiscovery', () => {
     ]);
   });
 
-  it('ends a scan cut short as incomplete, with its reason, at once, in the same sequence', async () => {
-    const { bloc, seen, service, states } = setUp();
-    bloc.add(new EventGetDevicesInNetwork());
-    await jest.advanceTimersByTimeAsync(2000);
-    service.endCurrentScan(new ScanEndedError('left-foreground', 'The app left the foreground'));
-    await jest.advanceTimersByTimeAsync(100);
-    expect(seen).toEqual([
-      '@0 found 192.168.1.34 loading',
-      '@2000 scan incomplete left-foreground',
-      '@2100 found 192.168.1.34 idle',
-    ]);
-    expect(states[1]).toMatchObject({ detail: 'The app left the foreground' });
-  });
+  it.each([
+    [
+      'left-foreground',
+      'The app left the foreground',
+      ({ service }: ReturnType<typeof setUp>) =>
+        service.endCurrentScan(
+          new ScanEndedError('left-foreground', 'The app left the foreground'),
+        ),
+    ],
+    [
+      'cancelled',
+      'The scan was cancelled',
+      ({ bloc }: ReturnType<typeof setUp>) => bloc.cancelScan(),
+    ],
+  ])(
+    'ends a scan cut short (%s) as incomplete, with its reason, at once, in the same sequence',
+    async (reason, detail, cutShort) => {
+      const set = setUp();
+      set.bloc.add(new EventGetDevicesInNetwork());
+      await jest.advanceTimersByTimeAsync(2000);
+      cutShort(set);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(set.seen).toEqual([
+        '@0 found 192.168.1.34 loading',
+        `@2000 scan incomplete ${reason}`,
+        '@2100 found 192.168.1.34 idle',
+      ]);
+      expect(set.states[1]).toMatchObject({ detail });
+    },
+  );
 
   it('runs two scan requests as two whole sequences, one after the other', async () => {
     const { bloc, seen } = setUp();

@@ -37,6 +37,11 @@ export class BlocDiscovery extends Bloc<DiscoveryEvent, StateDiscovery> {
     super(new IpInitial());
   }
 
+  /** Ends the scan under way as cut short by the user: nothing it found is its result. */
+  cancelScan(): void {
+    this.discoveryService.endCurrentScan(new ScanEndedError('cancelled', 'The scan was cancelled'));
+  }
+
   protected async *mapEventToState(event: DiscoveryEvent): AsyncGenerator<StateDiscovery> {
     if (event instanceof EventGetThisDeviceDiscovery) yield* this.readThisDevice();
     else if (event instanceof EventGetDevicesInNetwork) yield* this.scanNetwork(event.options);

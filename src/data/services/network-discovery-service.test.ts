@@ -2,6 +2,7 @@ import { SWEPT_PORTS } from '@/network/camera-ports';
 import { installFakePorts, type FakePorts } from '@test/fake-ports';
 
 import type { RuntimeOs } from '@/platform/ports';
+import { ScanEndedError } from '@/platform/scan-ended-error';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
 import { createUnavailableProbePorts } from '@/platform/unavailable-probes';
 import type { Device } from '../models/device';
@@ -211,6 +212,46 @@ describe('a scan', () => {
     expect(failedAt).toBe(100 + 1000 + 20);
     expect(fakes.log.developerLines()).not.toContain('CAMERA SCAN ENDED. FOUND 0 CAMERA');
   });
+
+  it.each([
+    ['in its echo sweep', 500],
+    ['in its port sweeps', 1500],
+  ])(
+    'ended %s, it cancels its sweeps, starts none after, and the next scan runs whole at once',
+    async (_case, endAt) => {
+      const { fakes, service } = setUp();
+      fakes.ping.alive(`${SUBNET}.7`);
+      openPort(fakes, `${SUBNET}.4`);
+      const started: number[] = [];
+      const cancelled: number[] = [];
+      const sweep = fakes.portSweep.sweep.bind(fakes.portSweep);
+      jest.spyOn(fakes.portSweep, 'sweep').mockImplementation((target, port, timeoutMs) => {
+        started.push(port);
+        const stream = sweep(target, port, timeoutMs);
+        return {
+          listen: (handlers) => {
+            const subscription = stream.listen(handlers);
+            return { cancel: () => (cancelled.push(port), subscription.cancel()) };
+          },
+        };
+      });
+      await service.getThisDeviceWifiDetails();
+      const first = service.getDevicesInTheNetwork();
+      const ended = expect(first).rejects.toMatchObject({ reason: 'cancelled' });
+      await jest.advanceTimersByTimeAsync(endAt);
+      service.endCurrentScan(new ScanEndedError('cancelled', 'The scan was cancelled'));
+      await ended;
+      expect(cancelled).toEqual(started);
+      const sweptBefore = started.length;
+      const second = service.getDevicesInTheNetwork();
+      await jest.advanceTimersByTimeAsync(8000);
+      expect(summary(await second)).toEqual([
+        { ip: `${SUBNET}.4`, type: 1 },
+        { ip: `${SUBNET}.7`, type: 2 },
+      ]);
+      expect(started).toHaveLength(sweptBefore + SWEPT_PORTS.length);
+    },
+  );
 
   it('starts every scan from an empty list', async () => {
     const { fakes, service } = setUp();

@@ -3,6 +3,7 @@ import { delay, delayUnless } from '@/kit_utils';
 import { pingResultText } from '@/platform/ping/ping-port';
 import { hostNumberOf, prefix24Of } from '@/network/ipv4-network';
 import { ports, type Ports } from '@/platform/ports';
+import type { StreamSubscription } from '@/platform/result-stream';
 import { ScanEndedError } from '@/platform/scan-ended-error';
 import { NetworkLostError } from '@/platform/tcp/port-sweep';
 import {
@@ -80,6 +81,8 @@ export class NetworkDiscoveryService {
   /** Fails the scan under way; `scanEnded` settles once it has. */
   private endScan: ((error: ScanEndedError) => void) | undefined;
   private scanEnded: Promise<void> = Promise.resolve();
+  /** The current scan's sweep streams, cancelled when it ends: their requests close then. */
+  private sweepStreams: StreamSubscription[] = [];
 
   constructor(
     private readonly platform: DiscoveryPorts,
@@ -129,6 +132,7 @@ export class NetworkDiscoveryService {
 
   private async scan(options: ScanOptions): Promise<Device[]> {
     const list = this.listOf((this.deviceList = []));
+    this.sweepStreams = [];
     this.coverage =
       this.wifiIp === undefined || this.subnet === undefined
         ? undefined
@@ -160,10 +164,19 @@ export class NetworkDiscoveryService {
     this.platform.log.developer(String(error));
     this.endScan(error);
     this.endScan = undefined;
+    for (const stream of this.sweepStreams.splice(0)) stream.cancel();
   }
 
+  /** Whether the scan that `scan` ends is still the one under way. */
+  private running(scan: typeof this.endScan): boolean {
+    return scan !== undefined && this.endScan === scan;
+  }
+
+  // Once this scan has ended, none of its later steps start: a new scan may be under way.
   private async runSweeps(list: ScanDeviceList, probes: DeviceProbes): Promise<Device[]> {
+    const scan = this.endScan;
     await delay(100);
+    if (!this.running(scan)) return list.devices;
     this.requireCoverage();
     probes.start();
     if (this.options.endSweepsEarly) {
@@ -173,12 +186,15 @@ export class NetworkDiscoveryService {
       const started = new Promise<void>((resolve) => (echoesStarted = resolve));
       const echoSweep = this._determineDevices(echoesStarted);
       await Promise.race([started, echoSweep]);
+      if (!this.running(scan)) return list.devices;
       await Promise.all([echoSweep, this._findCameras()]);
       await probes.settled();
     } else {
       await this._determineDevices();
+      if (!this.running(scan)) return list.devices;
       await this._findCameras();
     }
+    if (!this.running(scan)) return list.devices;
     const total = this.step?.total ?? 0;
     this.step = { phase: 'evidence', checked: total, total };
     await this.checkAddressKept();
@@ -195,10 +211,11 @@ export class NetworkDiscoveryService {
     const addresses = addressesOf(this.requireCoverage());
     const step = { phase: 'echo' as const, checked: 0, total: addresses.length };
     this.step = step;
+    const scan = this.endScan;
     for (const address of addresses) {
       if (os === 'android') await delay(5);
       // An ended scan starts no more exchanges.
-      if (!this.endScan) return;
+      if (!this.running(scan)) return;
       await this.sendPing(address);
     }
     echoesStarted?.();
@@ -227,7 +244,7 @@ export class NetworkDiscoveryService {
       const sweep = (port: number, timeoutMs?: number) => {
         let sweepEnded!: () => void;
         const ended = new Promise<void>((resolve) => (sweepEnded = resolve));
-        portSweep.sweep(target, port, timeoutMs).listen({
+        const stream = portSweep.sweep(target, port, timeoutMs).listen({
           next: (result) => {
             answered.set(port, (answered.get(port) ?? 0) + 1);
             step.checked = Math.min(...RTSP_PORTS.map((each) => answered.get(each) ?? 0));
@@ -247,6 +264,7 @@ export class NetworkDiscoveryService {
           },
           done: () => sweepEnded(),
         });
+        this.sweepStreams.push(stream);
         return ended;
       };
       const streamSweeps = RTSP_PORTS.map((port) => sweep(port));
@@ -294,7 +312,7 @@ export class NetworkDiscoveryService {
     let ended!: () => void;
     this.exchangesEnded.push(new Promise<void>((resolve) => (ended = resolve)));
     try {
-      ping.ping(address, { count: 2, timeoutSeconds: 1 }).listen({
+      const stream = ping.ping(address, { count: 2, timeoutSeconds: 1 }).listen({
         cancelOnError: true,
         next: (result) => {
           // A host that replied is probed at once; only its summary lists it.
@@ -311,6 +329,7 @@ export class NetworkDiscoveryService {
         },
         done: () => ended(),
       });
+      this.sweepStreams.push(stream);
     } catch (error) {
       log.console(`sendPing error : ${String(error)}`);
       if (error instanceof ScanEndedError) this.endCurrentScan(error);

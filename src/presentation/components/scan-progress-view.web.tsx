@@ -8,6 +8,7 @@ import type {
   NetworkDiscoveryService,
   ScanProgress,
 } from '@/data/services/network-discovery-service';
+import { AppButton } from './app-button';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 import { VALUE_MARKER } from './special-rict-text';
@@ -33,10 +34,16 @@ function useScanProgress(service: NetworkDiscoveryService): ScanProgress | undef
   return progress;
 }
 
-/** Over the animation while a scan runs: its step, how far it is and what it found so far. */
-export function ScanProgressView({ service }: { service: NetworkDiscoveryService }) {
+/**
+ * Over the animation while a scan runs: its step, how far it is, what it found so far, and a
+ * way to stop it.
+ */
+export function ScanProgressView(props: {
+  service: NetworkDiscoveryService;
+  onCancel: () => void;
+}) {
   const sp = useSp();
-  const progress = useScanProgress(service);
+  const progress = useScanProgress(props.service);
   if (!progress) return null;
   const line = (text: string, testID?: string) => (
     <AppText size={14} color={AppColors.white} style={styles.centred} testID={testID}>
@@ -54,6 +61,14 @@ export function ScanProgressView({ service }: { service: NetworkDiscoveryService
       )}
       {line(filled('devicesSoFar', progress.devices), 'progress-devices')}
       {line(filled('camerasSoFar', progress.cameras), 'progress-cameras')}
+      <View style={{ marginTop: sp(12) }}>
+        <AppButton
+          title={AppLocalization.getString('cancel')}
+          onPressed={props.onCancel}
+          textColor={AppColors.black}
+          backgroundColor={AppColors.white}
+        />
+      </View>
     </View>
   );
 }

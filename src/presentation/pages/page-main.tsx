@@ -168,6 +168,7 @@ export function PageMain() {
         isLoading={state.isLoading}
         wifiDetails={state.wifiDetails}
         onScan={findDevicesInTheNetwork}
+        onCancel={() => bloc.cancelScan()}
         service={bloc.discoveryService}
       />
     );
@@ -228,6 +229,7 @@ function FoundThisDeviceView(props: {
   isLoading: boolean;
   wifiDetails: WifiDetails | undefined;
   onScan: () => void;
+  onCancel: () => void;
   service: NetworkDiscoveryService;
 }) {
   const sp = useSp();
@@ -241,7 +243,7 @@ function FoundThisDeviceView(props: {
       />
       {props.isLoading && (
         <View style={[styles.bottomColumn, { paddingBottom: bottom + sp(32) }]}>
-          <ScanProgressView service={props.service} />
+          <ScanProgressView service={props.service} onCancel={props.onCancel} />
         </View>
       )}
       {!props.isLoading && (
