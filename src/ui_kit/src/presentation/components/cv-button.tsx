@@ -25,7 +25,10 @@ interface CVButtonProps {
   onPressed?: () => void;
 }
 
-/** A full-width button: the label, then the optional icon, centred on a rounded face. */
+/**
+ * A full-width button: the label, then the optional icon, centred on a rounded face. The gap
+ * between them holds on either side, as a right-to-left row puts the icon at the label's left.
+ */
 export function CVButton({ text, margin, color, icon, onPressed }: CVButtonProps) {
   const sp = useSp();
   const highlight = withOpacity(resolveColor(CVColors.label, useColorConditions()), 0.1);
@@ -50,7 +53,7 @@ export function CVButton({ text, margin, color, icon, onPressed }: CVButtonProps
             pressed && { backgroundColor: argbToColor(highlight) },
           ]}
         >
-          <View style={styles.content}>
+          <View style={[styles.content, { gap: sp(8) }]}>
             <CVTextView
               text={text}
               defaults={{
@@ -60,11 +63,7 @@ export function CVButton({ text, margin, color, icon, onPressed }: CVButtonProps
               }}
               style={styles.label}
             />
-            {icon && (
-              <View style={{ marginLeft: sp(8) }}>
-                <CVIcon {...icon} />
-              </View>
-            )}
+            {icon && <CVIcon {...icon} />}
           </View>
         </Pressable>
       </View>

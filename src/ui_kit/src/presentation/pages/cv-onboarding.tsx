@@ -8,6 +8,7 @@ import { ports } from '@/platform/ports';
 import { AppLocalization } from '../../config/app-localization';
 import { useCVTheme } from '../../config/cv-theme';
 import { useScreenDetails, useSp } from '../../config/screen-details';
+import { useStartAlign } from '../../config/start-align';
 import { useCVColors, useIsDarkMode } from '../../extensions/color-extension';
 import type { CVBoard } from '../../models/cv-board';
 import type { CVOnBoardingPageArguments } from '../../models/cv-onboarding-page-arguments';
@@ -129,6 +130,7 @@ function BoardPage({ board, onButton }: { board: CVBoard; onButton: () => void }
   const isDarkMode = useIsDarkMode();
   const sp = useSp();
   const screenHeight = useScreenDetails().size.height;
+  const textAlign = useStartAlign();
   return (
     <SafeAreaView style={styles.screen}>
       <CVSvgAsset
@@ -138,11 +140,11 @@ function BoardPage({ board, onButton }: { board: CVBoard; onButton: () => void }
       <View style={{ paddingHorizontal: sp(24), paddingTop: sp(16) }}>
         <CVTextView
           text={board.title}
-          defaults={{ color: colors.label, fontSize: sp(26), fontWeight: '700', textAlign: 'left' }}
+          defaults={{ color: colors.label, fontSize: sp(26), fontWeight: '700', textAlign }}
         />
         <CVTextView
           text={board.subtitle}
-          defaults={{ color: colors.secondaryLabel, fontSize: sp(15), textAlign: 'left' }}
+          defaults={{ color: colors.secondaryLabel, fontSize: sp(15), textAlign }}
           style={{ marginTop: sp(12) }}
         />
       </View>
