@@ -7,9 +7,11 @@ import { createInterface } from 'node:readline';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import arabic from '../../assets/langs/ar.json';
+import english from '../../assets/langs/en.json';
 import { startLab, type Lab } from '../../lab/lab';
 import { renumberPhone } from '../../lab/phone-address';
 import { runLensweep } from '../../lab/run-lensweep';
+import { exec } from '../../lab/shell';
 import type { ScanReport } from '../../src/data/models/scan-report';
 import kitArabic from '../../src/ui_kit/assets/langs/ar.json';
 import { PROJECT_ROOT } from '../host/web-bundle';
@@ -31,6 +33,8 @@ import {
   drawnFace,
   fontSizeOf,
   frameBox,
+  iconBeside,
+  linesSide,
   nameEdge,
   seriousAccessibilityFaults,
   sheetTop,
@@ -641,6 +645,44 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     await shown(page, 'Start scanning').waitFor({ timeout: 5_000 });
   }, 60_000);
 
+  it.each([
+    ['Arabic', 'ar', 'right', 'left'],
+    ['English', 'en', 'left', 'right'],
+  ])(
+    "in %s the first-run boards keep to the start side and the scan button's icon stands clear of its label",
+    async (_language, code, start, iconSide) => {
+      const strings = code === 'ar' ? arabic : english;
+      const startIn = async (language: string, firstRun: boolean) => {
+        await page.evaluate(
+          ({ wanted, boards }) => {
+            localStorage.setItem('localization', JSON.stringify({ string: wanted }));
+            if (boards) localStorage.removeItem('onBoardingIsShowed');
+            else localStorage.setItem('onBoardingIsShowed', JSON.stringify({ bool: true }));
+          },
+          { wanted: language, boards: firstRun },
+        );
+        await page.reload();
+      };
+      await freshPage();
+      try {
+        await startIn(code, true);
+        await shown(page, strings.openingTitle).waitFor({ timeout: 15_000 });
+        for (const text of [strings.openingTitle, strings.openingSubtitle]) {
+          expect([text, await linesSide(page, text)]).toEqual([text, start]);
+        }
+        await shot(`15-onboarding-${code}`);
+        await startIn(code, false);
+        await shown(page, strings.startScanning).waitFor({ timeout: 15_000 });
+        const icon = await iconBeside(page, strings.startScanning);
+        expect(icon.side).toBe(iconSide);
+        expect(icon.gap).toBeGreaterThanOrEqual(6);
+      } finally {
+        await startIn('en', false);
+      }
+    },
+    60_000,
+  );
+
   it('asks for no ad list when no ad-list host is set', () => {
     expect(adListRequests).toEqual([]);
   });
@@ -681,6 +723,83 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   };
   const suspiciousInLab = () =>
     lab.expectedDevices.filter(({ verdict }) => SUSPICIOUS.has(verdict)).length;
+
+  it("shows the scan's step, the addresses checked of all and what it found so far, then the result", async () => {
+    await freshPage();
+    await shown(page, 'Start scanning').click({ timeout: 15_000 });
+    const seen: {
+      phase: string;
+      checked: number;
+      total: number;
+      devices: number;
+      cameras: number;
+    }[] = [];
+    const summary = byTestId(page, 'summary-suspicious');
+    for (const end = Date.now() + 20_000; (await summary.count()) === 0 && Date.now() < end;) {
+      const progress = byTestId(page, 'scan-progress');
+      const text = (await progress.count()) > 0 ? await progress.innerText().catch(() => '') : '';
+      const figures = /^(.+)\n.*?(\d+)\/(\d+)\n.*?(\d+)\n.*?(\d+)/.exec(text);
+      if (figures) {
+        const [, phase, checked, total, devices, cameras] = figures;
+        seen.push({ phase: phase!, ...numbers({ checked, total, devices, cameras }) });
+      }
+      await page.waitForTimeout(100);
+    }
+    await summary.waitFor();
+    const phases = [...new Set(seen.map(({ phase }) => phase))];
+    expect(phases.slice(0, 2)).toEqual(['Looking for devices', 'Checking camera ports']);
+    expect(new Set(seen.map(({ total }) => total))).toEqual(new Set([255]));
+    const inPorts = seen.filter(({ phase }) => phase === 'Checking camera ports');
+    expect(inPorts.at(-1)!.devices).toBeGreaterThan(0);
+    expect(Math.max(...seen.map(({ cameras }) => cameras))).toBeGreaterThan(0);
+    // Each phase counts up.
+    for (const phase of phases) {
+      const checked = seen.filter((step) => step.phase === phase).map((step) => step.checked);
+      expect(checked).toEqual([...checked].sort((a, b) => a - b));
+    }
+    expect(await countIn(page, 'summary-suspicious')).toBe(suspiciousInLab());
+  }, 60_000);
+
+  it('Cancel ends the scan as cut short, saying so, and a new scan runs whole at once', async () => {
+    await freshPage();
+    await shown(page, 'Start scanning').click({ timeout: 15_000 });
+    // In the echo sweep: the host still waits for its answers.
+    await shown(page, 'Looking for devices').waitFor({ timeout: 5_000 });
+    await shown(page, 'Cancel').click();
+    const view = byTestId(page, 'scan-ended-view');
+    await view.waitFor({ timeout: 5_000 });
+    expect(await view.textContent()).toContain('The scan was cut short');
+    expect(await view.textContent()).toContain('You cancelled the scan.');
+    expect(await page.getByText('No device found').count()).toBe(0);
+    expect(await byTestId(page, 'summary-secure').count()).toBe(0);
+    await shot('19-cancelled');
+    await shown(page, 'Try scanning again').click();
+    await view.waitFor({ state: 'hidden', timeout: 5_000 });
+    expect(await outcomeOf(page)).toEqual({ suspicious: suspiciousInLab() });
+    expect(await countIn(page, 'summary-secure')).toBe(
+      lab.expectedDevices.length - suspiciousInLab(),
+    );
+  }, 60_000);
+
+  it('marks this computer with its own MAC, and copies an address to the clipboard', async () => {
+    await browser!.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: desktop!.url,
+    });
+    await scannedInFreshPage();
+    const row = byTestId(page, `device-${lab.phone.ip}`);
+    expect(await row.textContent()).toContain('This computer');
+    await row.click();
+    const details = byTestId(page, twoPanes ? 'details-pane' : 'details-page');
+    await details.getByText('This computer').waitFor();
+    const mac = (
+      await exec('ip', ['netns', 'exec', lab.phone.namespace, 'cat', '/sys/class/net/eth0/address'])
+    ).trim();
+    expect(mac).toMatch(/^([0-9a-f]{2}:){5}[0-9a-f]{2}$/);
+    await details.getByText(mac).waitFor();
+    await byTestId(page, 'copy-address').click();
+    await details.getByText('Copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(lab.phone.ip);
+  }, 60_000);
 
   it.each([
     ['1.5 s apart', 1_500],
@@ -873,6 +992,12 @@ async function otherPortPage(namespace: string, port: number) {
     stop: () => child.kill(),
   };
 }
+
+const numbers = <K extends string>(texts: Record<K, string | undefined>) =>
+  Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, Number(text)])) as Record<
+    K,
+    number
+  >;
 
 async function countIn(page: Page, testId: string): Promise<number> {
   const text = await byTestId(page, testId).textContent();

@@ -165,3 +165,42 @@ export function drawnLeftToRight(page: Page, text: string, within: string): Prom
     { wanted: text, id: within },
   );
 }
+
+/** The side of its own box that a shown text's lines keep to. */
+export function linesSide(page: Page, text: string): Promise<'left' | 'right'> {
+  return shown(page, text)
+    .first()
+    .evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // A rectangle a word or a run: the line is where those of one height reach.
+      const lines = new Map<number, { left: number; right: number }>();
+      for (const rect of range.getClientRects()) {
+        const line = lines.get(Math.round(rect.top)) ?? { left: Infinity, right: -Infinity };
+        line.left = Math.min(line.left, rect.left);
+        line.right = Math.max(line.right, rect.right);
+        lines.set(Math.round(rect.top), line);
+      }
+      const ends = [...lines.values()];
+      const leftGap = Math.max(...ends.map((line) => line.left - box.left));
+      const rightGap = Math.max(...ends.map((line) => box.right - line.right));
+      return leftGap < rightGap ? 'left' : 'right';
+    });
+}
+
+/** Which side of a button's label its icon stands on, and the room between them in pixels. */
+export function iconBeside(page: Page, label: string) {
+  return shown(page, label)
+    .first()
+    .evaluate((node) => {
+      const button = node.closest('[role="button"]')!;
+      const icon = button.querySelector('svg')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      return icon.left >= text.right
+        ? { side: 'right' as const, gap: icon.left - text.right }
+        : { side: 'left' as const, gap: text.left - icon.right };
+    });
+}
