@@ -17,6 +17,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const show = (device: Device) => renderScreen(<PageDeviceDetails device={device} />);
+/** The texts of the evidence section, top to bottom. */
+const evidenceLines = () =>
+  within(screen.getByTestId('evidence'))
+    .getAllByText(/./)
+    .map((text) => text.props.children);
 
 describe('PageDeviceDetails', () => {
   it.each([
@@ -100,10 +105,7 @@ describe('PageDeviceDetails', () => {
     expect(screen.getByText('24:48:45:00:00:30')).toBeOnTheScreen();
     expect(screen.getByText('ipcam-hall.lab')).toBeOnTheScreen();
     expect(screen.getByText('[maker]')).toBeOnTheScreen();
-    const lines = within(screen.getByTestId('evidence'))
-      .getAllByText(/./)
-      .map((text) => text.props.children);
-    expect(lines).toEqual([
+    expect(evidenceLines()).toEqual([
       '[evidence]',
       'A video stream server answered on port 554.',
       'GStreamer RTSP server',
@@ -125,10 +127,7 @@ describe('PageDeviceDetails', () => {
         ],
       }),
     );
-    const lines = within(screen.getByTestId('evidence'))
-      .getAllByText(/./)
-      .map((text) => text.props.children);
-    expect(lines).toEqual([
+    expect(evidenceLines()).toEqual([
       '[evidence]',
       'Its UPnP description points to a camera.',
       'Hallway · Lab Optics · LO-1 · DigitalSecurityCamera:1',

@@ -92,20 +92,12 @@ export function DeviceDetails({ device }: { device: Device }) {
         />
         <DeviceInformationItem
           label={AppLocalization.getString('macAddress')}
-          value={
-            device.mac === undefined
-              ? AppLocalization.getString('notAvailable')
-              : ltrRun(device.mac)
-          }
+          value={ltrRunOr(device.mac, 'notAvailable')}
           maxLines={1}
         />
         <DeviceInformationItem
           label={AppLocalization.getString('hostname')}
-          value={
-            device.hostName === undefined
-              ? AppLocalization.getString('unknown')
-              : ltrRun(device.hostName)
-          }
+          value={ltrRunOr(device.hostName, 'unknown')}
         />
         {device.vendor !== undefined && (
           <DeviceInformationItem
@@ -128,6 +120,11 @@ export function DeviceDetails({ device }: { device: Device }) {
       )}
     </>
   );
+}
+
+/** A value as one left-to-right run, or the translation of `absentKey` where the device gave none. */
+function ltrRunOr(value: string | undefined, absentKey: string): string {
+  return value === undefined ? AppLocalization.getString(absentKey) : ltrRun(value);
 }
 
 /** One line per record, strongest first, with what the server said of itself beneath. */

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { CorvaneAd } from '../data/models/corvane-ad';
 import type { CVAdStyle } from '../style/cv-ad-style';
@@ -40,28 +40,12 @@ export function CVAdCard({ ad, style, onPress }: Props) {
           style={[styles.icon, { borderRadius: 12 * u }]}
         />
       </View>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          styles.centred,
-          montserrat.bold,
-          { color: style.titleColor, fontSize: style.titleFontSize ?? 12 * u },
-        ]}
-      >
+      <CardText style={style} part="title">
         {ad.name}
-      </Text>
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[
-          styles.centred,
-          montserrat.regular,
-          { color: style.descriptionColor, fontSize: style.descriptionFontSize ?? 12 * u },
-        ]}
-      >
+      </CardText>
+      <CardText style={style} part="description">
         {ad.description}
-      </Text>
+      </CardText>
       <Pressable
         testID="cv-ad-card-button"
         accessibilityRole="button"
@@ -73,18 +57,50 @@ export function CVAdCard({ ad, style, onPress }: Props) {
           paddingHorizontal: 16 * u,
         }}
       >
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.centred,
-            montserrat.bold,
-            { color: style.buttonTextColor, fontSize: style.buttonFontSize ?? 12 * u },
-          ]}
-        >
+        <CardText style={style} part="button">
           {style.buttonText}
-        </Text>
+        </CardText>
       </Pressable>
     </Pressable>
+  );
+}
+
+/** How each of the card's texts is drawn: its lines, face, colour and size. */
+const cardTexts = {
+  title: { lines: 1, font: montserrat.bold, color: 'titleColor', size: 'titleFontSize' },
+  description: {
+    lines: 2,
+    font: montserrat.regular,
+    color: 'descriptionColor',
+    size: 'descriptionFontSize',
+  },
+  button: { lines: 1, font: montserrat.bold, color: 'buttonTextColor', size: 'buttonFontSize' },
+} as const satisfies Record<
+  string,
+  { lines: number; font: TextStyle; color: keyof CVAdStyle; size: keyof CVAdStyle }
+>;
+
+interface CardTextProps {
+  style: CVAdStyle;
+  part: keyof typeof cardTexts;
+  children: string;
+}
+
+/** A centred text of the card, cut with an ellipsis at the end; an absent size is 12 units. */
+function CardText({ style, part, children }: CardTextProps) {
+  const { lines, font, color, size } = cardTexts[part];
+  return (
+    <Text
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+      style={[
+        styles.centred,
+        font,
+        { color: style[color], fontSize: style[size] ?? 12 * style.unit },
+      ]}
+    >
+      {children}
+    </Text>
   );
 }
 
