@@ -46,7 +46,7 @@ struct lsw_engine {
    * got into the pipe, and every later call is refused.
    */
   atomic_int stop_requested;
-  /** Set once lsw_engine_run has returned after a stop. */
+  /** Set once lsw_engine_run has returned, after a stop or on its own. */
   atomic_int finished;
   /** The errno that ended the loop on its own: every job since is refused with it. */
   atomic_int failed_with;

@@ -481,7 +481,8 @@ int lsw_engine_run(lsw_engine *engine, lsw_run_mode mode) {
   else if (failure) engine_failed(engine, failure);
   free(fds);
   free(owners);
-  if (stopped) atomic_store(&engine->finished, 1);
+  // Also after a loop that ended on its own: the glue's stop and wait then free the engine.
+  atomic_store(&engine->finished, 1);
   return failure;
 }
 

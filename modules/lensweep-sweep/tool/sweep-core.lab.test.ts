@@ -359,7 +359,7 @@ describeInLab('the sweep engine in the lab, as a plain user', (lab) => {
       expect(result.summaries[0]!.ms).toBeLessThanOrEqual(timeoutMs + 200);
     }, 30_000);
 
-    it('cancelled jobs, a stopped engine and two overlapping sweeps close every descriptor; connects wait for one', async () => {
+    it('cancelled jobs, a stopped engine, a loop ended on its own and two overlapping sweeps close every descriptor, and say so; connects wait for one', async () => {
       const synDropper = lab.hosts.find(({ role }) => role === 'synDropper')!.ip;
       const result = await lab.run(
         lab.phone.namespace,

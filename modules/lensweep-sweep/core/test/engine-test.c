@@ -5,12 +5,17 @@
  * cancelled jobs and a stopped engine close every descriptor and say nothing more, two
  * sweeps over the same hosts at once each get their own answers, and connects and handshakes
  * started with too few descriptors left wait for one; a stop asked while the wake pipe is full
- * still stops the loop, and calls after it are refused. Exits 1 at the first failure.
+ * still stops the loop, and calls after it are refused; a loop that ends on its own (a failed
+ * poll) ends every job with its errno and refuses every later call. Exits 1 at the first failure.
  */
+#define _GNU_SOURCE
 #include <arpa/inet.h>
+#include <dlfcn.h>
 #include <errno.h>
 #include <fcntl.h>
+#include <poll.h>
 #include <pthread.h>
+#include <stdatomic.h>
 #include <stdio.h>
 #include <stdlib.h>
 #include <string.h>
@@ -32,6 +37,9 @@ typedef struct {
   /** Connects and handshakes ended by their timeout, and those ended any other way. */
   int timed_out;
   int other_ends;
+  /** LSW_JOB_FAILED events, and the errno of the last. */
+  int failed;
+  int failed_with;
 } record;
 
 static int failures;
@@ -59,6 +67,10 @@ static void on_event(void *context, const lsw_event *event) {
     if (event->received == event->transmitted && event->received > 0) seen->echo_answered[sweep]++;
   }
   if (event->kind == LSW_CONNECT_END) seen->connect_ends++;
+  if (event->kind == LSW_JOB_FAILED) {
+    seen->failed++;
+    seen->failed_with = event->os_error;
+  }
   if (event->kind == LSW_CONNECT_END || event->kind == LSW_RTSP_END ||
       event->kind == LSW_JOB_FAILED) {
     if (event->timed_out && event->os_error == 0) seen->timed_out++;
@@ -68,6 +80,21 @@ static void on_event(void *context, const lsw_event *event) {
 
 static uint32_t host(uint32_t subnet, uint32_t n) { return subnet | htonl(n); }
 
+/** Set: the engine's next poll fails with this errno, as the system's would. */
+static atomic_int poll_fails_with;
+
+/* The engine's poll, linked in place of the system's for this program only. */
+int poll(struct pollfd *fds, nfds_t count, int timeout) {
+  int failure = atomic_exchange(&poll_fails_with, 0);
+  if (failure) {
+    errno = failure;
+    return -1;
+  }
+  static int (*system_poll)(struct pollfd *, nfds_t, int);
+  if (!system_poll) system_poll = (int (*)(struct pollfd *, nfds_t, int))dlsym(RTLD_NEXT, "poll");
+  return system_poll(fds, count, timeout);
+}
+
 static void sleep_ms(long ms) {
   struct timespec wait = {ms / 1000, (ms % 1000) * 1000000L};
   nanosleep(&wait, NULL);
@@ -76,6 +103,51 @@ static void sleep_ms(long ms) {
 static void *run_until_stopped(void *engine) {
   lsw_engine_run(engine, LSW_RUN_UNTIL_STOPPED);
   return NULL;
+}
+
+typedef struct {
+  lsw_engine *engine;
+  int returned;
+} run_result;
+
+static void *run_and_keep_result(void *context) {
+  run_result *run = context;
+  run->returned = lsw_engine_run(run->engine, LSW_RUN_UNTIL_STOPPED);
+  return NULL;
+}
+
+/*
+ * The loop ending on its own (its poll failed) while connects wait on the host that drops
+ * SYNs: each of them, and the one whose command woke it, ends with LSW_JOB_FAILED and the errno;
+ * run returns it, every later call is refused with it, and the stop, the bounded wait and free
+ * then work as after any run.
+ */
+static void loop_ends_on_its_own(uint32_t subnet, uint32_t dropper, int baseline) {
+  record seen = {0};
+  int error;
+  lsw_engine *engine = lsw_engine_new(on_event, &seen, &error);
+  run_result run = {.engine = engine, .returned = -1};
+  pthread_t thread;
+  pthread_create(&thread, NULL, run_and_keep_result, &run);
+  for (uint32_t n = 1; n <= 8; n++) lsw_engine_connect(engine, n, host(subnet, dropper), 554, 5000);
+  sleep_ms(100);
+  check(open_descriptors() == baseline + 10, "loop ends: a socket per attempt");
+  atomic_store(&poll_fails_with, ENOMEM);
+  lsw_engine_connect(engine, 9, host(subnet, dropper), 554, 5000);
+  pthread_join(thread, NULL);
+  check(run.returned == ENOMEM, "loop ends: run returns the errno");
+  check(seen.failed == 9 && seen.failed_with == ENOMEM && seen.connect_ends == 0,
+        "loop ends: every job ended with the errno, none as closed");
+  check(lsw_engine_connect(engine, 10, host(subnet, dropper), 554, 5000) == ENOMEM &&
+            lsw_engine_echo(engine, 11, host(subnet, 1), 1, 1000) == ENOMEM &&
+            lsw_engine_rtsp(engine, 12, host(subnet, 1), 554, 0, 1000) == ENOMEM,
+        "loop ends: every later call refused with the errno");
+  check(seen.failed == 9, "loop ends: no event for a refused call");
+  check(open_descriptors() == baseline + 2, "loop ends: only the wake pipe left");
+  check(lsw_engine_stop(engine) == 0, "loop ends: the stop is taken");
+  check(lsw_engine_wait_stopped(engine, 100) == 0, "loop ends: the wait says run has returned");
+  lsw_engine_free(engine);
+  check(open_descriptors() == baseline, "loop ends: every descriptor closed after free");
 }
 
 /*
@@ -218,6 +290,7 @@ int main(int argc, char **argv) {
   stop_mid_sweep(parsed.s_addr, baseline);
   overlapping_sweeps(parsed.s_addr, baseline);
   stop_with_a_full_pipe(parsed.s_addr, baseline);
+  loop_ends_on_its_own(parsed.s_addr, (uint32_t)dropper, baseline);
   few_descriptors(parsed.s_addr, (uint32_t)dropper);
   if (failures) return 1;
   printf("ok\n");
