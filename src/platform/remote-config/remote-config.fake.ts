@@ -1,17 +1,14 @@
-import type { RemoteConfigPort } from './remote-config-port';
+import type { RemoteConfigPort, RemoteConfigSettings } from './remote-config-port';
 
 /** `remote` holds the server's values; they become readable at fetch-and-activate. */
 export class FakeRemoteConfig implements RemoteConfigPort {
   remote: Record<string, boolean | string> = {};
   failWith: Error | undefined;
   readonly calls: string[] = [];
-  settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | undefined;
+  settings: RemoteConfigSettings | undefined;
   private active: Record<string, boolean | string> = {};
 
-  configure = async (settings: {
-    fetchTimeoutMillis: number;
-    minimumFetchIntervalMillis: number;
-  }) => {
+  configure = async (settings: RemoteConfigSettings) => {
     this.calls.push('configure');
     this.settings = settings;
   };

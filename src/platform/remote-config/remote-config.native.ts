@@ -6,32 +6,24 @@ import {
   getString,
 } from '@react-native-firebase/remote-config';
 
-import type { RemoteConfigPort } from './remote-config-port';
+import { FirebaseRemoteConfig } from './firebase-remote-config';
+import type { RemoteConfigSettings } from './remote-config-port';
 
-type Settings = { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number };
 /** The instance's own settings write, which the `settings` setter starts without waiting. */
-type WithSettingsWrite = { setConfigSettings(settings: Settings): Promise<void> };
+type WithSettingsWrite = { setConfigSettings(settings: RemoteConfigSettings): Promise<void> };
 
 /** Firebase Remote Config of the default app; the client is taken on first use. */
-export class NativeRemoteConfig implements RemoteConfigPort {
-  private client() {
+export class NativeRemoteConfig extends FirebaseRemoteConfig<ReturnType<typeof getRemoteConfig>> {
+  constructor() {
+    super({ fetchAndActivate, getBoolean, getString });
+  }
+
+  protected client() {
     return getRemoteConfig(getApp());
   }
 
-  async configure(settings: Settings) {
+  async configure(settings: RemoteConfigSettings) {
     // Awaited, so that a failed write fails the start-up instead of going unhandled.
     await (this.client() as unknown as WithSettingsWrite).setConfigSettings(settings);
-  }
-
-  async fetchAndActivate() {
-    await fetchAndActivate(this.client());
-  }
-
-  getBoolean(key: string) {
-    return getBoolean(this.client(), key);
-  }
-
-  getString(key: string) {
-    return getString(this.client(), key);
   }
 }

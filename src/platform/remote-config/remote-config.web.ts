@@ -7,37 +7,28 @@ import {
   type RemoteConfig,
 } from 'firebase/remote-config';
 
-import type { RemoteConfigPort } from './remote-config-port';
+import { FirebaseRemoteConfig } from './firebase-remote-config';
+import type { RemoteConfigSettings } from './remote-config-port';
 
 /** Firebase Remote Config through the Firebase JS SDK. */
-export class WebRemoteConfig implements RemoteConfigPort {
-  private client: RemoteConfig | undefined;
+export class WebRemoteConfig extends FirebaseRemoteConfig<RemoteConfig> {
+  private instance: RemoteConfig | undefined;
 
-  constructor(private readonly app: () => FirebaseApp) {}
-
-  private config(): RemoteConfig {
-    this.client ??= getRemoteConfig(this.app());
-    return this.client;
+  constructor(private readonly app: () => FirebaseApp) {
+    super({ fetchAndActivate, getBoolean, getString });
   }
 
-  async configure(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {
+  protected client(): RemoteConfig {
+    this.instance ??= getRemoteConfig(this.app());
+    return this.instance;
+  }
+
+  async configure(settings: RemoteConfigSettings) {
     // The JS SDK aborts a fetch when its timeout expires, so zero would abort every fetch:
     // keep the SDK's own timeout and take only the interval.
-    this.config().settings = {
-      ...this.config().settings,
+    this.client().settings = {
+      ...this.client().settings,
       minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis,
     };
-  }
-
-  async fetchAndActivate() {
-    await fetchAndActivate(this.config());
-  }
-
-  getBoolean(key: string) {
-    return getBoolean(this.config(), key);
-  }
-
-  getString(key: string) {
-    return getString(this.config(), key);
   }
 }
