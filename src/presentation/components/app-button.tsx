@@ -14,6 +14,12 @@ interface AppButtonProps {
   backgroundColor: number;
 }
 
+/** The two faces of the app's buttons: the action of a white page, and of a blue one. */
+export const BUTTON_LOOKS = {
+  whiteOnPrimary: { textColor: AppColors.white, backgroundColor: AppColors.primary },
+  blackOnWhite: { textColor: AppColors.black, backgroundColor: AppColors.white },
+} as const;
+
 /** A raised, full-width button with a bold label on a rounded face. */
 export function AppButton({ title, onPressed, textColor, backgroundColor }: AppButtonProps) {
   const sp = useSp();

@@ -6,7 +6,7 @@ import { useSp } from '@/ui_kit';
 import type { StateGetDevicesInTheNetworkFailed } from '@/blocs/discovery/state-discovery';
 import { AppLocalization } from '@/config/app-localization';
 import type { ScanEndReason } from '@/platform/scan-ended-error';
-import { AppButton } from './app-button';
+import { AppButton, BUTTON_LOOKS } from './app-button';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 
@@ -66,15 +66,13 @@ export function ScanEndedView(props: {
           <AppButton
             title={AppLocalization.getString('openSystemSettings')}
             onPressed={props.onOpenSettings}
-            textColor={AppColors.black}
-            backgroundColor={AppColors.white}
+            {...BUTTON_LOOKS.blackOnWhite}
           />
         )}
         <AppButton
           title={AppLocalization.getString('tryScanningAgain')}
           onPressed={props.onScanAgain}
-          textColor={AppColors.black}
-          backgroundColor={AppColors.white}
+          {...BUTTON_LOOKS.blackOnWhite}
         />
       </View>
     </View>

@@ -11,7 +11,7 @@ import {
   type ScanWarning,
 } from '@/data/models/scan-coverage';
 import { SUBNET_PREFIX_LENGTH, wholeNetworkOf } from '@/network/scan-scope';
-import { AppButton } from './app-button';
+import { AppButton, BUTTON_LOOKS } from './app-button';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 import { VALUE_MARKER } from './special-rict-text';
@@ -65,8 +65,7 @@ export function ScanNotices({ devices, coverage, onCheckWholeNetwork }: ScanNoti
         <AppButton
           title={filled('checkWholeNetwork', wholeNetwork.hostCount)}
           onPressed={onCheckWholeNetwork}
-          textColor={AppColors.white}
-          backgroundColor={AppColors.primary}
+          {...BUTTON_LOOKS.whiteOnPrimary}
         />
       )}
     </View>

@@ -8,7 +8,7 @@ import type {
   NetworkDiscoveryService,
   ScanProgress,
 } from '@/data/services/network-discovery-service';
-import { AppButton } from './app-button';
+import { AppButton, BUTTON_LOOKS } from './app-button';
 import { AppColors } from './app-colors';
 import { AppText } from './app-text';
 import { VALUE_MARKER } from './special-rict-text';
@@ -65,8 +65,7 @@ export function ScanProgressView(props: {
         <AppButton
           title={AppLocalization.getString('cancel')}
           onPressed={props.onCancel}
-          textColor={AppColors.black}
-          backgroundColor={AppColors.white}
+          {...BUTTON_LOOKS.blackOnWhite}
         />
       </View>
     </View>

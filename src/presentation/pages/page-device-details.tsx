@@ -10,7 +10,7 @@ import { appRouteTable } from '@/config/app-route-table';
 import type { Device } from '@/data/models/device';
 import { byStrength, type Evidence } from '@/data/models/evidence';
 import { ports } from '@/platform/ports';
-import { AppButton } from '../components/app-button';
+import { AppButton, BUTTON_LOOKS } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
 import { CustomAppBar } from '../components/cv-appbar';
@@ -113,8 +113,7 @@ export function DeviceDetails({ device }: { device: Device }) {
           <AppButton
             title={AppLocalization.getString('connectToCamera')}
             onPressed={cameraViewerTapped}
-            textColor={AppColors.white}
-            backgroundColor={AppColors.primary}
+            {...BUTTON_LOOKS.whiteOnPrimary}
           />
         </View>
       )}

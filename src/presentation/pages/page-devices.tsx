@@ -19,7 +19,7 @@ import type { ScanOptions } from '@/data/services/network-discovery-service';
 import { KeptScan } from '@/data/services/kept-scan';
 import { splitForDisplay } from '@/network/ipv4-network';
 import { ports } from '@/platform/ports';
-import { AppButton } from '../components/app-button';
+import { AppButton, BUTTON_LOOKS } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
 import { CustomAppBar } from '../components/cv-appbar';
@@ -306,8 +306,7 @@ function NotFoundDeviceView({ onRetry }: { onRetry: () => void }) {
       <AppButton
         title={AppLocalization.getString('tryScanningAgain')}
         onPressed={onRetry}
-        textColor={AppColors.white}
-        backgroundColor={AppColors.primary}
+        {...BUTTON_LOOKS.whiteOnPrimary}
       />
     </View>
   );

@@ -43,7 +43,7 @@ import { KeptScan } from '@/data/services/kept-scan';
 import type { NetworkDiscoveryService } from '@/data/services/network-discovery-service';
 import { prefix24Of } from '@/network/ipv4-network';
 import { ports } from '@/platform/ports';
-import { AppButton } from '../components/app-button';
+import { AppButton, BUTTON_LOOKS } from '../components/app-button';
 import { AppColors } from '../components/app-colors';
 import { AppText } from '../components/app-text';
 import { LoadingAnimation } from '../components/loading-animation';
@@ -309,8 +309,7 @@ function DisconnectedView({ reason, onRetry }: { reason: ReadFailure; onRetry: (
         <AppButton
           title={AppLocalization.getString('tryAgain')}
           onPressed={onRetry}
-          textColor={AppColors.black}
-          backgroundColor={AppColors.white}
+          {...BUTTON_LOOKS.blackOnWhite}
         />
       </View>
     </View>
