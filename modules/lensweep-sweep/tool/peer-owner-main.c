@@ -102,12 +102,17 @@ static int lookup_owner(const endpoint *peer, const endpoint *us, uint32_t *uid)
     long buffer[1024];
     ssize_t length = recv(diag, buffer, sizeof buffer, 0);
     if (length < 0) return errno == EINTR ? EAGAIN : errno;
-    for (struct nlmsghdr *answer = (struct nlmsghdr *)buffer; NLMSG_OK(answer, (size_t)length);
-         answer = NLMSG_NEXT(answer, length)) {
+    const char *at = (const char *)buffer;
+    for (size_t left = (size_t)length; left >= sizeof(struct nlmsghdr);) {
+      const struct nlmsghdr *answer = (const struct nlmsghdr *)at;
+      if (answer->nlmsg_len < sizeof(struct nlmsghdr) || answer->nlmsg_len > left) return EPROTO;
+      size_t step = NLMSG_ALIGN(answer->nlmsg_len);
+      at += step;
+      left = step < left ? left - step : 0;
       if (answer->nlmsg_seq != message.header.nlmsg_seq) continue;
       if (answer->nlmsg_type == NLMSG_ERROR) {
         if (answer->nlmsg_len < NLMSG_LENGTH(sizeof(struct nlmsgerr))) return EPROTO;
-        int error = -((struct nlmsgerr *)NLMSG_DATA(answer))->error;
+        int error = -((const struct nlmsgerr *)NLMSG_DATA(answer))->error;
         return error > 0 ? error : ENOENT;
       }
       if (answer->nlmsg_type != SOCK_DIAG_BY_FAMILY ||
@@ -115,11 +120,11 @@ static int lookup_owner(const endpoint *peer, const endpoint *us, uint32_t *uid)
         return EPROTO;
       }
       const struct inet_diag_msg *found = NLMSG_DATA(answer);
-      const struct inet_diag_sockid *at = &found->id;
+      const struct inet_diag_sockid *found_id = &found->id;
       if (found->idiag_family != peer->family || found->idiag_state != TCP_ESTABLISHED ||
-          at->idiag_sport != id->idiag_sport || at->idiag_dport != id->idiag_dport ||
-          memcmp(at->idiag_src, id->idiag_src, address_bytes) != 0 ||
-          memcmp(at->idiag_dst, id->idiag_dst, address_bytes) != 0) {
+          found_id->idiag_sport != id->idiag_sport || found_id->idiag_dport != id->idiag_dport ||
+          memcmp(found_id->idiag_src, id->idiag_src, address_bytes) != 0 ||
+          memcmp(found_id->idiag_dst, id->idiag_dst, address_bytes) != 0) {
         return ENOENT;
       }
       *uid = found->idiag_uid;
@@ -186,7 +191,7 @@ int main(int argc, char **argv) {
     unsigned peer_port, our_port;
     endpoint peer, us;
     uint32_t uid;
-    if (sscanf(line, "%lu %63s %u %63s %u", &id, peer_text, &peer_port, our_text, &our_port) !=
+    if (sscanf(line, "%10lu %63s %u %63s %u", &id, peer_text, &peer_port, our_text, &our_port) !=
         5) {
       continue;
     }
