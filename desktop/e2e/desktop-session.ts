@@ -184,12 +184,14 @@ export async function bundleScripts(webRoot: string): Promise<{ file: string; by
  */
 export async function pageSession(lab: Lab, desktop: DesktopProcess, asUser?: number) {
   let credential = '';
-  const curl = async (args: string[]) =>
-    (await lab.run(lab.phone.namespace, 'curl', ['-s', '-m', '5', ...args], { asUser })).stdout;
+  const curl = async (args: string[], seconds = 5) =>
+    (await lab.run(lab.phone.namespace, 'curl', ['-s', '-m', String(seconds), ...args], { asUser }))
+      .stdout;
   const own = () => ['-H', `${SESSION_HEADER}: ${credential}`];
-  const call = async (path: string, body?: object) => {
+  /** The answer so far when the call goes away after `seconds`, as a closed page does. */
+  const call = async (path: string, body?: object, seconds?: number) => {
     const data = body ? ['-H', 'Content-Type: application/json', '-d', JSON.stringify(body)] : [];
-    return curl([...own(), ...data, `${desktop.url}${path.slice(1)}`]);
+    return curl([...own(), ...data, `${desktop.url}${path.slice(1)}`], seconds);
   };
   const traded = await call('/api/session', {
     token: new URL(desktop.openUrl).hash.replace('#token=', ''),

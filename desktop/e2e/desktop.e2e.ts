@@ -856,6 +856,10 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     } finally {
       await restore();
     }
+    // Scanning again works once the address is back.
+    await shown(page, 'Try scanning again').click();
+    await byTestId(page, 'summary-suspicious').waitFor({ timeout: 30_000 });
+    await goBack(page, 1);
   }, 90_000);
 
   it('says the host must be started again once it has stopped, instead of "no Wi-Fi"', async () => {

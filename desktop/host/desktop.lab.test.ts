@@ -2,6 +2,7 @@ import { chmod, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { until } from '@test/until';
 import { describeInLab, itAsPlainUser } from '../../lab/describe-in-lab';
 import { LAB_UPNP_DEVICES } from '../../lab/lab-hosts';
 import { installPeerHelper } from '../../modules/lensweep-sweep/tool/build-native-helpers';
@@ -100,6 +101,26 @@ describeInLab('starting the desktop edition', (lab) => {
       expect(found.sort()).toEqual([...devices].sort());
     }
     expect(await sent()).toMatchObject({ outside: 0, matching: devices.length });
+  });
+
+  it('ends a sweep whose page went away, its attempts with it, and sweeps that port again at once', async () => {
+    desktop = await startDesktop(lab.phone.namespace, args());
+    const page = await pageSession(lab, desktop);
+    const sweep = (timeoutMs: number, seconds?: number) =>
+      page.call('/api/sweep', { prefix: lab.subnet, port: 554, timeoutMs }, seconds);
+    // The absent hosts of the /24 would keep their attempts for 10 s; the page leaves after 1 s.
+    expect(await sweep(10_000, 1)).not.toContain('"done"');
+    let connecting = -1;
+    await until(async () => {
+      const ss = ['-Htn', 'state', 'syn-sent', 'dport', '=', ':554'];
+      const { stdout } = await lab.run(lab.phone.namespace, 'ss', ss);
+      connecting = stdout.trim().split('\n').filter(Boolean).length;
+      return connecting === 0;
+    });
+    expect(connecting).toBe(0);
+    const again = (await sweep(500)).trim().split('\n');
+    expect(again.at(-1)).toBe('{"done":true}');
+    expect(again).toHaveLength(256);
   });
 
   itAsPlainUser(

@@ -5,6 +5,7 @@ import { connect as connectTcp } from 'node:net';
 
 import { SESSION_HEADER } from '../../src/platform/host-client/host-api';
 import { setUpTestHost, type TestHostSetup } from '@test/test-host';
+import { until } from '@test/until';
 import { createLogger } from '../logger';
 import { FakeNetworkInfo } from '../../src/platform/network/network-info.fake';
 import { FakePing } from '../../src/platform/ping/ping.fake';
@@ -610,6 +611,31 @@ describe('the API within the /24', () => {
     ).toEqual(new Set(['10.99.0']));
     expect(tcp.attempts).toHaveLength(510);
     expect((await call('POST', '/api/sweep', { body: sweepBody })).status).toBe(200);
+  });
+
+  it('cancels the connection attempts of a sweep whose page went away', async () => {
+    const opened = httpRequest({
+      host: '127.0.0.1',
+      port: host.port,
+      method: 'POST',
+      path: '/api/sweep',
+      headers: {
+        host: `127.0.0.1:${host.port}`,
+        [SESSION_HEADER]: SECRET,
+        'content-type': 'application/json',
+      },
+    });
+    opened.on('error', () => undefined);
+    opened.end(JSON.stringify({ ...sweepBody, timeoutMs: 10_000 }));
+    const [answer] = (await once(opened, 'response')) as [NodeJS.ReadableStream];
+    expect(tcp.attempts).toHaveLength(255);
+    answer.on('error', () => undefined);
+    const closed = new Promise((resolve) => answer.on('close', resolve));
+    opened.destroy();
+    await closed;
+    // They end once the host hears the close, long before their 10 s timeout.
+    await until(() => tcp.cancelled === 255);
+    expect(tcp.cancelled).toBe(255);
   });
 
   it('opens a player, serves its picture to the page, answers playing and releases it', async () => {

@@ -211,6 +211,9 @@ describe('a scan', () => {
     await jest.advanceTimersByTimeAsync(8000);
     expect(failedAt).toBe(100 + 1000 + 20);
     expect(fakes.log.developerLines()).not.toContain('CAMERA SCAN ENDED. FOUND 0 CAMERA');
+    // Its connection attempts end with it: all those still under way, every one but .3's.
+    expect(fakes.tcp.attempts).toHaveLength(255 * SWEPT_PORTS.length);
+    expect(fakes.tcp.cancelled).toBeGreaterThanOrEqual(254 * SWEPT_PORTS.length);
   });
 
   it.each([

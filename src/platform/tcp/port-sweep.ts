@@ -93,7 +93,12 @@ export class TcpPortSweep implements PortSweepPort {
     if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('Incorrect port');
     const addresses = sweepAddresses(target);
     const broadcast = broadcastOf(target);
-    const results = createResultStream<PortSweepResult>();
+    // A listener that cancels ends the attempts still under way; a signal each, as Node warns
+    // of more than ten listeners on one.
+    const attempts = addresses.map(() => new AbortController());
+    const results = createResultStream<PortSweepResult>(() =>
+      attempts.forEach((attempt) => attempt.abort()),
+    );
     const startedAt = Date.now();
     let pending = addresses.length;
     let failedAtOnce = 0;
@@ -122,8 +127,8 @@ export class TcpPortSweep implements PortSweepPort {
       release();
       results.close();
     };
-    for (const address of addresses) {
-      this.connector.probe(address, port, timeoutMs).then(
+    for (const [index, address] of addresses.entries()) {
+      this.connector.probe(address, port, timeoutMs, attempts[index]!.signal).then(
         () => {
           results.add({ address, open: true });
           ended(false);

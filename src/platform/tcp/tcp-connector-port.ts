@@ -12,7 +12,8 @@ export class ConnectAttemptError extends Error {
 /**
  * One TCP connection attempt. Resolves once the connection was accepted and closed again
  * (nothing sent); rejects with a `ConnectAttemptError` otherwise, at the latest after the timeout.
+ * `cancelled` ends it at once: its socket closed, rejected as cancelled.
  */
 export interface TcpConnectorPort {
-  probe(host: string, port: number, timeoutMs: number): Promise<void>;
+  probe(host: string, port: number, timeoutMs: number, cancelled?: AbortSignal): Promise<void>;
 }

@@ -10,19 +10,26 @@ export type FakeOutcome =
 export class FakeTcpConnector implements TcpConnectorPort {
   readonly outcomes = new Map<string, FakeOutcome>();
   readonly attempts: string[] = [];
+  /** Attempts ended by their cancel signal. */
+  cancelled = 0;
 
-  probe(host: string, port: number, timeoutMs: number): Promise<void> {
+  probe(host: string, port: number, timeoutMs: number, cancelled?: AbortSignal): Promise<void> {
     this.attempts.push(`${host}:${port}`);
     const outcome = this.outcomes.get(`${host}:${port}`) ?? this.outcomes.get(host);
     return new Promise((resolve, reject) => {
-      if (!outcome) {
-        setTimeout(() => reject(new ConnectAttemptError('timed out')), timeoutMs);
-        return;
-      }
-      setTimeout(() => {
-        if (outcome.kind === 'open') resolve();
+      const settle = () => {
+        cancelled?.removeEventListener('abort', cancel);
+        if (!outcome) reject(new ConnectAttemptError('timed out'));
+        else if (outcome.kind === 'open') resolve();
         else reject(new ConnectAttemptError('connect failed', outcome.osErrorCode));
-      }, outcome.afterMs ?? 1);
+      };
+      const timer = setTimeout(settle, outcome ? (outcome.afterMs ?? 1) : timeoutMs);
+      const cancel = () => {
+        clearTimeout(timer);
+        this.cancelled += 1;
+        reject(new ConnectAttemptError('cancelled'));
+      };
+      cancelled?.addEventListener('abort', cancel, { once: true });
     });
   }
 }

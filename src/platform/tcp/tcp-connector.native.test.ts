@@ -55,6 +55,18 @@ describe('phone TCP connector on the sweep engine', () => {
     expect(opened).toBe(true);
   });
 
+  it('cancels its engine job when the attempt is cancelled, and rejects at once', async () => {
+    const attempt = new AbortController();
+    const failure = connector('android')
+      .probe('10.9.8.2', 554, 5000, attempt.signal)
+      .catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(10);
+    attempt.abort();
+    expect(await failure).toMatchObject({ message: 'Connect to 10.9.8.2:554 cancelled' });
+    expect(native.calls.map(({ call }) => call)).toEqual(['connect', 'cancel']);
+    expect(native.runningJobs).toBe(0);
+  });
+
   it('rejects with the errno when the engine will not take the attempt', async () => {
     native.queueFailure = 11;
     await expect(connector('android').probe('10.9.8.2', 554, 5000)).rejects.toMatchObject({

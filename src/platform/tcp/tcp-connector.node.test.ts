@@ -41,6 +41,18 @@ describe('NodeTcpConnector on the loopback', () => {
     expect(failure).toMatchObject({ osErrorCode: constants.errno.ECONNREFUSED });
   });
 
+  it('ends an attempt at once when it is cancelled, before or while it connects', async () => {
+    const before = new AbortController();
+    before.abort();
+    await expect(connector.probe('127.0.0.1', port, 1000, before.signal)).rejects.toThrow(
+      'connect cancelled',
+    );
+    const during = new AbortController();
+    const attempt = connector.probe('127.0.0.1', port, 1000, during.signal);
+    during.abort();
+    await expect(attempt).rejects.toThrow('connect cancelled');
+  });
+
   it('refuses anything but an IPv4 address', async () => {
     await expect(connector.probe('localhost', port, 1000)).rejects.toThrow('Not an IPv4 address');
   });

@@ -15,13 +15,16 @@ function osErrorNumber(code: string | undefined): number | undefined {
  * absent host: with many connects at once the kernel reports most of those late or never.
  */
 export class NodeTcpConnector implements TcpConnectorPort {
-  probe(host: string, port: number, timeoutMs: number): Promise<void> {
+  probe(host: string, port: number, timeoutMs: number, cancelled?: AbortSignal): Promise<void> {
     if (!isIpv4(host))
       return Promise.reject(new ConnectAttemptError(`Not an IPv4 address: ${host}`));
+    if (cancelled?.aborted) return Promise.reject(new ConnectAttemptError('connect cancelled'));
     return new Promise((resolve, reject) => {
       const socket = connect({ host, port });
+      const cancel = () => finish(new ConnectAttemptError('connect cancelled'));
       const finish = (error?: ConnectAttemptError) => {
         clearTimeout(timer);
+        cancelled?.removeEventListener('abort', cancel);
         socket.removeAllListeners();
         socket.on('error', () => undefined);
         socket.destroy();
@@ -32,6 +35,7 @@ export class NodeTcpConnector implements TcpConnectorPort {
         () => finish(new ConnectAttemptError('connect timed out')),
         timeoutMs,
       );
+      cancelled?.addEventListener('abort', cancel, { once: true });
       socket.once('connect', () => finish());
       socket.once('error', (error: NodeJS.ErrnoException) =>
         finish(new ConnectAttemptError(error.message, osErrorNumber(error.code))),
