@@ -1,3 +1,4 @@
+import { until } from '@test/until';
 import { describeInLab } from '../../lab/describe-in-lab';
 import { renumberPhone } from '../../lab/phone-address';
 import { runLensweep } from '../../lab/run-lensweep';
@@ -16,8 +17,12 @@ describeInLab(
     }, 30_000);
 
     it('fails, saying why, when the address goes away during the scan', async () => {
+      // The address goes once the scan is under way (its echoes are out), however long the
+      // command takes to start.
+      const sent = await lab.countPhoneTraffic(lab.network, 'icmp type echo-request');
       const scan = runLensweep(lab, ['scan', '--interface', 'eth0', '--json']);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await until(async () => (await sent()).matching > 0, 10_000, 20);
+      expect((await sent()).matching).toBeGreaterThan(0);
       const restore = await renumberPhone(lab);
       try {
         const result = await scan;
