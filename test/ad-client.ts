@@ -3,9 +3,11 @@ import { CorvaneAd } from '@/ad_network/src/data/models/corvane-ad';
 import { AnalyticsRepository } from '@/ad_network/src/data/repositories/analytics-repository';
 import { CorvaneRepository } from '@/ad_network/src/data/repositories/corvane-repository';
 import { CVAdsManager } from '@/ad_network/src/manager/cv-ads-manager';
+import { Config } from '@/ad_network/src/config/config';
 import type { CVAdStyle } from '@/ad_network/src/style/cv-ad-style';
 
-import { installFakePorts } from './fake-ports';
+import { installFakePorts, type FakePorts } from './fake-ports';
+import { startLocalHttpServer, type LocalHttpServer } from './local-http-server';
 
 export const testAdStyle: CVAdStyle = {
   cardColor: 'transparent',
@@ -37,4 +39,23 @@ export async function startAdClient(ids: string[]) {
   );
   await BlocCorvaneAd.instance.settled();
   return { fakes, report };
+}
+
+/**
+ * Runs a file's tests against one real local HTTP server, each test on fresh fake ports, an empty
+ * record of requests and the ad client configured with this app id and token key.
+ */
+export function withAdTestServer(appId: string, tokenKey: string) {
+  const env = {} as { server: LocalHttpServer; fakes: FakePorts };
+  beforeAll(async () => {
+    env.server = await startLocalHttpServer();
+  });
+  afterAll(() => env.server.close());
+  beforeEach(() => {
+    env.fakes = installFakePorts();
+    env.server.received.length = 0;
+    Config.adOptions = { appId, appName: 'Lensweep', verbose: true };
+    Config.settings = { adListHost: '', analyticsHost: '', tokenKey };
+  });
+  return env;
 }

@@ -1,8 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
-import { installFakePorts, type FakePorts } from '@test/fake-ports';
-import { startLocalHttpServer, type LocalHttpServer } from '@test/local-http-server';
+import { withAdTestServer } from '@test/ad-client';
 
 import { Config } from '../../config/config';
 import { AdClickData } from '../models/ad-click-data';
@@ -12,24 +11,11 @@ import { AnalyticsRepository } from './analytics-repository';
 
 const tokenKey = 'An0ther-32-byte-key-for-the-test';
 
-let server: LocalHttpServer;
-let fakes: FakePorts;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fakes = installFakePorts();
-  server.received.length = 0;
-  server.answer(200, '{}');
-  Config.adOptions = { appId: '1234567890', appName: 'Lensweep', verbose: true };
-  Config.settings = { adListHost: '', analyticsHost: '', tokenKey };
-});
+const env = withAdTestServer('1234567890', tokenKey);
+beforeEach(() => env.server.answer(200, '{}'));
 
 const repository = () =>
-  new AnalyticsRepository(new AnalyticsService(new CVHttpClient(`${server.baseUrl}/api`)));
+  new AnalyticsRepository(new AnalyticsService(new CVHttpClient(`${env.server.baseUrl}/api`)));
 
 const click = new AdClickData(
   '1234567890',
@@ -50,7 +36,7 @@ describe('AnalyticsRepository.adClicked against a real HTTP server', () => {
     const before = Date.now();
     await repository().adClicked(click);
     const after = Date.now();
-    const [request] = server.received;
+    const [request] = env.server.received;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('/api/v1/analytics/ad');
     expect(request?.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -76,7 +62,7 @@ describe('AnalyticsRepository.adClicked against a real HTTP server', () => {
     Config.adOptions = { appId, appName: 'Lensweep', verbose: true };
     const before = Date.now();
     await repository().adClicked(click);
-    const token = server.received[0]?.headers.authorization ?? '';
+    const token = env.server.received[0]?.headers.authorization ?? '';
     expect(token).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     const decrypted = decryptToken(token);
     expect(decrypted).toMatch(plaintext);
@@ -88,21 +74,21 @@ describe('AnalyticsRepository.adClicked against a real HTTP server', () => {
     await reporter.adClicked(click);
     await new Promise((resolve) => setTimeout(resolve, 5));
     await reporter.adClicked(click);
-    const [first, second] = server.received.map((request) => request.headers.authorization);
+    const [first, second] = env.server.received.map((request) => request.headers.authorization);
     expect(first).not.toEqual(second);
   });
 
   it('logs the HTTP error entry and then the click error on a 500 answer', async () => {
-    server.answer(500, '{"error": "down"}');
+    env.server.answer(500, '{"error": "down"}');
     await expect(repository().adClicked(click)).resolves.toBeUndefined();
-    const lines = fakes.log.consoleLines();
+    const lines = env.fakes.log.consoleLines();
     expect(lines).toHaveLength(3);
     expect(lines[1]).toBe(
       [
         '',
         'HTTP ERROR',
         'Path: [POST] /v1/analytics/ad',
-        `Data: ${server.received[0]?.body}`,
+        `Data: ${env.server.received[0]?.body}`,
         'Error: Request failed with status code 500',
         '',
         '',
@@ -116,8 +102,8 @@ describe('AnalyticsRepository.adClicked against a real HTTP server', () => {
   it('refuses a token key that is not 32 printable characters without logging it', async () => {
     Config.settings = { ...Config.settings, tokenKey: 'short-secret' };
     await repository().adClicked(click);
-    expect(server.received).toEqual([]);
-    const lines = fakes.log.consoleLines();
+    expect(env.server.received).toEqual([]);
+    const lines = env.fakes.log.consoleLines();
     expect(lines.at(-1)).toMatch(/^>> AD CLICKED ERROR: .*32 printable ASCII/);
     expect(lines.join('\n')).not.toContain('short-secret');
   });

@@ -1,35 +1,21 @@
-import { installFakePorts, type FakePorts } from '@test/fake-ports';
-import { startLocalHttpServer, type LocalHttpServer } from '@test/local-http-server';
+import { withAdTestServer } from '@test/ad-client';
 
 import { Config } from '../../config/config';
 import { CorvaneService } from '../services/corvane-service';
 import { CVHttpClient } from '../services/cv-http-client';
 import { CorvaneRepository } from './corvane-repository';
 
-let server: LocalHttpServer;
-let fakes: FakePorts;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  fakes = installFakePorts();
-  server.received.length = 0;
-  Config.adOptions = { appId: '42', appName: 'Lensweep', verbose: true };
-  Config.settings = { adListHost: '', analyticsHost: '', tokenKey: 'k'.repeat(32) };
-});
+const env = withAdTestServer('42', 'k'.repeat(32));
 
 const repository = (timeoutMs?: number) =>
-  new CorvaneRepository(new CorvaneService(new CVHttpClient(server.baseUrl, false, timeoutMs)));
+  new CorvaneRepository(new CorvaneService(new CVHttpClient(env.server.baseUrl, false, timeoutMs)));
 
 const errorLines = () =>
-  fakes.log.consoleLines().filter((line) => line.startsWith('>>>>>> GET ADS ERROR: '));
+  env.fakes.log.consoleLines().filter((line) => line.startsWith('>>>>>> GET ADS ERROR: '));
 
 describe('CorvaneRepository.getAds against a real HTTP server', () => {
   it('gives the ads in the order their members stand in the file', async () => {
-    server.answer(
+    env.server.answer(
       200,
       '{"b": {"id": "b", "name": "Bee"}, "10": {"id": "10"}, "a": {"id": "a"}, "2": {"id": "2"}}',
     );
@@ -40,10 +26,10 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
   });
 
   it('sends a plain GET of the list file without an authorization header', async () => {
-    server.answer(200, '{}');
+    env.server.answer(200, '{}');
     await repository().getAds();
-    expect(server.received).toHaveLength(1);
-    const [request] = server.received;
+    expect(env.server.received).toHaveLength(1);
+    const [request] = env.server.received;
     expect(request?.method).toBe('GET');
     expect(request?.url).toBe('/corvane_native_ads.json');
     expect(request?.headers.authorization).toBeUndefined();
@@ -51,7 +37,7 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
   });
 
   it('gives an empty list for an object without members', async () => {
-    server.answer(200, ' { } ');
+    env.server.answer(200, ' { } ');
     expect(await repository().getAds()).toEqual([]);
     expect(errorLines()).toEqual([]);
   });
@@ -64,29 +50,29 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
     ['a body that is not JSON', 200, 'not json'],
     ['a 404 answer', 404, '{}'],
   ])('gives no ads and one error line for %s', async (_case, status, body) => {
-    server.answer(status, body);
+    env.server.answer(status, body);
     expect(await repository().getAds()).toBeUndefined();
     expect(errorLines()).toHaveLength(1);
   });
 
   it('fails after the receive timeout when the server never answers', async () => {
-    server.hang();
+    env.server.hang();
     expect(await repository(200).getAds()).toBeUndefined();
-    const lines = fakes.log.consoleLines();
+    const lines = env.fakes.log.consoleLines();
     expect(lines.some((line) => line.includes('HTTP ERROR'))).toBe(true);
     expect(errorLines()).toEqual([expect.stringContaining('timeout of 200ms exceeded')]);
   });
 
   it('writes the request and response entries line by line, the decoded file compact on its line', async () => {
-    server.answer(200, '{\n  "a": {"id": "a"}\n}');
+    env.server.answer(200, '{\n  "a": {"id": "a"}\n}');
     await repository().getAds();
-    const [request, response] = fakes.log.consoleLines();
+    const [request, response] = env.fakes.log.consoleLines();
     const pad = '        ';
     expect(request).toBe(
       [
         '',
         'HTTP REQUEST',
-        `Path: [GET] ${server.baseUrl}/corvane_native_ads.json`,
+        `Path: [GET] ${env.server.baseUrl}/corvane_native_ads.json`,
         'Data: null',
         '',
         '',
@@ -113,18 +99,18 @@ describe('CorvaneRepository.getAds against a real HTTP server', () => {
 
 describe('CVHttpClient', () => {
   it('leaves the base URL unset when given an empty text', async () => {
-    server.answer(200, 'ok');
+    env.server.answer(200, 'ok');
     const client = new CVHttpClient('', false);
     expect(client.http.defaults.baseURL).toBeUndefined();
-    await client.http.get(`${server.baseUrl}/plain`);
-    expect(server.received.map((request) => request.url)).toEqual(['/plain']);
-    expect(fakes.log.consoleLines()[0]).toContain(`Path: [GET] ${server.baseUrl}/plain\n`);
+    await client.http.get(`${env.server.baseUrl}/plain`);
+    expect(env.server.received.map((request) => request.url)).toEqual(['/plain']);
+    expect(env.fakes.log.consoleLines()[0]).toContain(`Path: [GET] ${env.server.baseUrl}/plain\n`);
   });
 
   it('writes no entries when the options are not verbose', async () => {
     Config.adOptions = { appId: '', appName: 'Lensweep', verbose: false };
-    server.answer(200, '{}');
+    env.server.answer(200, '{}');
     await repository().getAds();
-    expect(fakes.log.consoleLines()).toEqual([]);
+    expect(env.fakes.log.consoleLines()).toEqual([]);
   });
 });
