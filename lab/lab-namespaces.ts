@@ -1,21 +1,13 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { processAlive } from '../test/process-alive';
 import type { LabHost } from './lab-hosts';
 import { exec } from './shell';
 
 /** The lab's namespaces: one switch with a bridge, a host on each of its ports, and teardown. */
 
 const ID_PATTERN = /^lsw-(\d+)-[0-9a-f]{4}$/;
-
-function processAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
 
 async function listNamespaces(): Promise<string[]> {
   const out = await exec('ip', ['netns', 'list']);

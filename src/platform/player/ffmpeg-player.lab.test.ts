@@ -1,16 +1,9 @@
+import { processAlive } from '@test/process-alive';
+
 import { describeInLab } from '../../../lab/describe-in-lab';
 import { FfmpegPlayer } from './ffmpeg-player.node';
 
 jest.setTimeout(30_000);
-
-const isAlive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,7 +25,7 @@ describeInLab(
     async function releaseAndCheck(player: FfmpegPlayer, pid: number | undefined) {
       player.release();
       await player.stopped();
-      if (pid !== undefined) expect(isAlive(pid)).toBe(false);
+      if (pid !== undefined) expect(processAlive(pid)).toBe(false);
       expect(player.processId).toBeUndefined();
     }
 

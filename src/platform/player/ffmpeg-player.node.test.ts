@@ -6,6 +6,7 @@ import {
   startRtspTestServer,
   type RtspTestServer,
 } from '@test/rtsp-test-server';
+import { processAlive } from '@test/process-alive';
 
 import { FfmpegPlayer } from './ffmpeg-player.node';
 import { PlayerNotInitialisedError, type PlayerSettings } from './player-port';
@@ -46,15 +47,6 @@ async function waitFor(what: string, condition: () => boolean | Promise<boolean>
   }
 }
 
-const isAlive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /** A loopback port with nothing listening on it. */
 async function closedPort(): Promise<number> {
   const server = createTcpServer().listen(0, '127.0.0.1');
@@ -72,6 +64,13 @@ describeStream('the computer player on a loopback RTSP stream', () => {
     const player = new FfmpegPlayer(settings(url), { staleAfterMs, ioTimeoutMs: 3000 });
     players.push(player);
     return player;
+  };
+  /** An opened player once it plays, watched, with the id of its ffmpeg. */
+  const playing = async (url?: string, staleAfterMs?: number) => {
+    const player = open(url, staleAfterMs);
+    const seen = countFrames(player);
+    await waitFor('it plays', () => player.isPlaying());
+    return { player, seen, pid: player.processId! };
   };
 
   beforeAll(async () => {
@@ -104,29 +103,23 @@ describeStream('the computer player on a loopback RTSP stream', () => {
   });
 
   it('ends ffmpeg and the reader on release, and then refuses queries', async () => {
-    const player = open();
-    const seen = countFrames(player);
-    await waitFor('it plays', () => player.isPlaying());
-    const pid = player.processId!;
+    const { player, seen, pid } = await playing();
 
     player.release();
     await player.stopped();
 
-    expect(isAlive(pid)).toBe(false);
+    expect(processAlive(pid)).toBe(false);
     await waitFor('the reader ends', () => seen.ended, 1000);
     await expect(player.isPlaying()).rejects.toBeInstanceOf(PlayerNotInitialisedError);
     expect(() => countFrames(player)).toThrow(PlayerNotInitialisedError);
   });
 
   it('stops ffmpeg on pause and starts it again on play', async () => {
-    const player = open();
-    const seen = countFrames(player);
-    await waitFor('it plays', () => player.isPlaying());
-    const pid = player.processId!;
+    const { player, seen, pid } = await playing();
 
     player.pause();
     await player.stopped();
-    expect(isAlive(pid)).toBe(false);
+    expect(processAlive(pid)).toBe(false);
     await expect(player.isPlaying()).resolves.toBe(false);
 
     const before = seen.frames;
@@ -146,23 +139,20 @@ describeStream('the computer player on a loopback RTSP stream', () => {
     first.detach();
     expect(player.processId).toBe(pid);
     second.detach();
-    await waitFor('ffmpeg ends', () => !isAlive(pid), 5000);
+    await waitFor('ffmpeg ends', () => !processAlive(pid), 5000);
     expect(player.processId).toBeUndefined();
   });
 
   it('reports not playing within the window once the camera stops', async () => {
     const own = await startRtspTestServer();
-    const player = open(own.url, 2000);
-    const seen = countFrames(player);
-    await waitFor('it plays', () => player.isPlaying());
-    const pid = player.processId!;
+    const { player, seen, pid } = await playing(own.url, 2000);
 
     await own.stop();
     const stoppedAt = Date.now();
     await waitFor('it stops playing', async () => !(await player.isPlaying()), 5000);
 
     expect(Date.now() - stoppedAt).toBeLessThan(4000);
-    await waitFor('ffmpeg ends', () => !isAlive(pid), 5000);
+    await waitFor('ffmpeg ends', () => !processAlive(pid), 5000);
     await waitFor('the reader ends', () => seen.ended, 1000);
   });
 
