@@ -13,7 +13,7 @@ import { LAUNCHER, NOBODY } from '../lab/run-lensweep';
 import { programForAnyUser } from '../lab/run-sweep-core';
 import { hostNumberOf } from '../src/network/ipv4-network';
 import { installEchoHelper } from '../modules/lensweep-sweep/tool/build-native-helpers';
-import { childrenCpuMs } from '../lab/process-cpu';
+import { childrenCpuMs } from '../desktop/cli/process-usage';
 
 interface Sample {
   wallMs: number;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 /** CPU milliseconds of the children this process has waited for (Linux; 0 elsewhere). */
-function childrenCpuMs(): number {
+export function childrenCpuMs(): number {
   if (process.platform !== 'linux') return 0;
   // Fields after the command name: cutime and cstime are the 16th and 17th, in 1/100 s.
   const fields = readFileSync('/proc/self/stat', 'utf8').split(') ')[1]?.split(' ') ?? [];
