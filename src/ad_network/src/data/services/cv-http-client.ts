@@ -15,9 +15,13 @@ const HTTP_TIMEOUT_MS = 10000;
 
 const indent = '        ';
 
-/** One log entry: every line indented, the last one the indent alone. */
-function entry(...lines: string[]): string {
-  return [...lines, '', ''].map((line) => indent + line).join('\n');
+/**
+ * One log entry when the ad options ask for them: a blank line, the title and the lines (only
+ * then read), every line indented, the last one the indent alone.
+ */
+function logEntry(title: string, lines: () => string[]): void {
+  if (!verbose()) return;
+  consoleLine(['', title, ...lines(), '', ''].map((line) => indent + line).join('\n'));
 }
 
 /** A value on one line: JSON compact (also a body that arrived as JSON text), "null" for none. */
@@ -58,49 +62,31 @@ export class CVHttpClient {
   }
 
   private onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (verbose()) {
-      consoleLine(
-        entry(
-          '',
-          'HTTP REQUEST',
-          `Path: [${method(config)}] ${config.baseURL ?? ''}${config.url ?? ''}`,
-          `Data: ${textOf(config.data)}`,
-        ),
-      );
-    }
+    logEntry('HTTP REQUEST', () => [
+      `Path: [${method(config)}] ${config.baseURL ?? ''}${config.url ?? ''}`,
+      `Data: ${textOf(config.data)}`,
+    ]);
     if (this.addAuthorization) config.headers.set('authorization', EncodeUtils.encodedToken());
     return config;
   };
 
   private onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (verbose()) {
-      consoleLine(
-        entry(
-          '',
-          'HTTP RESPONSE',
-          `Path: [${method(response.config)}] ${response.config.url ?? ''}`,
-          `Status: [${response.status}] ${response.statusText}`,
-          `Request Data: ${textOf(response.config.data)}`,
-          `Response Data: ${textOf(response.data)}`,
-        ),
-      );
-    }
+    logEntry('HTTP RESPONSE', () => [
+      `Path: [${method(response.config)}] ${response.config.url ?? ''}`,
+      `Status: [${response.status}] ${response.statusText}`,
+      `Request Data: ${textOf(response.config.data)}`,
+      `Response Data: ${textOf(response.data)}`,
+    ]);
     return response;
   };
 
   private onError = (error: AxiosError | Error): Promise<never> => {
-    if (verbose()) {
-      const config = 'config' in error ? error.config : undefined;
-      consoleLine(
-        entry(
-          '',
-          'HTTP ERROR',
-          `Path: [${method(config)}] ${config?.url ?? 'null'}`,
-          `Data: ${textOf(config?.data)}`,
-          `Error: ${textOf(error.message)}`,
-        ),
-      );
-    }
+    const config = 'config' in error ? error.config : undefined;
+    logEntry('HTTP ERROR', () => [
+      `Path: [${method(config)}] ${config?.url ?? 'null'}`,
+      `Data: ${textOf(config?.data)}`,
+      `Error: ${textOf(error.message)}`,
+    ]);
     return Promise.reject(error);
   };
 }
