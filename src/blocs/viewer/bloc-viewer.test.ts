@@ -36,6 +36,16 @@ function openViewer(ip = CAMERA) {
   return { bloc, seen, timeline };
 }
 
+/** What a viewer showed when closed `ms` after opening, once `afterMs` more have passed. */
+async function timelineClosedAt(ms: number, afterMs: number) {
+  const { bloc, timeline } = openViewer();
+  await jest.advanceTimersByTimeAsync(ms);
+  const closing = bloc.close();
+  await jest.advanceTimersByTimeAsync(afterMs);
+  await closing;
+  return timeline();
+}
+
 it('starts with no player', () => {
   expect(new BlocViewer(service).state).toBeInstanceOf(IpInitial);
   expect(new BlocViewer().videoPlayerService).toBe(VideoPlayerService.instance);
@@ -86,24 +96,12 @@ it('fails at once when the player cannot be created', async () => {
 });
 
 it('emits nothing after closing during a check; the pending query still runs', async () => {
-  const { bloc, timeline } = openViewer();
-  await jest.advanceTimersByTimeAsync(2000);
-  const closing = bloc.close();
-  await jest.advanceTimersByTimeAsync(20_000);
-  await closing;
-
-  expect(timeline()).toEqual([[100, 'StateCameraVideo']]);
+  expect(await timelineClosedAt(2000, 20_000)).toEqual([[100, 'StateCameraVideo']]);
   expect(fakes.player.last()!.queries).toBe(1);
 });
 
 it('creates no player when closed before the stream is opened', async () => {
-  const { bloc, timeline } = openViewer();
-  await jest.advanceTimersByTimeAsync(50);
-  const closing = bloc.close();
-  await jest.advanceTimersByTimeAsync(10_000);
-  await closing;
-
-  expect(timeline()).toEqual([]);
+  expect(await timelineClosedAt(50, 10_000)).toEqual([]);
   expect(fakes.player.created).toHaveLength(0);
 });
 

@@ -5,6 +5,12 @@ import { RemoteConfigService } from './remote-config-service';
 describe('RemoteConfigService', () => {
   const fakes = installFakePorts();
   const service = RemoteConfigService.instance;
+  const values = () => [
+    service.showAds,
+    service.adMobTestMode,
+    service.showUploadRewarded,
+    service.getHowDoesItWorkLink(),
+  ];
 
   it('is one instance over the default remote configuration', () => {
     expect(RemoteConfigService.instance).toBe(service);
@@ -18,12 +24,7 @@ describe('RemoteConfigService', () => {
       minimumFetchIntervalMillis: 0,
     });
     expect(fakes.remoteConfig.calls).toEqual(['configure', 'fetchAndActivate']);
-    expect([service.showAds, service.adMobTestMode, service.showUploadRewarded]).toEqual([
-      false,
-      false,
-      false,
-    ]);
-    expect(service.getHowDoesItWorkLink()).toBe('');
+    expect(values()).toEqual([false, false, false, '']);
   });
 
   it('reads the activated values, and later remote changes only at the next fetch', async () => {
@@ -35,12 +36,7 @@ describe('RemoteConfigService', () => {
     };
     await service.initialize();
     fakes.remoteConfig.remote = {};
-    expect([service.showAds, service.adMobTestMode, service.showUploadRewarded]).toEqual([
-      true,
-      true,
-      true,
-    ]);
-    expect(service.getHowDoesItWorkLink()).toBe('https://example.test/how');
+    expect(values()).toEqual([true, true, true, 'https://example.test/how']);
   });
 
   it('fails when fetch-and-activate fails', async () => {

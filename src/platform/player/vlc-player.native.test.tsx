@@ -37,6 +37,15 @@ async function show(controller: PlayerController) {
   return { view, player, report };
 }
 
+/** A camera's controller in the view once the binding has reported buffering, then playing. */
+async function showPlaying() {
+  const controller = port.create(CAMERA);
+  const shown = await show(controller);
+  await shown.report('onBuffering');
+  await shown.report('onPlaying');
+  return { controller, ...shown };
+}
+
 it('refuses an address that is not an RTSP camera', () => {
   expect(() => port.create({ ...CAMERA, url: 'rtsp://cam.example:554' })).toThrow(
     'Not a camera stream address',
@@ -76,10 +85,7 @@ it.each([
   ['onEndReached', false],
   ['onEncounteredError', false],
 ])('answers the report %s with playing = %s', async (event, playing) => {
-  const controller = port.create(CAMERA);
-  const { report } = await show(controller);
-  await report('onBuffering');
-  await report('onPlaying');
+  const { controller, report } = await showPlaying();
 
   await report(event, { error: 'Media player encountered an error' });
 
@@ -87,10 +93,7 @@ it.each([
 });
 
 it('sends pause and play to the native player', async () => {
-  const controller = port.create(CAMERA);
-  const { report } = await show(controller);
-  await report('onBuffering');
-  await report('onPlaying');
+  const { controller } = await showPlaying();
 
   controller.pause();
   await expect(controller.isPlaying()).resolves.toBe(false);
@@ -117,10 +120,7 @@ describe('back from the background', () => {
   });
 
   it('does not resume a stream the app paused itself', async () => {
-    const controller = port.create(CAMERA);
-    const { report } = await show(controller);
-    await report('onBuffering');
-    await report('onPlaying');
+    const { controller, report } = await showPlaying();
     controller.pause();
     await report('onPaused');
 
@@ -132,10 +132,7 @@ describe('back from the background', () => {
   });
 
   it('a check waiting for the return fails as not initialised when the view goes', async () => {
-    const controller = port.create(CAMERA);
-    const { view, report } = await show(controller);
-    await report('onBuffering');
-    await report('onPlaying');
+    const { controller, view, report } = await showPlaying();
     await appState.appGoes('background');
     await report('onPaused');
 

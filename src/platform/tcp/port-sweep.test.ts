@@ -97,6 +97,12 @@ describe('port sweep', () => {
         connector.outcomes.set(`10.9.8.${host}`, { kind: 'error', ...outcome });
       }
     };
+    /** A phone's sweep where every host fails with this code but the router, which refuses. */
+    const routerRefusingAmong = (osErrorCode: number) =>
+      sweepWith((connector) => {
+        everyHost(connector, { osErrorCode, afterMs: 2 });
+        connector.outcomes.set('10.9.8.1', { kind: 'error', osErrorCode: 111, afterMs: 3 });
+      }, true);
 
     it.each([
       ['EHOSTUNREACH (Apple)', 65],
@@ -114,10 +120,7 @@ describe('port sweep', () => {
     });
 
     it('tells a lost network as lost once an attempt got further', async () => {
-      const sweep = sweepWith((connector) => {
-        everyHost(connector, { osErrorCode: 101, afterMs: 2 });
-        connector.outcomes.set('10.9.8.1', { kind: 'error', osErrorCode: 111, afterMs: 3 });
-      }, true);
+      const sweep = routerRefusingAmong(101);
       await jest.advanceTimersByTimeAsync(10);
       expect(sweep.errors[0]).toBeInstanceOf(NetworkLostError);
     });
@@ -141,10 +144,7 @@ describe('port sweep', () => {
     });
 
     it('does not when one host, the router, answers', async () => {
-      const sweep = sweepWith((connector) => {
-        everyHost(connector, { osErrorCode: 113, afterMs: 2 });
-        connector.outcomes.set('10.9.8.1', { kind: 'error', osErrorCode: 111, afterMs: 3 });
-      }, true);
+      const sweep = routerRefusingAmong(113);
       await jest.advanceTimersByTimeAsync(10);
       expect(sweep.errors).toEqual([]);
     });
