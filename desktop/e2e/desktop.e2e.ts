@@ -395,6 +395,22 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
     expect(page.url()).toBe(desktop!.url);
   }, 60_000);
 
+  (twoPanes ? it : it.skip)(
+    'a reload keeps the row chosen beside its details',
+    async () => {
+      await scannedInFreshPage();
+      const other = lab.hosts.find((host) => host.role === 'device')!;
+      const details = byTestId(page, 'details-pane');
+      await byTestId(page, `device-${other.ip}`).click();
+      await details.getByText(other.ip).first().waitFor();
+      await page.reload();
+      await byTestId(page, 'two-panes').waitFor({ timeout: 15_000 });
+      // Not the camera shown first by default.
+      await details.getByText(other.ip).first().waitFor({ timeout: 5_000 });
+    },
+    60_000,
+  );
+
   it("shows a camera's details", async () => {
     await byTestId(page, `device-${lab.rtspCamera.ip}`).click();
     if (!twoPanes) await shown(page, 'Device details').first().waitFor();

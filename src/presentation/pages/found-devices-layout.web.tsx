@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argbToColor, useSp, useWideWindow } from '@/ui_kit';
 import { isSuspicious } from '@/data/models/verdict';
+import { KeptScan } from '@/data/services/kept-scan';
 
 import { AppColors } from '../components/app-colors';
 import { Divider } from '../components/divider';
@@ -24,7 +25,12 @@ export function FoundDevicesLayout(props: FoundDevicesLayoutProps) {
 
 function TwoPanes({ devices, summary, list, details }: FoundDevicesLayoutProps) {
   const sp = useSp();
-  const [chosenIp, choose] = useState<string>();
+  // The row chosen before a reload stays chosen after it.
+  const [chosenIp, setChosenIp] = useState(() => KeptScan.chosenOf(devices));
+  const choose = (ip: string) => {
+    setChosenIp(ip);
+    KeptScan.choose(ip);
+  };
   // A camera first: that is what the user came for.
   const chosen =
     devices.find((device) => device.ip === chosenIp) ??
