@@ -113,8 +113,27 @@ it('reads the connection, rejecting a failed read with its message', async () =>
   expect(await info.connectivity()).toBe('wifi');
   expect(await info.wifiIp()).toBe('10.99.0.10');
   await expect(info.wifiName()).rejects.toThrow('no name here');
+  // A later task reads afresh.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   networkInfo.ip = undefined;
   expect(await info.wifiIp()).toBeUndefined();
+});
+
+it('asks the host once for the details read one after the other, and again later', async () => {
+  const info = new WebNetworkInfo(client);
+  const readAll = async () => [
+    await info.connectivity(),
+    await info.wifiIp(),
+    await info.prefixLength(),
+    await info.gateway(),
+  ];
+  const first = await readAll();
+  expect(requests.filter((request) => request.endsWith('/api/network'))).toHaveLength(1);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  networkInfo.ip = '10.99.0.11';
+  const later = await readAll();
+  expect(requests.filter((request) => request.endsWith('/api/network'))).toHaveLength(2);
+  expect([first[1], later[1]]).toEqual(['10.99.0.10', '10.99.0.11']);
 });
 
 it('sends a whole echo sweep as one request and hands each host its own stream', async () => {
