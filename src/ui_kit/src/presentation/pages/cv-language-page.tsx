@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBlocState } from '@/bloc/react';
 import { canonicalLanguageCode } from '@/kit_utils';
@@ -10,9 +9,8 @@ import { Glyph, IconFont } from '../../config/icon-font';
 import { languageNames } from '../../config/languages';
 import { useCVColors } from '../../extensions/color-extension';
 import { useSp } from '../../config/screen-details';
-import { CVDragHandle } from '../components/cv-drag-handle';
 import { KitText } from '../components/kit-text';
-import { SheetTitle } from './sheet-title';
+import { TitledSheet } from './titled-sheet';
 
 /** Switches the whole application to the language; the page stays open. */
 function languageTapped(code: string): void {
@@ -33,14 +31,8 @@ export function CVLanguagePage() {
   const sp = useSp();
   const current = currentLanguageCode();
   return (
-    <SafeAreaView
-      testID="cv-language-page"
-      edges={['top']}
-      style={[styles.sheet, { backgroundColor: colors.secondarySystemBackground }]}
-    >
-      <CVDragHandle />
-      <SheetTitle text={AppLocalization.getString('language')} />
-      <ScrollView style={styles.sheet}>
+    <TitledSheet testID="cv-language-page" title={AppLocalization.getString('language')}>
+      <ScrollView style={styles.list}>
         {[...languageNames].map(([code, name]) => (
           <Pressable
             key={code}
@@ -61,12 +53,12 @@ export function CVLanguagePage() {
           </Pressable>
         ))}
       </ScrollView>
-    </SafeAreaView>
+    </TitledSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
+  list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1 },
 });
