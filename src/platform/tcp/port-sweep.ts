@@ -1,4 +1,5 @@
 import { sweepAddresses } from '@/network/scan-scope';
+import { Cancellation } from '../cancellation';
 import { createResultStream, type ResultStream } from '../result-stream';
 import { ScanEndedError } from '../scan-ended-error';
 import { ConnectAttemptError, type TcpConnectorPort } from './tcp-connector-port';
@@ -93,12 +94,9 @@ export class TcpPortSweep implements PortSweepPort {
     if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('Incorrect port');
     const addresses = sweepAddresses(target);
     const broadcast = broadcastOf(target);
-    // A listener that cancels ends the attempts still under way; a signal each, as Node warns
-    // of more than ten listeners on one.
-    const attempts = addresses.map(() => new AbortController());
-    const results = createResultStream<PortSweepResult>(() =>
-      attempts.forEach((attempt) => attempt.abort()),
-    );
+    // A listener that cancels ends the attempts still under way.
+    const attempts = new Cancellation();
+    const results = createResultStream<PortSweepResult>(() => attempts.cancel());
     const startedAt = Date.now();
     let pending = addresses.length;
     let failedAtOnce = 0;
@@ -127,8 +125,8 @@ export class TcpPortSweep implements PortSweepPort {
       release();
       results.close();
     };
-    for (const [index, address] of addresses.entries()) {
-      this.connector.probe(address, port, timeoutMs, attempts[index]!.signal).then(
+    for (const address of addresses) {
+      this.connector.probe(address, port, timeoutMs, attempts).then(
         () => {
           results.add({ address, open: true });
           ended(false);

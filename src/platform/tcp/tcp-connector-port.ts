@@ -1,3 +1,5 @@
+import type { Cancellation } from '../cancellation';
+
 /** Why a connection attempt failed; `osErrorCode` is the POSIX errno when the system gave one. */
 export class ConnectAttemptError extends Error {
   constructor(
@@ -15,5 +17,5 @@ export class ConnectAttemptError extends Error {
  * `cancelled` ends it at once: its socket closed, rejected as cancelled.
  */
 export interface TcpConnectorPort {
-  probe(host: string, port: number, timeoutMs: number, cancelled?: AbortSignal): Promise<void>;
+  probe(host: string, port: number, timeoutMs: number, cancelled?: Cancellation): Promise<void>;
 }

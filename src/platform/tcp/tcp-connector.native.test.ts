@@ -1,6 +1,7 @@
 import { FakeSweepNative, type FakeSweepHost } from '@test/fake-sweep-native';
 
 import { createSweepEngine } from '../../../modules/lensweep-sweep/src/sweep-engine';
+import { Cancellation } from '../cancellation';
 import type { NativeOs } from '../native-os';
 import { TcpPortSweep, type PortSweepResult } from './port-sweep';
 import { ConnectAttemptError } from './tcp-connector-port';
@@ -56,12 +57,12 @@ describe('phone TCP connector on the sweep engine', () => {
   });
 
   it('cancels its engine job when the attempt is cancelled, and rejects at once', async () => {
-    const attempt = new AbortController();
+    const attempt = new Cancellation();
     const failure = connector('android')
-      .probe('10.9.8.2', 554, 5000, attempt.signal)
+      .probe('10.9.8.2', 554, 5000, attempt)
       .catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(10);
-    attempt.abort();
+    attempt.cancel();
     expect(await failure).toMatchObject({ message: 'Connect to 10.9.8.2:554 cancelled' });
     expect(native.calls.map(({ call }) => call)).toEqual(['connect', 'cancel']);
     expect(native.runningJobs).toBe(0);

@@ -1,6 +1,7 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
 import { constants } from 'node:os';
 
+import { Cancellation } from '../cancellation';
 import { ConnectAttemptError } from './tcp-connector-port';
 import { NodeTcpConnector } from './tcp-connector.node';
 
@@ -42,14 +43,14 @@ describe('NodeTcpConnector on the loopback', () => {
   });
 
   it('ends an attempt at once when it is cancelled, before or while it connects', async () => {
-    const before = new AbortController();
-    before.abort();
-    await expect(connector.probe('127.0.0.1', port, 1000, before.signal)).rejects.toThrow(
+    const before = new Cancellation();
+    before.cancel();
+    await expect(connector.probe('127.0.0.1', port, 1000, before)).rejects.toThrow(
       'connect cancelled',
     );
-    const during = new AbortController();
-    const attempt = connector.probe('127.0.0.1', port, 1000, during.signal);
-    during.abort();
+    const during = new Cancellation();
+    const attempt = connector.probe('127.0.0.1', port, 1000, during);
+    during.cancel();
     await expect(attempt).rejects.toThrow('connect cancelled');
   });
 

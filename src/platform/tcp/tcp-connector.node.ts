@@ -2,6 +2,7 @@ import { connect } from 'node:net';
 import { constants } from 'node:os';
 
 import { isIpv4 } from '@/network/ipv4-network';
+import type { Cancellation } from '../cancellation';
 import { ConnectAttemptError, type TcpConnectorPort } from './tcp-connector-port';
 
 /** The POSIX number of a Node system error code on this system, e.g. ECONNREFUSED -> 111. */
@@ -15,16 +16,16 @@ function osErrorNumber(code: string | undefined): number | undefined {
  * absent host: with many connects at once the kernel reports most of those late or never.
  */
 export class NodeTcpConnector implements TcpConnectorPort {
-  probe(host: string, port: number, timeoutMs: number, cancelled?: AbortSignal): Promise<void> {
+  probe(host: string, port: number, timeoutMs: number, cancelled?: Cancellation): Promise<void> {
     if (!isIpv4(host))
       return Promise.reject(new ConnectAttemptError(`Not an IPv4 address: ${host}`));
-    if (cancelled?.aborted) return Promise.reject(new ConnectAttemptError('connect cancelled'));
+    if (cancelled?.cancelled) return Promise.reject(new ConnectAttemptError('connect cancelled'));
     return new Promise((resolve, reject) => {
       const socket = connect({ host, port });
-      const cancel = () => finish(new ConnectAttemptError('connect cancelled'));
+      let forget: () => void = () => undefined;
       const finish = (error?: ConnectAttemptError) => {
         clearTimeout(timer);
-        cancelled?.removeEventListener('abort', cancel);
+        forget();
         socket.removeAllListeners();
         socket.on('error', () => undefined);
         socket.destroy();
@@ -35,7 +36,9 @@ export class NodeTcpConnector implements TcpConnectorPort {
         () => finish(new ConnectAttemptError('connect timed out')),
         timeoutMs,
       );
-      cancelled?.addEventListener('abort', cancel, { once: true });
+      if (cancelled) {
+        forget = cancelled.onCancel(() => finish(new ConnectAttemptError('connect cancelled')));
+      }
       socket.once('connect', () => finish());
       socket.once('error', (error: NodeJS.ErrnoException) =>
         finish(new ConnectAttemptError(error.message, osErrorNumber(error.code))),
