@@ -823,7 +823,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   ])(
     'two tabs scanning %s: neither calls a camera secure or says "No device found"',
     async (_case, apart) => {
-      await page.goto(desktop!.url);
+      await freshPage();
       const other = await browser!.newPage();
       try {
         await other.goto(desktop!.url);
@@ -856,7 +856,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   );
 
   it('says the network was lost when the address goes away mid-scan, with no result', async () => {
-    await page.goto(desktop!.url);
+    await freshPage();
     await shown(page, 'Start scanning').click({ timeout: 15_000 });
     await page.waitForTimeout(2_500);
     const restore = await renumberPhone(lab);
@@ -879,7 +879,7 @@ suite.each(WINDOWS)('the desktop edition in a $name chromium window on the lab n
   }, 90_000);
 
   it('says the host must be started again once it has stopped, instead of "no Wi-Fi"', async () => {
-    await page.goto(desktop!.url);
+    await freshPage();
     await shown(page, 'Start scanning').waitFor({ timeout: 15_000 });
     expect(await desktop!.stop()).toBe(0);
     await shown(page, 'Start scanning').click();
